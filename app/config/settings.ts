@@ -1,0 +1,58 @@
+import Constants from 'expo-constants';
+
+/**
+ * Every build-time value and outside address of the app, in one place.
+ * Values come from the environment at build time (see app.config.ts); each
+ * has a default for production builds. The README lists them all.
+ */
+type BuildTime = Partial<Record<string, string>>;
+
+function readBuildTime(): BuildTime {
+  const extra = Constants.expoConfig?.extra as { buildTime?: BuildTime } | undefined;
+  return extra?.buildTime ?? {};
+}
+
+const buildTime = readBuildTime();
+
+function value(key: string, fallback: string): string {
+  const v = buildTime[key];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+const organisationSiteUrl = value('ORGANISATION_SITE_URL', 'https://www.selvo.fi');
+
+export const settings = {
+  /** Base URL of the backend; production unless API_URL was set at build time. */
+  apiUrl: value('API_URL', 'https://api.selvo.fi/hiru'),
+  viviUser: value('VIVI_USER', 'hiru-app-user'),
+  viviMessagingConsent: value('VIVI_MESSAGING_CONSENT', 'hiru-messaging-consent'),
+  viviNewsletter: value('VIVI_NEWSLETTER', 'hiru-newsletter'),
+  versionName: value('VERSION_NAME', Constants.expoConfig?.version ?? '1.4.0'),
+  googleWebClientId: value('GOOGLE_WEB_CLIENT_ID', ''),
+  organisationSiteUrl,
+  /** Feeds of the home screen. */
+  selvoRss: value('SELVO_RSS', `${organisationSiteUrl}/feed/`),
+  fbRss: value('FB_RSS', 'https://rss.app/feeds/selvo-facebook.xml'),
+  selvoBlogRss: value('SELVO_BLOG_RSS', `${organisationSiteUrl}/blogi/feed/`),
+  /** Web audio player page that share links point at. */
+  webPlayerUrl: value('WEB_PLAYER_URL', `${organisationSiteUrl}/kuuntele/audio`),
+  /** Endpoint that turns a web player link into a short link; empty: share the long link. */
+  shortLinkEndpoint: value('SHORT_LINK_ENDPOINT', ''),
+  /** Clip played as the ad break until the backend names one. */
+  defaultAdUrl: value('DEFAULT_AD_URL', 'https://audio.selvo.fi/hiru/valipala.mp3'),
+  /** Page framed by the Info tab. */
+  infoPageUrl: value('INFO_PAGE_URL', `${organisationSiteUrl}/hiru-info/`),
+  hiruWebsiteUrl: `${organisationSiteUrl}/hiru/`,
+  hiruDonateUrl: `${organisationSiteUrl}/lahjoitus/hiru/`,
+  /** Browser test builds only: put the root store on `window`. */
+  exposeStores: value('EXPOSE_STORES', '') === '1',
+  /** The organisation's details in the terms of service. */
+  organisation: {
+    name: 'Selvo ry',
+    businessId: '0000000-0',
+    address: 'Esimerkkikatu 1, 00100 Helsinki',
+    email: 'tietosuoja@selvo.fi',
+  },
+} as const;
+
+export type Settings = typeof settings;

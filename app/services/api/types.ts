@@ -1,0 +1,96 @@
+/** Records exchanged with the backend, field by field. */
+
+export interface LoginRequest {
+  username: string;
+  password: string;
+}
+
+export interface ExternalLoginRequest {
+  accessToken: string;
+  provider: 'google';
+}
+
+export interface RegisterRequest {
+  email: string;
+  password: string;
+  passwordAgain: string;
+}
+
+export interface ProfileCompletion {
+  firstName: string;
+  lastName: string;
+  additionalInfoRequested: true;
+  groupIDs: string;
+}
+
+export interface NameUpdate {
+  firstName: string;
+  lastName: string;
+}
+
+export interface ProgressReport {
+  mediaId: number;
+  progressSeconds: number;
+}
+
+export interface AuthResponse {
+  token?: string;
+  message?: string;
+}
+
+export interface ProgressEntry {
+  mediaId: number;
+  progressSeconds: number;
+  completed: boolean;
+  updatedAt: string;
+}
+
+export interface UserRecord {
+  firstName?: string | null;
+  lastName?: string | null;
+  additionalInfoRequested: boolean;
+  progressEntries?: ProgressEntry[];
+  [other: string]: unknown;
+}
+
+export interface ChapterRecord {
+  id: number;
+  bookId: number;
+  number: number | string;
+  name: string;
+  description: string;
+  duration: string;
+  url: string;
+  fileName: string;
+  subHeaders: string;
+}
+
+export interface BookRecord {
+  id: number;
+  name: string;
+  bookNumber: string;
+  testament: string;
+  chapters: ChapterRecord[];
+}
+
+export interface RandomAdRecord {
+  adURL?: string;
+}
+
+export interface StatisticsFigures {
+  completedChapters: number;
+  listenedMinutes: number;
+  percentageListened: number;
+}
+
+export interface ListeningStatistics extends StatisticsFigures {
+  differences: StatisticsFigures;
+}
+
+/** What every backend call resolves to; it never rejects for HTTP or network failures. */
+export interface ApiResponse<T> {
+  ok: boolean;
+  status?: number;
+  data?: T;
+  originalError?: { message: string } | null;
+}

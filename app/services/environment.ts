@@ -1,0 +1,28 @@
+import type { Settings } from '../config/settings';
+import type { BackendOperations } from './api/operations';
+import type { AudioService } from './audio/types';
+import type { FeedRecord } from './feeds/types';
+import type { LinkReceiver, LinkSharer } from './links/types';
+import type { PlatformInfo } from './platform';
+import type { ConnectivityProbe, RemoteConfigService } from './remoteConfig/types';
+import type { SecureStore } from './secureStore/types';
+import type { SplashScreen } from './splash/types';
+import type { Storage } from './storage/types';
+
+/**
+ * Everything the stores reach outside themselves. The app runs with the real
+ * services (`createDefaultEnvironment`); a test hands the root store fakes.
+ */
+export interface Environment {
+  api: BackendOperations & { getRssFeed(): Promise<FeedRecord> };
+  storage: Storage;
+  secureStore: SecureStore;
+  audio: AudioService;
+  remoteConfig: RemoteConfigService;
+  connectivity: ConnectivityProbe;
+  splash: SplashScreen;
+  linkSharer: LinkSharer;
+  linkReceiver: LinkReceiver;
+  platform: PlatformInfo;
+  settings: Settings;
+}

@@ -1,0 +1,12 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { RootStore } from './RootStore';
+
+export class PlayerStore {
+  rootStore: RootStore;
+
+  constructor(rootStore: RootStore) {
+    this.rootStore = rootStore;
+    makeAutoObservable(this, { rootStore: false });
+  }
+}

@@ -1,0 +1,47 @@
+import type { Environment } from '../services/environment';
+import { AuthStore } from './AuthStore';
+import { BookStore } from './BookStore';
+import { HomeStore } from './HomeStore';
+import { LandingStore } from './LandingStore';
+import { PlayerStore } from './PlayerStore';
+import { ToastStore } from './ToastStore';
+
+export class RootStore {
+  /** The services the stores use; the real ones in the app, fakes in tests. */
+  readonly env: Environment;
+  readonly authStore: AuthStore;
+  readonly bookStore: BookStore;
+  readonly homeStore: HomeStore;
+  readonly landingStore: LandingStore;
+  readonly playerStore: PlayerStore;
+  readonly toastStore: ToastStore;
+
+  constructor(env: Environment) {
+    this.env = env;
+    // AuthStore starts reading the stored sign-in state as it is built.
+    this.authStore = new AuthStore(this);
+    this.bookStore = new BookStore(this);
+    this.homeStore = new HomeStore(env);
+    this.landingStore = new LandingStore(this);
+    this.playerStore = new PlayerStore(this);
+    this.toastStore = new ToastStore();
+  }
+
+  get booksFetched(): boolean {
+    return this.bookStore.books.state === 'Fetched';
+  }
+
+  get books() {
+    const { books } = this.bookStore;
+    return books.state === 'Fetched' ? books.data : null;
+  }
+
+  get chapterTracks() {
+    return this.booksFetched ? this.bookStore.chapterTracks : null;
+  }
+
+  get chapterAmount(): number {
+    if (!this.booksFetched) return 0;
+    return this.bookStore.chapterTracks?.length ?? 0;
+  }
+}

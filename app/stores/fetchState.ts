@@ -1,0 +1,21 @@
+/**
+ * The record through which every store publishes remote data. `data` exists
+ * only in the "Fetched" state, so a reader must test `state` first.
+ */
+export type FetchState<T> =
+  | { readonly state: 'NotFetched' }
+  | { readonly state: 'Fetching' }
+  | { readonly state: 'Fetched'; readonly data: T }
+  | { readonly state: 'ErrorFetching' };
+
+export type FetchStateName = FetchState<unknown>['state'];
+
+export const notFetched = <T>(): FetchState<T> => ({ state: 'NotFetched' });
+export const fetching = <T>(): FetchState<T> => ({ state: 'Fetching' });
+export const fetched = <T>(data: T): FetchState<T> => ({ state: 'Fetched', data });
+export const errorFetching = <T>(): FetchState<T> => ({ state: 'ErrorFetching' });
+
+/** The data of a fetched state, or null in any other state. */
+export function dataOf<T>(fs: FetchState<T>): T | null {
+  return fs.state === 'Fetched' ? fs.data : null;
+}

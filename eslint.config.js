@@ -1,0 +1,53 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['dist/*', 'web-dist/*', 'playwright-report/*', 'test-results/*', 'coverage/*', '.expo/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Runs in Node at build time, where reading the environment by name is the point.
+    files: ['app.config.ts', 'server/**/*.ts', 'scripts/**/*', 'e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // Screens and components use our own Text and Button, never the kit's.
+    files: ['app/screens/**/*.{ts,tsx}', 'app/components/**/*.{ts,tsx}', 'app/navigation/**/*.{ts,tsx}'],
+    ignores: ['app/components/common/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text', 'Button'], message: 'Use Text and Button from app/components.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Only services talk to native SDKs.
+    files: ['app/stores/**/*.{ts,tsx}', 'app/screens/**/*.{ts,tsx}', 'app/components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['expo-audio', 'expo-secure-store', '@react-native-async-storage/*', 'apisauce', 'expo-clipboard', '@react-native-firebase/*', '@react-native-google-signin/*', 'react-native-share', 'react-native-fbsdk-next'], message: 'Reach platform services through app/services.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,12 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import manifest from './app.json';
+import { App } from './app/App';
+import { registerPlaybackService } from './app/services/audio/playbackService';
+
+// Expo's native shell and the web build start the component registered as
+// "main"; the manifest's name is registered as well for hosts that look it up.
+registerRootComponent(App);
+AppRegistry.registerComponent(manifest.name, () => App);
+registerPlaybackService();
