@@ -1,12 +1,21 @@
 import { makeAutoObservable } from 'mobx';
 
+import type { ListeningStatistics } from '../services/api/types';
 import type { Environment } from '../services/environment';
+import type { FeedRecord } from '../services/feeds/types';
+import { notFetched, type FetchState } from './fetchState';
 
 export class HomeStore {
+  feed: FetchState<FeedRecord> = notFetched();
+  listeningStats: FetchState<ListeningStatistics> = notFetched();
   private readonly env: Environment;
 
   constructor(env: Environment) {
     this.env = env;
     makeAutoObservable<HomeStore, 'env'>(this, { env: false });
   }
+
+  getFeed = async (): Promise<void> => {};
+
+  getListeningStatistics = async (): Promise<void> => {};
 }
