@@ -1,0 +1,3 @@
+export function MiniPlayer() {
+  return null;
+}

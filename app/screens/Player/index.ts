@@ -1,0 +1,2 @@
+export { MiniPlayer } from './MiniPlayer';
+export { Player } from './Player';

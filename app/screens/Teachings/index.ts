@@ -1,0 +1,1 @@
+export { Teachings } from './Teachings';
