@@ -1,0 +1,5 @@
+import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+
+export function TabBar(props: BottomTabBarProps) {
+  return <BottomTabBar {...props} />;
+}

@@ -1,0 +1,1 @@
+export { DoReset } from './DoReset';

@@ -1,0 +1,2 @@
+export { ToS } from './ToS';
+export { ToSContent } from './ToSContent';
