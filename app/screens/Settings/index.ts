@@ -1,0 +1,2 @@
+export { Settings } from './Settings';
+export { DeleteAccount } from './DeleteAccount';
