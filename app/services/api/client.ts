@@ -42,8 +42,9 @@ export function createHttpClient(options: ClientOptions): HttpClient {
 
   sauce.addMonitor((response: SauceResponse<unknown>) => {
     if (!response.originalError) return;
-    logger.warn(`API ERROR: ${response.status} - ${response.originalError.message}`);
-    const shown = { ok: response.ok, status: response.status, data: redactSecrets(response.data) };
+    const status = response.status ?? undefined;
+    logger.warn(`API ERROR: ${status} - ${response.originalError.message}`);
+    const shown = { ok: response.ok, status, data: redactSecrets(response.data ?? undefined) };
     logger.log(JSON.stringify(shown, null, 2));
   });
 
@@ -57,8 +58,9 @@ export function createHttpClient(options: ClientOptions): HttpClient {
           : await sauce[method]<T>(url, payload);
       return {
         ok: response.ok,
-        status: response.status,
-        data: response.data,
+        // apisauce gives null where nothing arrived; callers test for absence.
+        status: response.status ?? undefined,
+        data: response.data ?? undefined,
         originalError: response.originalError ? { message: response.originalError.message } : null,
       };
     },
