@@ -1,9 +1,7 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
-
-// Replaced by the full theme; the root component needs these two names.
-export const colors = { background: '#FFFFFF' };
-
-export const navigatorTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: colors.background },
-};
+export { palette, type PaletteName } from './palette';
+export { colors } from './colors';
+export { typography, typographyFor, FONT_FAMILY_NAMES, type FontStyle, type FontStyleName } from './typography';
+export { fontSizes, getScaledFontSizes, BASE_FONT_SIZES, type FontSizeName, type FontSizes } from './fontSizes';
+export { pressOpacity, hitSlop, largeHitSlop } from './touch';
+export { shadow, noShadow } from './shadow';
+export { navigatorTheme } from './navigatorTheme';
