@@ -19,6 +19,9 @@ export type RepeatMode = 0 | 1 | 2;
 
 export type PitchAlgorithm = 'voice' | 'music' | 'linear';
 
+/** Every teaching is speech: keep the pitch natural at any speed. */
+export const SPEECH_PITCH_ALGORITHM: PitchAlgorithm = 'voice';
+
 /** An image the audio service can show on the lock screen: a bundled asset or an address. */
 export type ArtworkSource = number | string;
 
@@ -67,6 +70,7 @@ export interface Progress {
 }
 
 export interface AudioEventMap {
+  /** `index` is the queue index of the entry that became active. */
   trackChanged: { index?: number; track?: AudioTrack; lastIndex?: number };
   stateChanged: { state: PlaybackState; error?: { message: string } };
   error: { message: string; code?: string };

@@ -1,0 +1,128 @@
+import { settings } from '../../app/config/settings';
+import type { Environment } from '../../app/services/environment';
+import type { LinkReceiver } from '../../app/services/links/types';
+import type { RemoteConfigService } from '../../app/services/remoteConfig/types';
+import { makeCatalogue } from './catalogue';
+import { FakeAudioService } from './FakeAudioService';
+import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
+
+type Api = Environment['api'];
+/** Every backend operation as a jest mock with a sensible answer. */
+export type FakeApi = { [K in keyof Api]: jest.MockedFunction<Api[K]> };
+
+/** A jest mock typed as the operation it stands for. */
+function fake<F extends (...args: never[]) => unknown>(impl: F): jest.MockedFunction<F> {
+  return jest.fn(impl) as unknown as jest.MockedFunction<F>;
+}
+
+export function createFakeApi(): FakeApi {
+  return {
+    login: fake<Api['login']>(async () => ({ token: 'test-token' })),
+    externalLogin: fake<Api['externalLogin']>(async () => ({ token: 'test-token' })),
+    register: fake<Api['register']>(async () => ({ token: 'test-token' })),
+    logout: fake<Api['logout']>(async () => true),
+    getUserInfo: fake<Api['getUserInfo']>(async () => ({
+      firstName: 'Testi',
+      lastName: 'Kuuntelija',
+      additionalInfoRequested: true,
+      progressEntries: [],
+    })),
+    finishWizard: fake<Api['finishWizard']>(async () => true),
+    updateUserName: fake<Api['updateUserName']>(async () => true),
+    deleteAccount: fake<Api['deleteAccount']>(async () => true),
+    requestPasswordReset: fake<Api['requestPasswordReset']>(async () => true),
+    updatePassword: fake<Api['updatePassword']>(async () => true),
+    getBooks: fake<Api['getBooks']>(async () => makeCatalogue()),
+    getRandomAd: fake<Api['getRandomAd']>(async () => ({ adURL: 'https://audio.test/ads/1.mp3' })),
+    postAnalytics: fake<Api['postAnalytics']>(
+      async ({ mediaId, progressSeconds }) => ({
+        mediaId,
+        progressSeconds,
+        completed: false,
+        updatedAt: new Date().toISOString(),
+      }),
+    ),
+    getListeningStatistics: fake<Api['getListeningStatistics']>(async () => ({
+      completedChapters: 0,
+      listenedMinutes: 0,
+      percentageListened: 0,
+      differences: { completedChapters: 0, listenedMinutes: 0, percentageListened: 0 },
+    })),
+    getRssFeed: fake<Api['getRssFeed']>(async () => ({ selvoFeed: [], fbFeed: [], blogFeed: [] })),
+  };
+}
+
+/** Remote configuration holding only what was set as defaults or `values`. */
+export function createFakeRemoteConfig(values: Record<string, string> = {}): RemoteConfigService {
+  const held = new Map<string, string>();
+  return {
+    setDefaults: async (defaults) => {
+      for (const [k, v] of Object.entries(defaults)) held.set(k, v);
+    },
+    fetchAndActivate: async () => {
+      for (const [k, v] of Object.entries(values)) held.set(k, v);
+      return Object.keys(values).length > 0;
+    },
+    getString: (key) => held.get(key) ?? null,
+  };
+}
+
+/** A link receiver whose later links a test sends with `receive`. */
+export interface FakeLinkReceiver extends LinkReceiver {
+  initialLink: string | null;
+  receive(url: string): void;
+}
+
+export function createFakeLinkReceiver(initialLink: string | null = null): FakeLinkReceiver {
+  const handlers = new Set<(url: string) => void>();
+  return {
+    initialLink,
+    async getInitialLink() {
+      return this.initialLink;
+    },
+    onLink(handler) {
+      handlers.add(handler);
+      return { remove: () => void handlers.delete(handler) };
+    },
+    receive(url) {
+      for (const h of [...handlers]) h(url);
+    },
+  };
+}
+
+export interface TestEnvironment extends Environment {
+  api: FakeApi;
+  audio: FakeAudioService;
+  linkReceiver: FakeLinkReceiver;
+  /** The maps under `storage`, for seeding and reading persisted values. */
+  memory: MemoryStorage;
+}
+
+/**
+ * An environment for a RootStore in Jest: fakes of every service, the app's
+ * own settings, Android as the platform. Pass `overrides` to swap any part.
+ */
+export function createTestEnvironment<O extends Partial<Environment>>(
+  overrides?: O,
+): Omit<TestEnvironment, keyof O> & O {
+  const memory = createMemoryStorage();
+  const env: TestEnvironment = {
+    api: createFakeApi(),
+    storage: memory.storage,
+    secureStore: {
+      getItem: async (key) => memory.secure.get(key) ?? null,
+      setItem: async (key, value) => void memory.secure.set(key, value),
+      deleteItem: async (key) => void memory.secure.delete(key),
+    },
+    audio: new FakeAudioService(),
+    remoteConfig: createFakeRemoteConfig(),
+    connectivity: { isConnected: jest.fn(async () => true) },
+    splash: { hide: jest.fn(async () => undefined) },
+    linkSharer: { createLinkAndShare: jest.fn(async () => true) },
+    linkReceiver: createFakeLinkReceiver(),
+    platform: { os: 'android' },
+    settings,
+    memory,
+  };
+  return { ...env, ...overrides } as unknown as Omit<TestEnvironment, keyof O> & O;
+}
