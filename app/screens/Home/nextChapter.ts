@@ -1,0 +1,100 @@
+import type { BookRecord, ProgressEntry } from "../../services/api/types";
+
+export interface NextChapterValues {
+  bookTitle: string;
+  chapterProgress: string;
+  progressEntry: ProgressEntry | null;
+}
+
+export const DEFAULT_NEXT_CHAPTER: NextChapterValues = {
+  bookTitle: "Evankeliumi Johanneksen mukaan",
+  chapterProgress: "0/41",
+  progressEntry: null,
+};
+
+export interface NextChapterInputs {
+  userFetched: boolean;
+  progressEntries: readonly ProgressEntry[];
+  books: readonly Pick<BookRecord, "id" | "name" | "chapters">[] | null;
+  chapterTracks: readonly { id: number; bookId: number }[] | null;
+}
+
+/** A time that cannot be read sorts as the oldest. */
+function timeOf(entry: ProgressEntry): number {
+  const t = Date.parse(entry.updatedAt);
+  return Number.isNaN(t) ? -Infinity : t;
+}
+
+/** The most recently updated entry; among equal times the first in the list. */
+export function latestEntry(
+  entries: readonly ProgressEntry[],
+): ProgressEntry | null {
+  let latest: ProgressEntry | null = null;
+  for (const entry of entries) {
+    if (latest === null || timeOf(entry) > timeOf(latest)) latest = entry;
+  }
+  return latest;
+}
+
+/** What the continue-listening card shows: the book of the latest entry and how many of its chapters were heard. */
+export function chooseNextChapter({
+  userFetched,
+  progressEntries,
+  books,
+  chapterTracks,
+}: NextChapterInputs): NextChapterValues {
+  if (!userFetched || progressEntries.length === 0 || !books || !chapterTracks)
+    return DEFAULT_NEXT_CHAPTER;
+  const entry = latestEntry(progressEntries);
+  const track = chapterTracks.find((t) => t.id === entry?.mediaId);
+  const book = track ? books.find((b) => b.id === track.bookId) : undefined;
+  if (!book) return { ...DEFAULT_NEXT_CHAPTER, progressEntry: entry };
+  const heardIds = new Set(progressEntries.map((e) => e.mediaId));
+  const heard = book.chapters.filter((c) => heardIds.has(c.id)).length;
+  return {
+    bookTitle: book.name,
+    chapterProgress: `${heard}/${book.chapters.length}`,
+    progressEntry: entry,
+  };
+}
+
+export type NextChapterPress =
+  | { kind: "pause" }
+  | { kind: "play" }
+  | { kind: "playTrack"; chapter: number; timestamp: number };
+
+/** What a press on the card's button does, given what plays now. */
+export function nextChapterPress(
+  entry: ProgressEntry | null,
+  playing: boolean,
+  currentTrackId: number | null | undefined,
+): NextChapterPress {
+  if (playing) return { kind: "pause" };
+  if (!entry || currentTrackId === entry.mediaId) return { kind: "play" };
+  if (entry.completed)
+    return { kind: "playTrack", chapter: entry.mediaId + 1, timestamp: 0 };
+  // A little context before the point where the listener stopped.
+  return {
+    kind: "playTrack",
+    chapter: entry.mediaId,
+    timestamp: Math.max(0, entry.progressSeconds - 15),
+  };
+}
+
+export type NextChapterLabel =
+  "home.stats.pause" | "home.stats.next" | "home.stats.continue";
+
+export const PLAY_GLYPH = "\u{100284}";
+export const PAUSE_GLYPH = "\u{100286}";
+
+export function nextChapterButton(
+  entry: ProgressEntry | null,
+  playing: boolean,
+): { glyph: string; label: NextChapterLabel } {
+  if (playing) return { glyph: PAUSE_GLYPH, label: "home.stats.pause" };
+  return {
+    glyph: PLAY_GLYPH,
+    label:
+      !entry || entry.completed ? "home.stats.next" : "home.stats.continue",
+  };
+}
