@@ -1,8 +1,18 @@
-import type { FeedRecord } from './types';
+import { settings } from '../../config/settings';
+import { createGetRssFeed } from './getRssFeed';
+import { createFeedReader } from './readFeed';
 
 export type { FeedItem, FeedRecord, FeedSource } from './types';
+export { createGetRssFeed, collapseRepeatedTitles } from './getRssFeed';
+export { createFeedReader } from './readFeed';
+export { parseFeed } from './parseFeed';
 
-/** Reads the three news feeds. */
-export async function getRssFeed(): Promise<FeedRecord> {
-  throw new Error('News feeds are not wired yet');
-}
+export const SELVO_RSS = settings.selvoRss;
+export const FB_RSS = settings.fbRss;
+export const SELVO_BLOG_RSS = settings.selvoBlogRss;
+
+/** Reads the three news feeds of the home screen. */
+export const getRssFeed = createGetRssFeed(
+  createFeedReader((url) => fetch(url)),
+  { selvo: SELVO_RSS, facebook: FB_RSS, blog: SELVO_BLOG_RSS },
+);

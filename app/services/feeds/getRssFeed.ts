@@ -1,0 +1,59 @@
+import type { RawFeedItem } from './parseFeed';
+import type { FeedReader } from './readFeed';
+import type { FeedItem, FeedRecord, FeedSource } from './types';
+
+export interface FeedAddresses {
+  selvo: string;
+  facebook: string;
+  blog: string;
+}
+
+export class FeedRefusedError extends Error {
+  constructor(readonly url: string) {
+    super(`Feed address is not HTTP(S): ${url}`);
+    this.name = 'FeedRefusedError';
+  }
+}
+
+/**
+ * Items sharing a title collapse into one: it stands where the first of them
+ * stood and carries the last one's fields. Titles compare as exact texts, and
+ * items without a title count as one title.
+ */
+export function collapseRepeatedTitles<T extends { title?: string }>(items: readonly T[]): T[] {
+  const out: T[] = [];
+  const slotOfTitle = new Map<string | undefined, number>();
+  for (const item of items) {
+    const slot = slotOfTitle.get(item.title);
+    if (slot === undefined) {
+      slotOfTitle.set(item.title, out.length);
+      out.push(item);
+    } else {
+      out[slot] = item;
+    }
+  }
+  return out;
+}
+
+const tagged = (items: readonly RawFeedItem[], source: FeedSource): FeedItem[] =>
+  items.map((item) => ({ ...item, source }));
+
+/** Reads the three feeds one after the other; any failure fails the whole call. */
+export function createGetRssFeed(read: FeedReader, addresses: FeedAddresses) {
+  const readOrRaise = async (url: string): Promise<RawFeedItem[]> => {
+    const items = await read(url);
+    if (items === null) throw new FeedRefusedError(url);
+    return items;
+  };
+
+  return async function getRssFeed(): Promise<FeedRecord> {
+    const selvo = await readOrRaise(addresses.selvo);
+    const facebook = await readOrRaise(addresses.facebook);
+    const blog = await readOrRaise(addresses.blog);
+    return {
+      selvoFeed: tagged(selvo, 'selvo'),
+      fbFeed: tagged(collapseRepeatedTitles(facebook), 'facebook'),
+      blogFeed: tagged(blog, 'selvo-blog'),
+    };
+  };
+}
