@@ -20,6 +20,7 @@ const BUILD_TIME_KEYS = [
   'SHORT_LINK_ENDPOINT',
   'DEFAULT_AD_URL',
   'INFO_PAGE_URL',
+  'APP_PAGE_URL',
   'EXPOSE_STORES',
 ] as const;
 

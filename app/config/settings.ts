@@ -41,7 +41,9 @@ export const settings = {
   /** Clip played as the ad break until the backend names one. */
   defaultAdUrl: value('DEFAULT_AD_URL', 'https://audio.selvo.fi/hiru/valipala.mp3'),
   /** Page framed by the Info tab. */
-  infoPageUrl: value('INFO_PAGE_URL', `${organisationSiteUrl}/hiru-info/`),
+  infoPageUrl: value('INFO_PAGE_URL', `${organisationSiteUrl}/hiru-selvo-desk/`),
+  /** The organisation's page about the app, sent when a listener shares the app. */
+  appPageUrl: value('APP_PAGE_URL', `${organisationSiteUrl}/hiru/sovellus/`),
   hiruWebsiteUrl: `${organisationSiteUrl}/hiru/`,
   hiruDonateUrl: `${organisationSiteUrl}/lahjoitus/hiru/`,
   /** Browser test builds only: put the root store on `window`. */

@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { api } from './api';
+import { appSharer } from './appShare';
 import { audioService } from './audio';
 import type { Environment } from './environment';
 import { linkReceiver, linkSharer } from './links';
@@ -8,6 +9,7 @@ import { connectivityProbe, remoteConfigService } from './remoteConfig';
 import { secureStore } from './secureStore';
 import { splashScreen } from './splash';
 import { storage } from './storage';
+import { urlOpener } from './urlOpener';
 
 export function createDefaultEnvironment(): Environment {
   return {
@@ -21,6 +23,8 @@ export function createDefaultEnvironment(): Environment {
     linkSharer,
     linkReceiver,
     platform,
+    urlOpener,
+    appSharer,
     settings,
   };
 }

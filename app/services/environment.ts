@@ -1,5 +1,6 @@
 import type { Settings } from '../config/settings';
 import type { BackendOperations } from './api/operations';
+import type { AppSharer } from './appShare/types';
 import type { AudioService } from './audio/types';
 import type { FeedRecord } from './feeds/types';
 import type { LinkReceiver, LinkSharer } from './links/types';
@@ -8,6 +9,7 @@ import type { ConnectivityProbe, RemoteConfigService } from './remoteConfig/type
 import type { SecureStore } from './secureStore/types';
 import type { SplashScreen } from './splash/types';
 import type { Storage } from './storage/types';
+import type { UrlOpener } from './urlOpener/types';
 
 /**
  * Everything the stores reach outside themselves. The app runs with the real
@@ -24,5 +26,7 @@ export interface Environment {
   linkSharer: LinkSharer;
   linkReceiver: LinkReceiver;
   platform: PlatformInfo;
+  urlOpener: UrlOpener;
+  appSharer: AppSharer;
   settings: Settings;
 }

@@ -121,6 +121,8 @@ export function createTestEnvironment<O extends Partial<Environment>>(
     linkSharer: { createLinkAndShare: jest.fn(async () => true) },
     linkReceiver: createFakeLinkReceiver(),
     platform: { os: 'android' },
+    urlOpener: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
+    appSharer: { share: jest.fn(async () => 'shared' as const) },
     settings,
     memory,
   };
