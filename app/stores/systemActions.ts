@@ -1,0 +1,55 @@
+import { useMemo } from "react";
+
+import type {
+  AppShareMessage,
+  AppShareOutcome,
+} from "../services/appShare/types";
+import type { Environment } from "../services/environment";
+import { useStores } from "./StoreContext";
+
+/** How handing an address to the system ended. */
+export type OpenOutcome =
+  | { kind: "opened" }
+  | { kind: "unsupported" }
+  | { kind: "openFailed"; message: string }
+  | { kind: "checkFailed"; message: string };
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The few things screens ask of the system itself: open an address outside
+ * the app (only when some app can) and share the app. Kept apart from the
+ * domain stores because they hold no state.
+ */
+export function createSystemActions(
+  env: Pick<Environment, "urlOpener" | "appSharer">,
+) {
+  return {
+    openUrl: async (url: string): Promise<OpenOutcome> => {
+      let supported: boolean;
+      try {
+        supported = await env.urlOpener.canOpen(url);
+      } catch (error) {
+        return { kind: "checkFailed", message: messageOf(error) };
+      }
+      if (!supported) return { kind: "unsupported" };
+      try {
+        await env.urlOpener.open(url);
+        return { kind: "opened" };
+      } catch (error) {
+        return { kind: "openFailed", message: messageOf(error) };
+      }
+    },
+    shareApp: (message: AppShareMessage): Promise<AppShareOutcome> =>
+      env.appSharer.share(message),
+  };
+}
+
+export type SystemActions = ReturnType<typeof createSystemActions>;
+
+export function useSystemActions(): SystemActions {
+  const { env } = useStores();
+  return useMemo(() => createSystemActions(env), [env]);
+}
