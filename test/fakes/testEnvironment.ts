@@ -102,7 +102,7 @@ export interface TestEnvironment extends Environment {
  * An environment for a RootStore in Jest: fakes of every service, the app's
  * own settings, Android as the platform. Pass `overrides` to swap any part.
  */
-export function createTestEnvironment<O extends Partial<Environment>>(
+export function createTestEnvironment<O extends Partial<Environment> = Record<never, never>>(
   overrides?: O,
 ): Omit<TestEnvironment, keyof O> & O {
   const memory = createMemoryStorage();
