@@ -1,0 +1,22 @@
+import type { CopyToClipboard, OpenShareSheet } from './createLinkSharer';
+
+/** The Web Share API where the browser has one; elsewhere the link goes to the clipboard. */
+export function createWebShareSheet(
+  nav: Pick<Navigator, 'share'> | undefined,
+  copy: CopyToClipboard,
+): OpenShareSheet {
+  return async ({ title, message, url }) => {
+    if (typeof nav?.share !== 'function') {
+      await copy(url);
+      return true;
+    }
+    try {
+      await nav.share({ title, text: message, url });
+      return true;
+    } catch (error) {
+      // Closing the sheet is a cancel, not a failure.
+      if (error instanceof Error && error.name === 'AbortError') return false;
+      throw error;
+    }
+  };
+}
