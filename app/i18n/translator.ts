@@ -23,9 +23,9 @@ export function createTranslator(deviceLanguages: readonly string[]): Translator
   i18n.locale = chooseLocale(deviceLanguages, Object.keys(i18n.translations), FINNISH);
 
   const lookUp = (key: string, values: TxOptions = {}): string => {
-    // Looked up without the values, so a placeholder called e.g. "defaultValue" or "locale"
-    // cannot steer the lookup itself.
-    const found: unknown = i18n.translate(key);
+    // Looked up apart from the values, so a placeholder called e.g. "defaultValue" or
+    // "locale" cannot steer the lookup itself.
+    const found: unknown = i18n.get(key);
     if (typeof found !== 'string') return i18n.missingTranslation.get(key, {});
     return i18n.interpolate(i18n, found, values);
   };
