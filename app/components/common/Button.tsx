@@ -1,0 +1,72 @@
+import { useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  LayoutAnimation,
+  TouchableOpacity,
+  type StyleProp,
+  type TextStyle,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+
+import type { TxKey } from '../../i18n';
+import { colors } from '../../theme';
+import { buttonPresets, buttonTextPresets, isButtonPreset, type ButtonPresetName } from './Button.presets';
+import { Text } from './Text';
+
+export interface ButtonProps extends TouchableOpacityProps {
+  preset?: ButtonPresetName;
+  tx?: TxKey;
+  text?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  children?: ReactNode;
+  disabled?: boolean;
+  /** Busy: shows an indicator instead of the content. Presses still arrive; set `disabled` too to stop them. */
+  fetching?: boolean;
+}
+
+const FULL_SHAPE: ViewStyle = { width: '100%', borderRadius: 8 };
+const BUSY_SHAPE: ViewStyle = { width: '20%', borderRadius: 100 };
+// The disabled preset repaints a primary button; a text button only dims, it has no background to keep.
+const DIMMED: ViewStyle = { opacity: 0.5 };
+
+export function Button({
+  preset = 'primary',
+  tx,
+  text,
+  style,
+  textStyle,
+  children,
+  disabled,
+  fetching = false,
+  ...rest
+}: ButtonProps) {
+  const name: ButtonPresetName = isButtonPreset(preset) ? preset : 'primary';
+  // The change to the busy shape animates the first time only; it must be asked for before that layout.
+  const [hasBeenBusy, setHasBeenBusy] = useState(false);
+  if (fetching && !hasBeenBusy) {
+    setHasBeenBusy(true);
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+  }
+
+  const disabledLayer = disabled ? (name === 'textButton' ? DIMMED : buttonPresets.disabled) : undefined;
+  const content = fetching ? (
+    <ActivityIndicator size="small" color={colors.white} />
+  ) : (
+    (children ?? <Text tx={tx} text={text} style={[buttonTextPresets[name], textStyle]} />)
+  );
+
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      activeOpacity={0.7}
+      {...rest}
+      accessibilityState={{ ...rest.accessibilityState, disabled: disabled ?? fetching, busy: fetching }}
+      disabled={disabled}
+      style={[buttonPresets[name], style, disabledLayer, fetching ? BUSY_SHAPE : FULL_SHAPE]}
+    >
+      {content}
+    </TouchableOpacity>
+  );
+}

@@ -1,0 +1,38 @@
+import type { Ref } from 'react';
+import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+
+import { useTranslation, type TxKey } from '../../i18n';
+import { colors, fontSizes, palette, typography } from '../../theme';
+
+export interface InputProps extends TextInputProps {
+  placeholderTx?: TxKey;
+  /** Lets the caller focus the field, e.g. to move on from the field before. */
+  forwardRef?: Ref<TextInput>;
+  error?: boolean;
+  style?: StyleProp<TextStyle>;
+}
+
+export function Input({ placeholderTx, forwardRef, error, style, ...rest }: InputProps) {
+  const { t } = useTranslation();
+  return (
+    <TextInput
+      placeholderTextColor={colors.secondaryText}
+      {...rest}
+      ref={forwardRef}
+      placeholder={placeholderTx ? t(placeholderTx) : rest.placeholder}
+      style={[INPUT, error && ERROR, style]}
+    />
+  );
+}
+
+const INPUT: TextStyle = {
+  ...typography.medium,
+  fontSize: fontSizes.header,
+  color: colors.text,
+  backgroundColor: colors.white,
+  paddingVertical: 15,
+  paddingHorizontal: 25,
+  marginVertical: 12,
+};
+
+const ERROR: TextStyle = { backgroundColor: palette.ligtherRed };

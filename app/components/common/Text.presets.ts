@@ -1,0 +1,55 @@
+import type { TextStyle } from 'react-native';
+
+import { colors, fontSizes, typography } from '../../theme';
+
+const base: TextStyle = { ...typography.regular, fontSize: fontSizes.regular, color: colors.text };
+
+export const textPresets = {
+  default: base,
+  secondary: { ...base, color: colors.secondaryText },
+  header: { ...base, ...typography.medium, fontSize: fontSizes.header },
+  title: {
+    ...typography.title,
+    fontSize: fontSizes.bigTitle,
+    color: colors.text,
+    lineHeight: 1.4 * fontSizes.bigTitle,
+    opacity: 0.9,
+    marginBottom: 6,
+  },
+  smallerTitle: {
+    ...typography.title,
+    fontSize: fontSizes.header,
+    color: colors.text,
+    lineHeight: 1.4 * fontSizes.header,
+    opacity: 0.8,
+  },
+  hugeTitle: {
+    ...typography.title,
+    fontSize: fontSizes.hugeTitle,
+    color: colors.text,
+    lineHeight: 1.4 * fontSizes.bigTitle,
+  },
+  contentTitle: { ...base, ...typography.bold, fontSize: fontSizes.title },
+  tabBar: { ...base, fontSize: fontSizes.small, color: colors.secondaryText },
+  tabBarFocused: { ...base, ...typography.medium, fontSize: fontSizes.small, color: colors.secondaryText },
+  error: { ...base, color: colors.error },
+  // Symbol glyphs keep fixed sizes: they are drawn to match the controls around them.
+  sfPro: { ...typography.sfPro, fontSize: 34, color: colors.text },
+  chevron: { ...typography.sfPro, fontSize: 16, color: colors.text, height: '100%' },
+  sectionHeader: {
+    fontSize: fontSizes.medium,
+    color: colors.secondaryText,
+    letterSpacing: 1.6,
+    textTransform: 'uppercase',
+    backgroundColor: colors.background,
+  },
+} satisfies Record<string, TextStyle>;
+
+export type TextPresetName = keyof typeof textPresets;
+
+/** The preset's style; a name that is not a preset looks like `default`. */
+export function textPresetStyle(name: string | undefined): TextStyle {
+  return name !== undefined && Object.hasOwn(textPresets, name)
+    ? textPresets[name as TextPresetName]
+    : textPresets.default;
+}
