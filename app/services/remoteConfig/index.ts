@@ -1,17 +1,14 @@
-import type { ConnectivityProbe, RemoteConfigService } from './types';
+import { connectivityProbe } from './connectivity';
+import { createFirebaseRemoteConfigService, isFirebaseConfigured } from './firebaseRemoteConfig';
+import { createMemoryRemoteConfigService } from './memoryRemoteConfig';
+import type { RemoteConfigService } from './types';
 
 export type * from './types';
+export * from './config';
+export { fetchRemoteConfig, getConfigValueAsString, getAllConfigValues } from './remoteConfig';
+export { connectivityProbe };
 
-const values = new Map<string, string>();
-
-export const remoteConfigService: RemoteConfigService = {
-  setDefaults: async (defaults) => {
-    for (const [k, v] of Object.entries(defaults)) values.set(k, v);
-  },
-  fetchAndActivate: async () => false,
-  getString: (key) => values.get(key) ?? null,
-};
-
-export const connectivityProbe: ConnectivityProbe = {
-  isConnected: async () => null,
-};
+/** Firebase Remote Config when the build carries a Firebase app; otherwise only the defaults. */
+export const remoteConfigService: RemoteConfigService = isFirebaseConfigured()
+  ? createFirebaseRemoteConfigService()
+  : createMemoryRemoteConfigService();
