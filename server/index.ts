@@ -1,0 +1,37 @@
+import { mkdirSync } from 'node:fs';
+
+import { buildServer } from './app';
+import { optionsFromEnv } from './config';
+import { buildStaticServer } from './static/staticServer';
+
+/** `npm run server`: the stand-in on PORT, its database under DATA_DIR. */
+async function main() {
+  const { options, listen } = optionsFromEnv(process.env);
+  mkdirSync(listen.dataDir, { recursive: true });
+  const { app } = buildServer(options);
+  await app.listen({ port: listen.port, host: listen.host });
+  console.log(
+    `Kuvela stand-in backend at ${options.publicUrl}${options.testMode ? ' (test mode)' : ''}; database ${options.dbPath}` +
+      (options.devEndpoints ? '; dev endpoints on' : ''),
+  );
+
+  const closers = [() => app.close()];
+  if (listen.staticDir) {
+    const web = buildStaticServer(listen.staticDir);
+    await web.listen({ port: listen.staticPort, host: listen.host });
+    console.log(`Serving ${listen.staticDir} at http://127.0.0.1:${listen.staticPort}`);
+    closers.push(() => web.close());
+  }
+
+  const stop = async () => {
+    await Promise.all(closers.map((close) => close()));
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('Kuvela stand-in backend failed to start:', error);
+  process.exit(1);
+});

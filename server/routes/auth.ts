@@ -1,0 +1,105 @@
+import type { FastifyInstance } from 'fastify';
+
+import { PATHS } from '../../app/services/api/paths';
+import {
+  createSession,
+  createUser,
+  findUserByEmail,
+  revokeAllSessions,
+  revokeSession,
+  setPasswordHash,
+} from '../auth/accounts';
+import { verifyIdToken } from '../auth/idTokens';
+import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth/passwords';
+import { createResetToken, markResetTokenUsed, validResetTokenUser } from '../auth/resetTokens';
+import { bearerToken, requireUser, type ServerContext } from '../context';
+import { badRequest, HttpError, unauthorized } from '../http/errors';
+import { objectBody, requiredEmail, requiredString } from '../http/validate';
+import { resetMail, sendMail } from '../mail/outbox';
+
+const PASSWORD_MAX = 200;
+
+function checkNewPassword(password: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    throw badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
+  }
+}
+
+const isUniqueViolation = (e: unknown) =>
+  typeof e === 'object' && e !== null && (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+
+export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, options } = ctx;
+
+  app.post(PATHS.auth.register, async (request) => {
+    const body = objectBody(request.body);
+    const email = requiredEmail(body, 'email');
+    const password = requiredString(body, 'password', PASSWORD_MAX);
+    const passwordAgain = requiredString(body, 'passwordAgain', PASSWORD_MAX);
+    checkNewPassword(password);
+    if (password !== passwordAgain) throw badRequest('Passwords do not match');
+    if (findUserByEmail(db, email)) throw new HttpError(409, 'User Already exists');
+    const hash = await hashPassword(password);
+    try {
+      const user = createUser(db, email, hash, options.now());
+      return { token: createSession(db, user.id, options.now()) };
+    } catch (e) {
+      // Two registrations of one address at once: the database decides.
+      if (isUniqueViolation(e)) throw new HttpError(409, 'User Already exists');
+      throw e;
+    }
+  });
+
+  app.post(PATHS.auth.login, async (request) => {
+    const body = objectBody(request.body);
+    const username = requiredString(body, 'username', 254).trim();
+    const password = requiredString(body, 'password', PASSWORD_MAX);
+    const user = findUserByEmail(db, username);
+    if (!user || !(await verifyPassword(password, user.password_hash))) throw unauthorized();
+    return { token: createSession(db, user.id, options.now()) };
+  });
+
+  app.post(PATHS.auth.externalLogin, async (request) => {
+    const body = objectBody(request.body);
+    const accessToken = requiredString(body, 'accessToken', 4096);
+    const provider = requiredString(body, 'provider', 50);
+    const email = provider === 'google' ? verifyIdToken(options.idTokenSecret, accessToken, options.now()) : null;
+    if (email === null) throw unauthorized();
+    const user = findUserByEmail(db, email) ?? createUser(db, email, null, options.now());
+    return { token: createSession(db, user.id, options.now()) };
+  });
+
+  app.get(PATHS.auth.logout, async (request, reply) => {
+    requireUser(ctx, request);
+    revokeSession(db, bearerToken(request)!);
+    return reply.status(204).send();
+  });
+
+  app.post(PATHS.auth.forgotPassword, async (request) => {
+    const email = requiredEmail(objectBody(request.body), 'email');
+    const user = findUserByEmail(db, email);
+    const now = options.now();
+    const link = user ? `durerad://Token=${createResetToken(db, user.id, now)}` : 'durerad://resetTokenError';
+    sendMail(db, resetMail(email, link, user !== undefined, now.toISOString()));
+    // The same answer either way, so the endpoint does not tell which addresses have accounts.
+    return { message: 'If the address is registered, a reset link was sent' };
+  });
+
+  app.post(PATHS.auth.updatePassword, async (request) => {
+    const body = objectBody(request.body);
+    const token = requiredString(body, 'token', 200);
+    const newPassword = requiredString(body, 'newPassword', PASSWORD_MAX);
+    checkNewPassword(newPassword);
+    if (validResetTokenUser(db, token, options.now()) === undefined) throw badRequest('Invalid or expired token');
+    const hash = await hashPassword(newPassword);
+    db.transaction(() => {
+      // Checked again: another request may have used the token while the hash was computed.
+      const userId = validResetTokenUser(db, token, options.now());
+      if (userId === undefined) throw badRequest('Invalid or expired token');
+      setPasswordHash(db, userId, hash);
+      markResetTokenUsed(db, token, options.now());
+      revokeAllSessions(db, userId);
+    })();
+    return { message: 'Password updated' };
+  });
+}
