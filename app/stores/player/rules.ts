@@ -1,0 +1,48 @@
+import type { ProgressEntry } from '../../services/api/types';
+import type { ChapterTrack } from '../BookStore';
+
+export const RATES = [0.9, 1, 1.1, 1.2, 1.3, 1.4, 1.5] as const;
+
+/** The speed after `rate`: one tenth up, and from the top back to 0.9. */
+export function nextRate(rate: number): number {
+  return rate === 1.5 ? 0.9 : Math.round((rate + 0.1) * 10) / 10;
+}
+
+/** A stored speed, or null when the text is not one the app can play at. */
+export function parseStoredRate(text: string | null): number | null {
+  if (!text) return null;
+  const rate = Number(text);
+  return Number.isFinite(rate) && rate >= RATES[0] && rate <= RATES[RATES.length - 1] ? rate : null;
+}
+
+/** A stored repeat mode: only "0" and "2" are ever written. */
+export function parseStoredRepeatMode(text: string | null): 0 | 2 | null {
+  return text === '0' ? 0 : text === '2' ? 2 : null;
+}
+
+/** The entry updated last (instants compared; the first of equal ones), or null. */
+export function latestEntry(entries: readonly ProgressEntry[]): ProgressEntry | null {
+  let latest: ProgressEntry | null = null;
+  let latestAt = Number.NEGATIVE_INFINITY;
+  for (const entry of entries) {
+    const at = Date.parse(entry.updatedAt);
+    if (latest === null || (!Number.isNaN(at) && at > latestAt)) {
+      latest = entry;
+      latestAt = Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
+    }
+  }
+  return latest;
+}
+
+/** The chapter after `id` in catalogue order; after the last one, the first. */
+export function nextChapterId(tracks: readonly ChapterTrack[], id: number): number {
+  const at = tracks.findIndex((t) => t.id === id);
+  if (at < 0) return id + 1;
+  return tracks[(at + 1) % tracks.length].id;
+}
+
+/** `entries` with `entry` in place of those of its chapter, or appended. */
+export function withEntry(entries: readonly ProgressEntry[], entry: ProgressEntry): ProgressEntry[] {
+  const known = entries.some((e) => e.mediaId === entry.mediaId);
+  return known ? entries.map((e) => (e.mediaId === entry.mediaId ? entry : e)) : [...entries, entry];
+}
