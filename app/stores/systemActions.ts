@@ -1,18 +1,15 @@
-import { useMemo } from "react";
+import { useMemo } from 'react';
 
-import type {
-  AppShareMessage,
-  AppShareOutcome,
-} from "../services/appShare/types";
-import type { Environment } from "../services/environment";
-import { useStores } from "./StoreContext";
+import type { AppShareMessage, AppShareOutcome } from '../services/appShare/types';
+import type { Environment } from '../services/environment';
+import { useStores } from './StoreContext';
 
 /** How handing an address to the system ended. */
 export type OpenOutcome =
-  | { kind: "opened" }
-  | { kind: "unsupported" }
-  | { kind: "openFailed"; message: string }
-  | { kind: "checkFailed"; message: string };
+  | { kind: 'opened' }
+  | { kind: 'unsupported' }
+  | { kind: 'openFailed'; message: string }
+  | { kind: 'checkFailed'; message: string };
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -23,27 +20,27 @@ function messageOf(error: unknown): string {
  * the app (only when some app can) and share the app. Kept apart from the
  * domain stores because they hold no state.
  */
-export function createSystemActions(
-  env: Pick<Environment, "urlOpener" | "appSharer">,
-) {
+export function createSystemActions(env: Pick<Environment, 'urlOpener' | 'appSharer'>) {
   return {
-    openUrl: async (url: string): Promise<OpenOutcome> => {
-      let supported: boolean;
-      try {
-        supported = await env.urlOpener.canOpen(url);
-      } catch (error) {
-        return { kind: "checkFailed", message: messageOf(error) };
+    /** `askFirst: false` skips the question, for addresses the app itself configured. */
+    openUrl: async (url: string, { askFirst = true }: { askFirst?: boolean } = {}): Promise<OpenOutcome> => {
+      if (askFirst) {
+        let supported: boolean;
+        try {
+          supported = await env.urlOpener.canOpen(url);
+        } catch (error) {
+          return { kind: 'checkFailed', message: messageOf(error) };
+        }
+        if (!supported) return { kind: 'unsupported' };
       }
-      if (!supported) return { kind: "unsupported" };
       try {
         await env.urlOpener.open(url);
-        return { kind: "opened" };
+        return { kind: 'opened' };
       } catch (error) {
-        return { kind: "openFailed", message: messageOf(error) };
+        return { kind: 'openFailed', message: messageOf(error) };
       }
     },
-    shareApp: (message: AppShareMessage): Promise<AppShareOutcome> =>
-      env.appSharer.share(message),
+    shareApp: (message: AppShareMessage): Promise<AppShareOutcome> => env.appSharer.share(message),
   };
 }
 

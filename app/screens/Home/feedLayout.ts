@@ -6,7 +6,6 @@ export function feedSizes(windowWidth: number): {
   stripHeight: number;
 } {
   const cardWidth = Math.min(windowWidth, 750) - 50;
-  const stripHeight =
-    windowWidth < 380 ? cardWidth / 2 - 30 : cardWidth / 2 - 15;
+  const stripHeight = windowWidth < 380 ? cardWidth / 2 - 30 : cardWidth / 2 - 15;
   return { cardWidth, stripHeight };
 }

@@ -1,6 +1,6 @@
-import type { ListeningStatistics } from "../../services/api/types";
+import type { ListeningStatistics } from '../../services/api/types';
 
-export type StatsMode = "total" | "month";
+export type StatsMode = 'total' | 'month';
 
 export interface StatsTexts {
   chapters: string;
@@ -9,14 +9,14 @@ export interface StatsTexts {
 }
 
 export const INITIAL_STATS_TEXTS: StatsTexts = {
-  chapters: "0",
-  minutes: "0",
-  percentageCompleted: "0%",
+  chapters: '0',
+  minutes: '0',
+  percentageCompleted: '0%',
 };
 
 /** Missing, null, zero and non-numbers all count as 0. */
 function numberOf(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /** Rounds to `decimals` places, halves away from zero; toPrecision drops float noise like 2.45 * 10 = 24.500000000000004. */
@@ -38,15 +38,12 @@ function oneDecimalPercent(value: unknown): string {
 
 function signedPercent(value: unknown): string {
   const n = numberOf(value);
-  return `${n < 0 ? "-" : "+"}${roundHalfAway(Math.abs(n), 0)}%`;
+  return `${n < 0 ? '-' : '+'}${roundHalfAway(Math.abs(n), 0)}%`;
 }
 
 /** The three texts of the statistics block for a fetched record in the given mode. */
-export function formString(
-  stats: Partial<ListeningStatistics> | null | undefined,
-  mode: StatsMode,
-): StatsTexts {
-  if (mode === "month") {
+export function formString(stats: Partial<ListeningStatistics> | null | undefined, mode: StatsMode): StatsTexts {
+  if (mode === 'month') {
     const d = stats?.differences;
     return {
       chapters: signedPercent(d?.completedChapters),

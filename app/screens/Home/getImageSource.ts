@@ -1,4 +1,4 @@
-import type { FeedItem } from "../../services/feeds/types";
+import type { FeedItem } from '../../services/feeds/types';
 
 /** The text after the first `marker` up to the next double quote, or null. */
 function quotedAfter(text: string | undefined, marker: string): string | null {
@@ -16,15 +16,13 @@ function quotedAfter(text: string | undefined, marker: string): string | null {
  * candidate of the first srcset (WordPress lists them smallest first), for
  * the other feeds the first `src` in the description.
  */
-export function getImageSource(
-  item: Pick<FeedItem, "source" | "content" | "description">,
-): string | undefined {
-  if (item.source === "selvo") {
+export function getImageSource(item: Pick<FeedItem, 'source' | 'content' | 'description'>): string | undefined {
+  if (item.source === 'selvo') {
     const srcset = quotedAfter(item.content, 'srcset="');
     if (srcset === null) return undefined;
-    const pieces = srcset.split(", ");
+    const pieces = srcset.split(', ');
     const last = pieces[pieces.length - 1];
-    const address = last.split(" ")[0];
+    const address = last.split(' ')[0];
     return address || undefined;
   }
   return quotedAfter(item.description, 'src="') || undefined;

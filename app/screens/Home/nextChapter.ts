@@ -1,4 +1,4 @@
-import type { BookRecord, ProgressEntry } from "../../services/api/types";
+import type { BookRecord, ProgressEntry } from '../../services/api/types';
 
 export interface NextChapterValues {
   bookTitle: string;
@@ -7,15 +7,15 @@ export interface NextChapterValues {
 }
 
 export const DEFAULT_NEXT_CHAPTER: NextChapterValues = {
-  bookTitle: "Evankeliumi Johanneksen mukaan",
-  chapterProgress: "0/41",
+  bookTitle: 'Evankeliumi Johanneksen mukaan',
+  chapterProgress: '0/41',
   progressEntry: null,
 };
 
 export interface NextChapterInputs {
   userFetched: boolean;
   progressEntries: readonly ProgressEntry[];
-  books: readonly Pick<BookRecord, "id" | "name" | "chapters">[] | null;
+  books: readonly Pick<BookRecord, 'id' | 'name' | 'chapters'>[] | null;
   chapterTracks: readonly { id: number; bookId: number }[] | null;
 }
 
@@ -26,9 +26,7 @@ function timeOf(entry: ProgressEntry): number {
 }
 
 /** The most recently updated entry; among equal times the first in the list. */
-export function latestEntry(
-  entries: readonly ProgressEntry[],
-): ProgressEntry | null {
+export function latestEntry(entries: readonly ProgressEntry[]): ProgressEntry | null {
   let latest: ProgressEntry | null = null;
   for (const entry of entries) {
     if (latest === null || timeOf(entry) > timeOf(latest)) latest = entry;
@@ -43,8 +41,7 @@ export function chooseNextChapter({
   books,
   chapterTracks,
 }: NextChapterInputs): NextChapterValues {
-  if (!userFetched || progressEntries.length === 0 || !books || !chapterTracks)
-    return DEFAULT_NEXT_CHAPTER;
+  if (!userFetched || progressEntries.length === 0 || !books || !chapterTracks) return DEFAULT_NEXT_CHAPTER;
   const entry = latestEntry(progressEntries);
   const track = chapterTracks.find((t) => t.id === entry?.mediaId);
   const book = track ? books.find((b) => b.id === track.bookId) : undefined;
@@ -59,9 +56,7 @@ export function chooseNextChapter({
 }
 
 export type NextChapterPress =
-  | { kind: "pause" }
-  | { kind: "play" }
-  | { kind: "playTrack"; chapter: number; timestamp: number };
+  { kind: 'pause' } | { kind: 'play' } | { kind: 'playTrack'; chapter: number; timestamp: number };
 
 /** What a press on the card's button does, given what plays now. */
 export function nextChapterPress(
@@ -69,32 +64,29 @@ export function nextChapterPress(
   playing: boolean,
   currentTrackId: number | null | undefined,
 ): NextChapterPress {
-  if (playing) return { kind: "pause" };
-  if (!entry || currentTrackId === entry.mediaId) return { kind: "play" };
-  if (entry.completed)
-    return { kind: "playTrack", chapter: entry.mediaId + 1, timestamp: 0 };
+  if (playing) return { kind: 'pause' };
+  if (!entry || currentTrackId === entry.mediaId) return { kind: 'play' };
+  if (entry.completed) return { kind: 'playTrack', chapter: entry.mediaId + 1, timestamp: 0 };
   // A little context before the point where the listener stopped.
   return {
-    kind: "playTrack",
+    kind: 'playTrack',
     chapter: entry.mediaId,
     timestamp: Math.max(0, entry.progressSeconds - 15),
   };
 }
 
-export type NextChapterLabel =
-  "home.stats.pause" | "home.stats.next" | "home.stats.continue";
+export type NextChapterLabel = 'home.stats.pause' | 'home.stats.next' | 'home.stats.continue';
 
-export const PLAY_GLYPH = "\u{100284}";
-export const PAUSE_GLYPH = "\u{100286}";
+export const PLAY_GLYPH = '\u{100284}';
+export const PAUSE_GLYPH = '\u{100286}';
 
 export function nextChapterButton(
   entry: ProgressEntry | null,
   playing: boolean,
 ): { glyph: string; label: NextChapterLabel } {
-  if (playing) return { glyph: PAUSE_GLYPH, label: "home.stats.pause" };
+  if (playing) return { glyph: PAUSE_GLYPH, label: 'home.stats.pause' };
   return {
     glyph: PLAY_GLYPH,
-    label:
-      !entry || entry.completed ? "home.stats.next" : "home.stats.continue",
+    label: !entry || entry.completed ? 'home.stats.next' : 'home.stats.continue',
   };
 }

@@ -1,12 +1,7 @@
-import {
-  errorFetching,
-  fetched,
-  fetching,
-  notFetched,
-} from "../../stores/fetchState";
-import { shouldFetchStatistics } from "./shouldFetchStatistics";
+import { errorFetching, fetched, fetching, notFetched } from '../../stores/fetchState';
+import { shouldFetchStatistics } from './shouldFetchStatistics';
 
-describe("shouldFetchStatistics", () => {
+describe('shouldFetchStatistics', () => {
   it.each([
     [true, fetched(true), false, true],
     [false, fetched(true), false, false],
@@ -15,10 +10,7 @@ describe("shouldFetchStatistics", () => {
     [true, fetching<boolean>(), false, false],
     [true, errorFetching<boolean>(), false, false],
     [true, notFetched<boolean>(), false, false],
-  ])(
-    "focused %s, authed %o, skipped %s: %s",
-    (focused, authed, skipped, expected) => {
-      expect(shouldFetchStatistics(focused, authed, skipped)).toBe(expected);
-    },
-  );
+  ])('focused %s, authed %o, skipped %s: %s', (focused, authed, skipped, expected) => {
+    expect(shouldFetchStatistics(focused, authed, skipped)).toBe(expected);
+  });
 });

@@ -1,1 +1,1 @@
-export { Info } from "./Info";
+export { Info } from './Info';

@@ -1,62 +1,40 @@
-import type { OpenOutcome } from "../../stores/systemActions";
-import { createInfoNavigationPolicy } from "./navigationPolicy";
+import type { OpenOutcome } from '../../stores/systemActions';
+import { createInfoNavigationPolicy } from './navigationPolicy';
 
-const PAGE = "https://www.selvo.test/hiru-selvo-desk/";
+const PAGE = 'https://www.selvo.test/hiru-selvo-desk/';
 
-describe("the info navigation policy", () => {
+describe('the info navigation policy', () => {
   const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-  it.each<
-    [string, string, boolean, OpenOutcome | null, [string, unknown[]] | null]
-  >([
-    ["refuses about:blank and opens nothing", "about:blank", false, null, null],
-    ["loads the page itself", PAGE, true, null, null],
+  it.each<[string, string, boolean, OpenOutcome | null, [string, unknown[]] | null]>([
+    ['refuses about:blank and opens nothing', 'about:blank', false, null, null],
+    ['loads the page itself', PAGE, true, null, null],
+    ['hands a link elsewhere to the system', 'https://www.selvo.test/lahjoitus/', false, { kind: 'opened' }, null],
+    ['hands the page with another query to the system', `${PAGE}?utm=1`, false, { kind: 'opened' }, null],
+    ['hands a mail link to the system', 'mailto:info@selvo.test', false, { kind: 'opened' }, null],
     [
-      "hands a link elsewhere to the system",
-      "https://www.selvo.test/lahjoitus/",
+      'warns of an address no app opens',
+      'weird:thing',
       false,
-      { kind: "opened" },
-      null,
+      { kind: 'unsupported' },
+      ['warn', ['Unsupported URL:', 'weird:thing']],
     ],
     [
-      "hands the page with another query to the system",
-      `${PAGE}?utm=1`,
+      'warns of a failed open',
+      'tel:123',
       false,
-      { kind: "opened" },
-      null,
+      { kind: 'openFailed', message: 'boom' },
+      ['warn', ['Failed to open URL:', 'boom']],
     ],
     [
-      "hands a mail link to the system",
-      "mailto:info@selvo.test",
+      'logs an error when the check fails',
+      'https://x.test/',
       false,
-      { kind: "opened" },
-      null,
+      { kind: 'checkFailed', message: 'no' },
+      ['error', ['An error occurred while checking URL:', 'no']],
     ],
-    [
-      "warns of an address no app opens",
-      "weird:thing",
-      false,
-      { kind: "unsupported" },
-      ["warn", ["Unsupported URL:", "weird:thing"]],
-    ],
-    [
-      "warns of a failed open",
-      "tel:123",
-      false,
-      { kind: "openFailed", message: "boom" },
-      ["warn", ["Failed to open URL:", "boom"]],
-    ],
-    [
-      "logs an error when the check fails",
-      "https://x.test/",
-      false,
-      { kind: "checkFailed", message: "no" },
-      ["error", ["An error occurred while checking URL:", "no"]],
-    ],
-  ])("%s", async (_name, url, allowed, outcome, logged) => {
-    const openUrl = jest.fn(
-      async (): Promise<OpenOutcome> => outcome ?? { kind: "opened" },
-    );
+  ])('%s', async (_name, url, allowed, outcome, logged) => {
+    const openUrl = jest.fn(async (): Promise<OpenOutcome> => outcome ?? { kind: 'opened' });
     const log = { warn: jest.fn(), error: jest.fn() };
     const policy = createInfoNavigationPolicy(PAGE, openUrl, log);
 
@@ -65,19 +43,16 @@ describe("the info navigation policy", () => {
 
     if (outcome) expect(openUrl).toHaveBeenCalledWith(url);
     else expect(openUrl).not.toHaveBeenCalled();
-    const calls = [
-      ...log.warn.mock.calls.map((c) => ["warn", c]),
-      ...log.error.mock.calls.map((c) => ["error", c]),
-    ];
+    const calls = [...log.warn.mock.calls.map((c) => ['warn', c]), ...log.error.mock.calls.map((c) => ['error', c])];
     expect(calls).toEqual(logged ? [logged] : []);
   });
 
-  it("lets frames embedded in the page load where they are", () => {
+  it('lets frames embedded in the page load where they are', () => {
     const openUrl = jest.fn(async (): Promise<OpenOutcome> => ({
-      kind: "opened",
+      kind: 'opened',
     }));
     const policy = createInfoNavigationPolicy(PAGE, openUrl);
-    expect(policy("https://video.test/embed/1", false)).toBe(true);
+    expect(policy('https://video.test/embed/1', false)).toBe(true);
     expect(openUrl).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import type { OpenOutcome } from "../../stores/systemActions";
+import type { OpenOutcome } from '../../stores/systemActions';
 
 export interface PolicyLog {
   warn(...args: unknown[]): void;
@@ -18,15 +18,12 @@ export function createInfoNavigationPolicy(
   log: PolicyLog = console,
 ) {
   return (url: string, isTopFrame = true): boolean => {
-    if (url === "about:blank") return false;
+    if (url === 'about:blank') return false;
     if (url === pageUrl || !isTopFrame) return true;
     void openUrl(url).then((outcome) => {
-      if (outcome.kind === "openFailed")
-        log.warn("Failed to open URL:", outcome.message);
-      else if (outcome.kind === "unsupported")
-        log.warn("Unsupported URL:", url);
-      else if (outcome.kind === "checkFailed")
-        log.error("An error occurred while checking URL:", outcome.message);
+      if (outcome.kind === 'openFailed') log.warn('Failed to open URL:', outcome.message);
+      else if (outcome.kind === 'unsupported') log.warn('Unsupported URL:', url);
+      else if (outcome.kind === 'checkFailed') log.error('An error occurred while checking URL:', outcome.message);
     });
     return false;
   };
