@@ -53,6 +53,7 @@ export const settings = {
     name: 'Selvo ry',
     businessId: '0000000-0',
     address: 'Esimerkkikatu 1, 00100 Helsinki',
+    phone: '+358 9 000 0000',
     email: 'tietosuoja@selvo.fi',
   },
 } as const;

@@ -1,5 +1,83 @@
-import { View } from 'react-native';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, TouchableOpacity, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, Text, type IconName } from '../components';
+import { HeaderTitle, screenOptions } from '../components/headerOptions';
+import { t, type TxKey } from '../i18n';
+import { Home } from '../screens/Home';
+import { Info } from '../screens/Info';
+import { Teachings } from '../screens/Teachings';
+import { colors, hitSlop, palette, pressOpacity } from '../theme';
+import { tabBarHeight } from './rules';
+import { TabBar } from './TabBar';
+import type { TabParamList } from './types';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const TABS: Record<keyof TabParamList, { icon: IconName; tx: TxKey }> = {
+  Home: { icon: 'Home', tx: 'screens.home' },
+  Teachings: { icon: 'BookOpen', tx: 'screens.teachings' },
+  Info: { icon: 'Info', tx: 'screens.info' },
+};
+
+const TAB_LABEL_MAX_FONT_SIZE_MULTIPLIER = 1.1;
 
 export function BottomTabNavigator() {
-  return <View />;
+  const { width } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+
+  const options = ({ route }: { route: { name: keyof TabParamList } }): BottomTabNavigationOptions => {
+    const tab = TABS[route.name];
+    return {
+      title: t(tab.tx),
+      tabBarAccessibilityLabel: t(tab.tx),
+      headerTitle: ({ children }) => <HeaderTitle>{children}</HeaderTitle>,
+      headerTitleAlign: screenOptions.headerTitleAlign,
+      headerTitleStyle: screenOptions.headerTitleStyle,
+      tabBarActiveTintColor: colors.text,
+      tabBarInactiveTintColor: palette.inactive,
+      tabBarStyle: { height: tabBarHeight(width, bottom), backgroundColor: colors.white },
+      tabBarIcon: ({ focused, color }) => <Icon name={tab.icon} color={color} strokeWidth={focused ? 1.75 : 1.25} />,
+      tabBarLabel: ({ focused, color }) => (
+        <Text
+          preset={focused ? 'tabBarFocused' : 'tabBar'}
+          tx={tab.tx}
+          style={{ color }}
+          maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SIZE_MULTIPLIER}
+        />
+      ),
+    };
+  };
+
+  return (
+    <Tab.Navigator tabBar={(props) => <TabBar {...props} />} screenOptions={options}>
+      <Tab.Screen name="Home" component={Home} options={{ headerRight: () => <SettingsButton /> }} />
+      <Tab.Screen name="Teachings" component={Teachings} />
+      <Tab.Screen name="Info" component={Info} />
+    </Tab.Navigator>
+  );
 }
+
+function SettingsButton() {
+  const navigation = useNavigation();
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      activeOpacity={pressOpacity}
+      hitSlop={hitSlop}
+      onPress={() => navigation.navigate('Main', { screen: 'Settings' })}
+      style={styles.settings}
+      testID="open-settings"
+    >
+      <Text preset="tabBar" tx="screens.settings" />
+      <Icon name="Settings" color={colors.secondaryText} style={styles.settingsIcon} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  settings: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
+  settingsIcon: { marginLeft: 6 },
+});

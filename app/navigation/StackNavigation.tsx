@@ -1,10 +1,49 @@
-// eslint-disable-next-line no-restricted-imports -- placeholder until the stacks land
-import { Text, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 
-export function StackNavigation() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Kuvela</Text>
-    </View>
+import { Loader } from '../components';
+import { ToS } from '../screens/ToS';
+import { useStores } from '../stores/StoreContext';
+import { colors } from '../theme';
+import { AuthStack } from './AuthStack';
+import { MainStack } from './MainStack';
+import { mayEnter, topScreen } from './rules';
+import type { RootStackParamList } from './types';
+import { useChapterLinks } from './useChapterLinks';
+import { useFacebookSdk } from './useFacebookSdk';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The top stack: the terms, the sign-in stack or the main stack, one at a time. */
+export const StackNavigation = observer(function StackNavigation() {
+  const { landingStore, authStore } = useStores();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void landingStore.initApplication();
+  }, [landingStore]);
+  useChapterLinks(landingStore);
+  useFacebookSdk(landingStore.showTermsOfService);
+
+  const screen = topScreen(
+    landingStore.initialized,
+    landingStore.showTermsOfService,
+    mayEnter(authStore.authed, authStore.skipped),
   );
-}
+
+  return (
+    <Loader fetching={!landingStore.initialized}>
+      <Stack.Navigator
+        initialRouteName={screen}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+      >
+        {screen === 'ToS' && <Stack.Screen name="ToS" component={ToS} />}
+        {screen === 'Main' && <Stack.Screen name="Main" component={MainStack} />}
+        {screen === 'Auth' && <Stack.Screen name="Auth" component={AuthStack} />}
+      </Stack.Navigator>
+    </Loader>
+  );
+});

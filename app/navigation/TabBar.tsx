@@ -1,5 +1,16 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { StatusBar, View } from 'react-native';
 
+import { MiniPlayer } from '../screens/Player';
+import { colors } from '../theme';
+
+/** The mini player sits on top of the standard tab bar. */
 export function TabBar(props: BottomTabBarProps) {
-  return <BottomTabBar {...props} />;
+  return (
+    <View>
+      <StatusBar backgroundColor={colors.white} barStyle="dark-content" />
+      <MiniPlayer />
+      <BottomTabBar {...props} />
+    </View>
+  );
 }

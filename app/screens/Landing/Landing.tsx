@@ -1,5 +1,56 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function Landing() {
-  return <View />;
+import { Button, Text } from '../../components';
+import type { AuthStackScreenProps } from '../../navigation/types';
+import { useStores } from '../../stores/StoreContext';
+import { fontSizes, typography } from '../../theme';
+
+/** The picture's side: the window width, at most 700 points, divided by 1.5. */
+export function landingPictureSide(windowWidth: number): number {
+  return Math.min(windowWidth, 700) / 1.5;
 }
+
+export const Landing = observer(function Landing({ navigation }: AuthStackScreenProps<'Landing'>) {
+  const { authStore } = useStores();
+  const { width } = useWindowDimensions();
+  const side = landingPictureSide(width);
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={require('../../static/landing.png')}
+          style={[styles.picture, { width: side, height: side }]}
+          resizeMode="contain"
+        />
+        <View style={styles.texts}>
+          <Text preset="contentTitle" centered tx="landing.title" />
+          <Text centered tx="landing.content" style={styles.body} />
+        </View>
+        <Button tx="landing.register" onPress={() => navigation.navigate('Register')} />
+        <Button preset="textButton" tx="landing.login" onPress={() => navigation.navigate('Login')} />
+        <View style={styles.bottom}>
+          <Button
+            preset="textButton"
+            tx="common.skip"
+            textStyle={styles.skip}
+            onPress={() => authStore.skipSignIn()}
+            testID="landing-skip"
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 20 },
+  picture: { alignSelf: 'center', marginVertical: 16 },
+  texts: { marginBottom: 24 },
+  body: { marginTop: 12 },
+  bottom: { flexGrow: 1, justifyContent: 'flex-end', paddingBottom: 12 },
+  skip: { ...typography.medium, fontSize: fontSizes.header },
+});

@@ -1,5 +1,78 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
-export function Login() {
-  return <View />;
-}
+import { Button, Input } from '../../components';
+import { FormScreen } from '../../components/forms/FormScreen';
+import type { AuthStackScreenProps } from '../../navigation/types';
+import { useStores } from '../../stores/StoreContext';
+import { MIN_PASSWORD_LENGTH, marks, signInErrors, type FieldError } from '../../utils/validation';
+import { ExternalSignin } from '../ExternalSignin';
+import { AuthErrorArea } from './AuthErrorArea';
+import { useClearErrorOnClose } from './useClearErrorOnClose';
+
+export const Login = observer(function Login({ navigation }: AuthStackScreenProps<'Login'>) {
+  const { authStore } = useStores();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldError<'email' | 'password'>[]>([]);
+  const passwordRef = useRef<TextInput>(null);
+  useClearErrorOnClose();
+
+  const busy = authStore.authed.state === 'Fetching';
+
+  const validate = () => {
+    const found = signInErrors(email, password);
+    setErrors(found);
+    return found;
+  };
+
+  // The password field's Send key comes here too, past the button's enabling rule: only validation stops it.
+  const submit = () => {
+    if (validate().length === 0) void authStore.login({ username: email, password });
+  };
+
+  return (
+    <FormScreen>
+      <AuthErrorArea errors={errors} />
+      <Input
+        placeholderTx="common.email"
+        value={email}
+        onChangeText={setEmail}
+        onBlur={validate}
+        error={marks(errors, 'email')}
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        autoComplete="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        testID="login-email"
+      />
+      <Input
+        forwardRef={passwordRef}
+        placeholderTx="common.password"
+        value={password}
+        onChangeText={setPassword}
+        onBlur={validate}
+        error={marks(errors, 'password')}
+        secureTextEntry
+        textContentType="password"
+        autoComplete="current-password"
+        returnKeyType="send"
+        onSubmitEditing={submit}
+        testID="login-password"
+      />
+      <ExternalSignin />
+      <Button
+        tx="common.login"
+        onPress={submit}
+        disabled={email === '' || password.length < MIN_PASSWORD_LENGTH || busy}
+        fetching={busy}
+        testID="login-submit"
+      />
+      <Button preset="textButton" tx="login.forgotPassword" onPress={() => navigation.navigate('ResetPassword')} />
+    </FormScreen>
+  );
+});

@@ -1,5 +1,41 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ToS() {
-  return <View />;
-}
+import { Button, Checkbox, Html } from '../../components';
+import { useStores } from '../../stores/StoreContext';
+import { ToSContent } from './ToSContent';
+
+export const ToS = observer(function ToS() {
+  const { landingStore } = useStores();
+  const [accepted, setAccepted] = useState(false);
+
+  const accept = async () => {
+    try {
+      await landingStore.acceptTermsOfService();
+    } catch (error) {
+      // The terms stay due; the listener can press again.
+      console.warn('Storing the acceptance of the terms failed', error);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image source={require('../../static/selvo-logo.png')} style={styles.logo} resizeMode="contain" />
+        <Html source={ToSContent} />
+        {/* Once checked it stays checked: there is nothing to take back before continuing. */}
+        <Checkbox checked={accepted} onPress={() => setAccepted(true)} tx="tos.accept" style={styles.checkbox} />
+        <Button tx="tos.continue" disabled={!accepted} onPress={() => void accept()} testID="tos-continue" />
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 20 },
+  logo: { width: '100%', height: 110, marginBottom: 16 },
+  checkbox: { marginVertical: 24 },
+});

@@ -1,0 +1,19 @@
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { Text } from '../components';
+import { HEADER_MAX_FONT_SIZE_MULTIPLIER } from '../components/headerOptions';
+import type { TxKey } from '../i18n';
+import { colors, fontSizes, hitSlop, pressOpacity, typography } from '../theme';
+
+/** A text control in a header: the text-button look, sized for the header bar. */
+export function HeaderTextButton({ tx, onPress, testID }: { tx: TxKey; onPress: () => void; testID?: string }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" activeOpacity={pressOpacity} hitSlop={hitSlop} onPress={onPress} testID={testID}>
+      <Text tx={tx} style={styles.label} maxFontSizeMultiplier={HEADER_MAX_FONT_SIZE_MULTIPLIER} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { ...typography.regular, fontSize: fontSizes.regular, color: colors.secondaryText },
+});

@@ -1,0 +1,1 @@
+export { ExternalSignin } from './ExternalSignin';

@@ -1,5 +1,0 @@
-import { View } from 'react-native';
-
-export function ToSContent() {
-  return <View />;
-}
