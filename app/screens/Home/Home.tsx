@@ -1,5 +1,72 @@
-import { View } from 'react-native';
+import { useIsFocused, useScrollToTop } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-export function Home() {
-  return <View style={{ flex: 1 }} />;
-}
+import { Button, Text } from '../../components';
+import { useStores } from '../../stores/StoreContext';
+import { colors } from '../../theme';
+import { Disclaimer } from './components/Disclaimer';
+import { Feed } from './components/Feed';
+import { ListeningStats } from './components/ListeningStats';
+import { NextChapter } from './components/NextChapter';
+import { shouldFetchStatistics } from './shouldFetchStatistics';
+
+/** The first tab: news cards, the continue-listening card and the listener's statistics. */
+export const Home = observer(function Home() {
+  const { authStore, homeStore } = useStores();
+  const { authed, skipped } = authStore;
+  const focused = useIsFocused();
+  const scrollRef = useRef<ScrollView>(null);
+  useScrollToTop(scrollRef);
+
+  useEffect(() => {
+    console.log('Home component rendered. skipped:', skipped, 'authed:', authed);
+  }, [skipped, authed]);
+
+  const signedIn = authed.state === 'Fetched' && authed.data;
+  useEffect(() => {
+    if (shouldFetchStatistics(focused, authed, skipped)) void homeStore.getListeningStatistics();
+    // The record itself is replaced on every user load; only its state and flag matter here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused, authed.state, signedIn, skipped, homeStore]);
+
+  return (
+    <ScrollView ref={scrollRef} testID="home" style={styles.screen} contentContainerStyle={styles.content}>
+      {authed.state === 'Fetching' && (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      )}
+      {authed.state === 'ErrorFetching' && (
+        <View style={styles.centre}>
+          <Text preset="error" tx="auth.errorFetching" centered style={styles.message} />
+          <Button tx="auth.retry" onPress={() => void authStore.getUserInfo()} />
+        </View>
+      )}
+      {authed.state === 'NotFetched' && (
+        <View style={styles.centre}>
+          <Text tx="home.defaultMessage" centered />
+        </View>
+      )}
+      {authed.state === 'Fetched' && (
+        <>
+          <Feed />
+          <View style={styles.statsArea}>
+            <NextChapter />
+            <ListeningStats />
+            {!skipped && !authed.data && <Disclaimer />}
+          </View>
+        </>
+      )}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { marginBottom: 16 },
+  statsArea: { flexGrow: 1, justifyContent: 'space-evenly', paddingVertical: 16 },
+});

@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Text } from '../../../components';
+import { useStores } from '../../../stores/StoreContext';
+import { colors } from '../../../theme';
+import { FEED_CARD_GAP, feedSizes } from '../feedLayout';
+import { FeedCard } from './FeedCard';
+
+/** The strip of news cards: the organisation's news, then social posts, then the blog, as the feeds list them. */
+export const Feed = observer(function Feed() {
+  const { homeStore } = useStores();
+  const { width } = useWindowDimensions();
+  const { feed } = homeStore;
+  if (feed.state !== 'Fetched') return null;
+
+  const { cardWidth, stripHeight } = feedSizes(width);
+  const items = [...feed.data.selvoFeed, ...feed.data.fbFeed, ...feed.data.blogFeed];
+
+  return (
+    <View style={styles.feed}>
+      <Text preset="sectionHeader" tx="home.feed.header" style={styles.header} />
+      <ScrollView
+        horizontal
+        testID="feed-strip"
+        showsHorizontalScrollIndicator={false}
+        decelerationRate="fast"
+        snapToInterval={cardWidth + FEED_CARD_GAP}
+        snapToAlignment="start"
+        style={{ height: stripHeight }}
+        contentContainerStyle={styles.row}
+      >
+        {items.map((item, index) => (
+          <View key={`${item.source}-${index}`} style={index > 0 ? styles.gap : undefined}>
+            <FeedCard item={item} width={cardWidth} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  feed: { paddingTop: 16 },
+  header: { color: colors.text, marginHorizontal: FEED_CARD_GAP, marginBottom: 12 },
+  row: { paddingHorizontal: FEED_CARD_GAP },
+  gap: { marginLeft: FEED_CARD_GAP },
+});

@@ -1,0 +1,104 @@
+import { decode } from 'html-entities';
+import { useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import { FadeGradient, Text } from '../../../components';
+import type { FeedItem } from '../../../services/feeds/types';
+import { useSystemActions } from '../../../stores/systemActions';
+import { colors, fontSizes, palette, pressOpacity } from '../../../theme';
+import { feedSizes } from '../feedLayout';
+import { getImageSource } from '../getImageSource';
+import { SocialMark } from './SocialMark';
+
+const RADIUS = 10;
+const BAND_HEIGHT = 20;
+
+export interface FeedCardProps {
+  item: FeedItem;
+  width: number;
+}
+
+/** One news item: its picture under a darkened lower edge, its title and a read-more chip. */
+export function FeedCard({ item, width }: FeedCardProps) {
+  const { openUrl } = useSystemActions();
+  const { stripHeight } = feedSizes(useWindowDimensions().width);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const picture = pictureFailed ? undefined : getImageSource(item);
+  const social = item.source === 'facebook';
+  const title = decode(item.title ?? '');
+
+  const onPress = () => {
+    // A link the system cannot open is left alone.
+    if (item.link) void openUrl(item.link);
+  };
+
+  return (
+    <TouchableOpacity
+      testID="feed-card"
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      activeOpacity={pressOpacity}
+      onPress={onPress}
+      style={[styles.card, { width, height: stripHeight, backgroundColor: social ? palette.fbBlue : colors.primary }]}
+    >
+      {picture && (
+        <Image
+          testID="feed-card-picture"
+          source={{ uri: picture }}
+          style={styles.picture}
+          resizeMode="cover"
+          onError={() => setPictureFailed(true)}
+        />
+      )}
+      {social && (
+        <View style={styles.socialMark}>
+          <SocialMark />
+        </View>
+      )}
+      <View style={[styles.shade, { bottom: BAND_HEIGHT, height: width / 4 }]} pointerEvents="none">
+        <FadeGradient bottom color={colors.black} height={width / 4} width={width} />
+      </View>
+      <View style={styles.band} pointerEvents="none" />
+      <View style={styles.footer}>
+        <Text text={title} numberOfLines={3} style={styles.title} />
+        <View style={styles.chip}>
+          <Text tx="home.feed.readMore" style={styles.chipText} />
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: RADIUS, overflow: 'hidden' },
+  picture: { ...StyleSheet.absoluteFill, borderRadius: RADIUS },
+  socialMark: { position: 'absolute', top: 8, right: 8 },
+  shade: { position: 'absolute', left: 0, right: 0, opacity: 0.8 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAND_HEIGHT,
+    backgroundColor: colors.black,
+    opacity: 0.8,
+  },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  title: { color: colors.white, maxWidth: '67.5%', marginLeft: 12, marginBottom: 8 },
+  chip: {
+    backgroundColor: palette.veryTransparentWhite,
+    borderTopLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  chipText: { color: colors.white, fontSize: fontSizes.header },
+});

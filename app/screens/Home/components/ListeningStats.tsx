@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Loader, Text } from '../../../components';
+import type { TxKey } from '../../../i18n';
+import { useStores } from '../../../stores/StoreContext';
+import { colorWithAlpha } from '../../../components/common/colorWithAlpha';
+import { colors, fontSizes, pressOpacity } from '../../../theme';
+import { formString, INITIAL_STATS_TEXTS, type StatsMode, type StatsTexts } from '../formString';
+import { StatSection } from './StatSection';
+
+const LABELS: Record<StatsMode, [TxKey, TxKey, TxKey]> = {
+  total: ['home.stats.total.chaptersPlayed', 'home.stats.total.minutesPlayed', 'home.stats.total.bibleProgress'],
+  month: ['home.stats.month.chaptersPlayed', 'home.stats.month.minutesPlayed', 'home.stats.month.bibleProgress'],
+};
+
+function ModeButton({ tx, selected, onPress }: { tx: TxKey; selected: boolean; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      activeOpacity={pressOpacity}
+      onPress={onPress}
+      style={[styles.modeButton, selected && styles.modeSelected]}
+    >
+      <Text tx={tx} style={styles.modeLabel} />
+    </TouchableOpacity>
+  );
+}
+
+/** The listener's statistics, all time or compared with the previous month; a failed load keeps the last figures. */
+export const ListeningStats = observer(function ListeningStats() {
+  const { homeStore } = useStores();
+  const { listeningStats } = homeStore;
+  const [mode, setMode] = useState<StatsMode>('total');
+  const [texts, setTexts] = useState<StatsTexts>(INITIAL_STATS_TEXTS);
+
+  useEffect(() => {
+    if (listeningStats.state === 'Fetched') setTexts(formString(listeningStats.data, mode));
+  }, [listeningStats, mode]);
+
+  const [chapters, minutes, progress] = LABELS[mode];
+
+  return (
+    <View style={styles.block} testID="listening-stats">
+      <View style={styles.titleRow}>
+        <View>
+          <Text preset="sectionHeader" tx="home.stats.stats" />
+          {mode === 'month' && <Text preset="secondary" tx="home.stats.monthStats" centered style={styles.small} />}
+        </View>
+        <View style={styles.switch}>
+          <ModeButton tx="home.stats.monthButton" selected={mode === 'month'} onPress={() => setMode('month')} />
+          <ModeButton tx="home.stats.totalButton" selected={mode === 'total'} onPress={() => setMode('total')} />
+        </View>
+      </View>
+      <View style={styles.figures}>
+        <StatSection val={texts.chapters} tx={chapters} />
+        <StatSection val={texts.minutes} tx={minutes} />
+        <StatSection val={texts.percentageCompleted} tx={progress} />
+      </View>
+      <Loader fetching={listeningStats.state === 'Fetching'} style={StyleSheet.absoluteFill} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 16, paddingVertical: 8 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 12 },
+  small: { fontSize: fontSizes.small },
+  switch: {
+    flexDirection: 'row',
+    backgroundColor: colorWithAlpha(colors.secondaryText, 0.15),
+    borderRadius: 8,
+    padding: 2,
+  },
+  modeButton: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 7 },
+  modeSelected: { backgroundColor: colors.white },
+  modeLabel: { fontSize: fontSizes.small },
+  figures: { flexDirection: 'row' },
+});

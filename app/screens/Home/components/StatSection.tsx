@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../components';
+import type { TxKey } from '../../../i18n';
+import { colors, fontSizes } from '../../../theme';
+
+export interface StatSectionProps {
+  val: string;
+  tx: TxKey;
+}
+
+/** One figure of the statistics with its two-line label. */
+export function StatSection({ val, tx }: StatSectionProps) {
+  return (
+    <View style={styles.section}>
+      <Text preset="hugeTitle" text={val} centered style={styles.value} />
+      <Text preset="secondary" tx={tx} centered style={styles.label} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { flex: 1, alignItems: 'center' },
+  value: { color: colors.secondaryText },
+  label: { fontSize: fontSizes.small, lineHeight: 1.2 * fontSizes.small },
+});
