@@ -1,5 +1,94 @@
-import { View } from 'react-native';
+import { useScrollToTop } from '@react-navigation/native';
+import { computed, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
 
-export function Teachings() {
-  return <View style={{ flex: 1 }} />;
+import { Loader, Text } from '../../components';
+import type { BookRecord } from '../../services/api/types';
+import { useStores } from '../../stores/StoreContext';
+import { colors } from '../../theme';
+import { BookAccordion, type BookList } from './BookAccordion';
+import { handleChapterPress } from './chapterStart';
+import { handleSearch } from './handleSearch';
+import { Header } from './Header';
+import { indexProgress } from './listeningStatus';
+import { STATUS_COLUMN_WIDTH } from './ListeningStatusIcon';
+import { buildSections, emptyState, type TestamentSection } from './sections';
+import { Separator } from './Separator';
+import { TeachingsContext, type TeachingsRowContext } from './TeachingsContext';
+
+export const Teachings = observer(function Teachings() {
+  const rootStore = useStores();
+  const { authStore, bookStore, playerStore } = rootStore;
+  const [query, setQuery] = useState('');
+  const [result, setResult] = useState<BookRecord[] | null>(null);
+  const listRef = useRef<BookList>(null);
+  useScrollToTop(listRef);
+
+  const [rowContext] = useState<TeachingsRowContext>(() => ({
+    openBooks: observable.map<string, boolean>(),
+    progress: computed(() => ({
+      showMarks: authStore.user.state === 'Fetched' && !authStore.skipped,
+      entries: indexProgress(playerStore.progressEntries),
+    })),
+    onChapterPress: (chapterId) => handleChapterPress(rootStore, chapterId),
+  }));
+
+  const submit = useCallback(() => {
+    const catalogue = bookStore.books.state === 'Fetched' ? bookStore.books.data : null;
+    const next = handleSearch(query, catalogue);
+    // A book's open flag lasts only as long as the book stays listed.
+    if (next) {
+      const listed = new Set(next.map((book) => String(book.id)));
+      runInAction(() => {
+        for (const id of [...rowContext.openBooks.keys()]) {
+          if (!listed.has(id)) rowContext.openBooks.delete(id);
+        }
+      });
+    }
+    setResult(next);
+  }, [bookStore, query, rowContext]);
+
+  const sections = buildSections(bookStore.books, result);
+
+  return (
+    <TeachingsContext.Provider value={rowContext}>
+      <SectionList<BookRecord, TestamentSection>
+        ref={listRef}
+        testID="teachings-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        sections={sections}
+        keyExtractor={(book) => String(book.id)}
+        renderItem={({ item, index }) => <BookAccordion item={item} listRef={listRef} index={index} />}
+        renderSectionHeader={({ section }) => <Text preset="sectionHeader" tx={section.title} style={styles.heading} />}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={<Header value={query} onChangeText={setQuery} onSubmitEditing={submit} />}
+        ListEmptyComponent={<EmptyState state={emptyState(query, bookStore.books)} />}
+        keyboardShouldPersistTaps="handled"
+        onScrollToIndexFailed={({ averageItemLength, index }) =>
+          listRef.current?.getScrollResponder()?.scrollTo({ y: averageItemLength * index, animated: true })
+        }
+      />
+    </TeachingsContext.Provider>
+  );
+});
+
+function EmptyState({ state }: { state: ReturnType<typeof emptyState> }) {
+  if (state === 'nothing') return null;
+  return (
+    <View style={styles.empty}>
+      {state === 'loading' && <Loader fetching />}
+      {state === 'noResults' && <Text preset="secondary" tx="teachings.empty" centered />}
+      {state === 'error' && <Text preset="secondary" tx="teachings.error" centered />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, paddingLeft: STATUS_COLUMN_WIDTH + 8, paddingRight: 20, paddingBottom: 24 },
+  heading: { paddingTop: 20, paddingBottom: 8, textTransform: 'uppercase' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+});

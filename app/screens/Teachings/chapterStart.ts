@@ -13,3 +13,34 @@ export function chapterStartPosition(
   if (reached >= (duration ?? 0)) return 0;
   return reached;
 }
+
+/** What the teachings screen needs of the stores to start a chapter. */
+export interface ChapterPressStores {
+  chapterTracks: readonly { id: number; duration?: number }[] | null;
+  playerStore: {
+    currentTrack: { id: number } | null;
+    progressEntries: readonly ProgressEntry[];
+    togglePlayer(): void;
+    playTrack(options: { chapter: number; showModal: boolean; play: boolean; timestamp: number }): Promise<void>;
+  };
+}
+
+/**
+ * A tap on a chapter: the chapter already loaded only shows or hides the
+ * full player; any other starts from where the listener left off.
+ */
+export function handleChapterPress(stores: ChapterPressStores, chapterId: number): void {
+  const { playerStore } = stores;
+  if (playerStore.currentTrack?.id === chapterId) {
+    playerStore.togglePlayer();
+    return;
+  }
+  const entry = playerStore.progressEntries.find((candidate) => candidate.mediaId === chapterId);
+  const track = stores.chapterTracks?.find((candidate) => candidate.id === chapterId);
+  void playerStore.playTrack({
+    chapter: chapterId,
+    showModal: true,
+    play: true,
+    timestamp: chapterStartPosition(entry, track?.duration),
+  });
+}
