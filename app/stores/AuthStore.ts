@@ -1,7 +1,14 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { UserRecord } from '../services/api/types';
-import { notFetched, type FetchState } from './fetchState';
+import type {
+  AuthResponse,
+  ExternalLoginRequest,
+  LoginRequest,
+  NameUpdate,
+  RegisterRequest,
+  UserRecord,
+} from '../services/api/types';
+import { errorFetching, fetched, fetching, notFetched, type FetchState } from './fetchState';
 import type { RootStore } from './RootStore';
 
 /** Names given by Sign in with Apple. */
@@ -9,6 +16,44 @@ export interface AppleNameRecord {
   givenName?: string | null;
   familyName?: string | null;
   [other: string]: unknown;
+}
+
+export interface WizardAnswers {
+  firstName: string;
+  lastName: string;
+  newsletterSub: boolean;
+  emailConsent: boolean;
+}
+
+export interface AppleSignInInfo {
+  email?: string | null;
+  fullName?: AppleNameRecord | null;
+}
+
+/**
+ * Secure-store entry of the one generic credential we keep: user name the
+ * Apple account's e-mail, password the JSON text of its name record. Apple
+ * sends the names only at an account's first sign-in.
+ */
+export const APPLE_CREDENTIAL_KEY = 'selvo-app-apple-credential';
+
+interface StoredCredential {
+  username: string;
+  password: string;
+}
+
+const GENERAL_AUTH_ERROR = 'error';
+
+function reasonOf(response: AuthResponse | undefined): string {
+  const message = response?.message;
+  return typeof message === 'string' && message !== '' ? message : GENERAL_AUTH_ERROR;
+}
+
+function parseNameRecord(text: string): AppleNameRecord | null {
+  const credential = JSON.parse(text) as Partial<StoredCredential>;
+  if (typeof credential.password !== 'string') return null;
+  const names: unknown = JSON.parse(credential.password);
+  return typeof names === 'object' && names !== null ? (names as AppleNameRecord) : null;
 }
 
 export class AuthStore {
@@ -23,5 +68,237 @@ export class AuthStore {
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
     makeAutoObservable(this, { rootStore: false });
+    void this.initialize();
   }
+
+  private get env() {
+    return this.rootStore.env;
+  }
+
+  initialize = async (): Promise<void> => {
+    const { storage } = this.env;
+    try {
+      const skipped = await storage.loadSkippedState();
+      runInAction(() => {
+        this.skipped = skipped;
+      });
+      console.log('AuthStore: loaded skipped state:', skipped);
+      const token = await storage.getAccessToken();
+      if (token) {
+        await this.getUserInfo();
+      } else {
+        runInAction(() => {
+          this.authed = fetched(false);
+          this.user = notFetched();
+        });
+      }
+    } catch (error) {
+      console.error('AuthStore: Initialization error:', error);
+      runInAction(() => {
+        this.authed = fetched(false);
+        this.user = errorFetching();
+      });
+    }
+  };
+
+  getUserInfo = async (): Promise<void> => {
+    this.user = fetching();
+    try {
+      const record = await this.env.api.getUserInfo();
+      if (typeof record !== 'object' || record === null) throw new Error('No user record');
+      runInAction(() => {
+        this.authed = fetched(true);
+        this.user = fetched(record);
+        this.finishedWizard = record.additionalInfoRequested ?? false;
+        this.rootStore.playerStore.progressEntries = record.progressEntries ?? [];
+      });
+    } catch {
+      // The token stays stored, so the next start tries again.
+      runInAction(() => {
+        this.authed = fetched(false);
+        this.user = errorFetching();
+      });
+    }
+  };
+
+  login = (request: LoginRequest | ExternalLoginRequest): Promise<void> =>
+    this.authenticate(() => {
+      const { api } = this.env;
+      return 'provider' in request && request.provider
+        ? api.externalLogin(request)
+        : api.login(request as LoginRequest);
+    });
+
+  register = (request: RegisterRequest): Promise<void> =>
+    this.authenticate(() => this.env.api.register(request));
+
+  private authenticate = async (call: () => Promise<AuthResponse | undefined>): Promise<void> => {
+    this.authed = fetching();
+    this.authError = null;
+    try {
+      const response = await call();
+      const token = response?.token;
+      if (typeof token !== 'string' || token === '') {
+        runInAction(() => {
+          this.authed = errorFetching();
+          this.authError = reasonOf(response);
+        });
+        return;
+      }
+      await this.env.storage.storeAccessToken(token);
+      await this.getUserInfo();
+      // Signed in even when the user record failed to load; `user` then shows it.
+      runInAction(() => {
+        this.authed = fetched(true);
+        this.authError = null;
+      });
+    } catch {
+      runInAction(() => {
+        this.authed = errorFetching();
+      });
+    }
+  };
+
+  /** In memory only: after a restart the listener chooses again. */
+  skipSignIn = (): true => {
+    this.skipped = true;
+    return true;
+  };
+
+  dismissDisclaimer = async (): Promise<void> => {
+    console.log('dismissDisclaimer() called');
+    try {
+      await this.env.storage.saveSkippedState(true);
+      runInAction(() => {
+        this.skipped = true;
+      });
+      console.log('AuthStore: skipped set to true');
+    } catch (error) {
+      console.error('AuthStore: Failed to set skipped state:', error);
+    }
+  };
+
+  logOut = async (): Promise<void> => {
+    const { api, storage } = this.env;
+    console.log('AuthStore: Logging out');
+    await this.rootStore.playerStore.clear();
+    // The answer does not matter: signing out works offline too.
+    await api.logout().catch(() => false);
+    await storage.clearUser();
+    try {
+      await storage.clearSkippedState();
+      runInAction(() => {
+        this.skipped = false;
+      });
+      console.log('AuthStore: skipped reset to false on logout');
+    } catch (error) {
+      console.error('AuthStore: Failed to reset skipped state on logout:', error);
+    }
+    runInAction(() => {
+      this.appleUserInfo = null;
+      this.resetAccountState();
+    });
+    console.log('AuthStore: User logged out successfully');
+  };
+
+  finishWizard = async ({ firstName, lastName, newsletterSub, emailConsent }: WizardAnswers): Promise<boolean> => {
+    const { settings } = this.env;
+    const groups = [settings.viviUser];
+    if (emailConsent) groups.push(settings.viviMessagingConsent);
+    if (newsletterSub) groups.push(settings.viviNewsletter);
+    try {
+      const ok = await this.env.api.finishWizard({
+        firstName,
+        lastName,
+        additionalInfoRequested: true,
+        groupIDs: groups.join(','),
+      });
+      runInAction(() => {
+        this.finishedWizard = ok;
+      });
+      return ok;
+    } catch {
+      runInAction(() => {
+        this.finishedWizard = false;
+      });
+      return false;
+    }
+  };
+
+  requestPasswordReset = (email: string): Promise<boolean> =>
+    this.okOrFalse(() => this.env.api.requestPasswordReset(email));
+
+  updatePassword = (token: string, newPassword: string): Promise<boolean> =>
+    this.okOrFalse(() => this.env.api.updatePassword(token, newPassword));
+
+  updateUserName = (names: NameUpdate): Promise<boolean> =>
+    this.okOrFalse(() => this.env.api.updateUserName({ firstName: names.firstName, lastName: names.lastName }));
+
+  private okOrFalse = async (call: () => Promise<boolean>): Promise<boolean> => {
+    try {
+      return (await call()) === true;
+    } catch {
+      return false;
+    }
+  };
+
+  deleteAccount = async (): Promise<boolean> => {
+    const { storage } = this.env;
+    const deleted = await this.okOrFalse(() => this.env.api.deleteAccount());
+    if (!deleted) return false;
+    // Failures from here on reach the caller: the account is gone but the
+    // traces on this device are not, and the listener must hear of it.
+    await this.rootStore.playerStore.clear();
+    await storage.clearUser();
+    await storage.clearSkippedState();
+    runInAction(() => {
+      this.appleUserInfo = null;
+      this.resetAccountState();
+    });
+    console.log('AuthStore: User deleted account successfully');
+    return true;
+  };
+
+  /** What sign-out and deletion reset together; `finishedWizard` and `authError` stay. */
+  private resetAccountState(): void {
+    this.skipped = false;
+    this.rootStore.homeStore.listeningStats = notFetched();
+    this.rootStore.playerStore.progressEntries = [];
+    this.user = notFetched();
+    this.authed = fetched(false);
+  }
+
+  clearError = (): void => {
+    this.authError = null;
+  };
+
+  setAppleUserInfo = async ({ email, fullName }: AppleSignInInfo): Promise<void> => {
+    if (email && fullName) {
+      const credential: StoredCredential = { username: email, password: JSON.stringify(fullName) };
+      // Not awaited: the names are in memory already; the entry serves later sign-ins.
+      this.env.secureStore
+        .setItem(APPLE_CREDENTIAL_KEY, JSON.stringify(credential))
+        .catch((error: unknown) => console.error('AuthStore: Failed to store Apple names:', error));
+      this.appleUserInfo = fullName;
+      return;
+    }
+    if (!fullName?.givenName || !fullName.familyName) {
+      const stored = await this.readAppleNames();
+      runInAction(() => {
+        this.appleUserInfo = stored ?? fullName ?? null;
+      });
+      return;
+    }
+    this.appleUserInfo = fullName;
+  };
+
+  private readAppleNames = async (): Promise<AppleNameRecord | null> => {
+    try {
+      const text = await this.env.secureStore.getItem(APPLE_CREDENTIAL_KEY);
+      return text ? parseNameRecord(text) : null;
+    } catch (error) {
+      console.error('AuthStore: Failed to read Apple names:', error);
+      return null;
+    }
+  };
 }
