@@ -1,5 +1,59 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function Settings() {
-  return <View style={{ flex: 1 }} />;
-}
+import { ListItem, Text } from '../../components';
+import { settings } from '../../config/settings';
+import { useStores } from '../../stores/StoreContext';
+import { useSystemActions } from '../../stores/systemActions';
+import { fontSizes, typography } from '../../theme';
+import { APP_SHARE_MESSAGE } from './appShareMessage';
+import { CopyrightDialog } from './components/CopyrightDialog';
+import { TermsDialog } from './components/TermsDialog';
+import { DeleteAccount } from './DeleteAccount';
+import { settingsLinks } from './settingsLinks';
+
+/** The app's name and version and its entries: account, the organisation's links, terms, rights, sharing, deletion. */
+export const Settings = observer(function Settings() {
+  const { authStore, landingStore } = useStores();
+  const { openUrl, shareApp } = useSystemActions();
+  const [termsOpen, setTermsOpen] = useState(false);
+  const [copyrightOpen, setCopyrightOpen] = useState(false);
+  const { remoteConfig } = landingStore;
+  const { skipped } = authStore;
+
+  // Without the configuration there are no links to offer; the header's back control still works.
+  if (remoteConfig.state !== 'Fetched') return null;
+
+  return (
+    <ScrollView testID="settings" contentContainerStyle={styles.content}>
+      <View style={styles.about}>
+        <Text preset="secondary" tx="common.appName" centered style={styles.appName} />
+        <Text
+          preset="secondary"
+          tx="settings.version"
+          txOptions={{ version: settings.versionName }}
+          centered
+          style={styles.version}
+        />
+      </View>
+      <ListItem tx={skipped ? 'settings.logIn' : 'settings.logOut'} onPress={() => void authStore.logOut()} />
+      {settingsLinks(remoteConfig.data).map(({ key, url }) => (
+        <ListItem key={key} tx={`settings.${key}`} onPress={() => void openUrl(url, { askFirst: false })} />
+      ))}
+      <ListItem tx="settings.tos" onPress={() => setTermsOpen(true)} />
+      <ListItem tx="settings.copyrights" onPress={() => setCopyrightOpen(true)} />
+      <ListItem tx="settings.share" onPress={() => void shareApp(APP_SHARE_MESSAGE)} />
+      {!skipped && <DeleteAccount />}
+      <TermsDialog visible={termsOpen} onClose={() => setTermsOpen(false)} />
+      <CopyrightDialog visible={copyrightOpen} onClose={() => setCopyrightOpen(false)} />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  about: { paddingVertical: 24 },
+  appName: { ...typography.bold, fontSize: fontSizes.large },
+  version: { fontSize: fontSizes.medium },
+});

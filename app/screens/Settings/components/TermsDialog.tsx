@@ -1,0 +1,21 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { Button, Html } from '../../../components';
+import { ToSContent } from '../../ToS';
+import { Dialog } from './Dialog';
+
+export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Dialog visible={visible} onClose={onClose} testID="terms-dialog">
+      <ScrollView style={styles.scroll}>
+        <Html source={ToSContent} />
+      </ScrollView>
+      <Button tx="common.ok" onPress={onClose} style={styles.ok} />
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0 },
+  ok: { marginTop: 12 },
+});
