@@ -12,7 +12,13 @@ export const HEADER_MAX_FONT_SIZE_MULTIPLIER = 1.1;
 export type HeaderBackProps = NativeStackHeaderBackProps & TouchableOpacityProps;
 
 /** The back control of our headers: a chevron and "back", one step back in the stack. */
-export function HeaderBack({ canGoBack, tintColor: _tintColor, label: _label, href: _href, ...rowProps }: HeaderBackProps) {
+export function HeaderBack({
+  canGoBack,
+  tintColor: _tintColor,
+  label: _label,
+  href: _href,
+  ...rowProps
+}: HeaderBackProps) {
   const navigation = useNavigation();
   // The first screen of a stack has nowhere to go back to.
   if (canGoBack === false) return null;

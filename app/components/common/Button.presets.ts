@@ -15,7 +15,12 @@ const primary: ViewStyle = {
 export const buttonPresets = {
   primary,
   disabled: { ...primary, opacity: 0.5 },
-  textButton: { ...primary, backgroundColor: 'transparent', paddingHorizontal: 0, elevation: 0 },
+  textButton: {
+    ...primary,
+    backgroundColor: 'transparent',
+    paddingHorizontal: 0,
+    elevation: 0,
+  },
 } satisfies Record<string, ViewStyle>;
 
 export type ButtonPresetName = keyof typeof buttonPresets;
@@ -31,7 +36,12 @@ const primaryText: TextStyle = {
 export const buttonTextPresets = {
   primary: primaryText,
   disabled: primaryText,
-  textButton: { ...primaryText, ...typography.regular, color: colors.secondaryText, fontSize: fontSizes.regular },
+  textButton: {
+    ...primaryText,
+    ...typography.regular,
+    color: colors.secondaryText,
+    fontSize: fontSizes.regular,
+  },
 } satisfies Record<ButtonPresetName, TextStyle>;
 
 export function isButtonPreset(name: string): name is ButtonPresetName {

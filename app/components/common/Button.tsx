@@ -2,10 +2,10 @@ import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   LayoutAnimation,
-  TouchableOpacity,
+  Pressable,
+  type PressableProps,
   type StyleProp,
   type TextStyle,
-  type TouchableOpacityProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -14,7 +14,7 @@ import { colors } from '../../theme';
 import { buttonPresets, buttonTextPresets, isButtonPreset, type ButtonPresetName } from './Button.presets';
 import { Text } from './Text';
 
-export interface ButtonProps extends TouchableOpacityProps {
+export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   preset?: ButtonPresetName;
   tx?: TxKey;
   text?: string;
@@ -30,6 +30,7 @@ const FULL_SHAPE: ViewStyle = { width: '100%', borderRadius: 8 };
 const BUSY_SHAPE: ViewStyle = { width: '20%', borderRadius: 100 };
 // The disabled preset repaints a primary button; a text button only dims, it has no background to keep.
 const DIMMED: ViewStyle = { opacity: 0.5 };
+const PRESSED: ViewStyle = { opacity: 0.7 };
 
 export function Button({
   preset = 'primary',
@@ -57,16 +58,27 @@ export function Button({
     (children ?? <Text tx={tx} text={text} style={[buttonTextPresets[name], textStyle]} />)
   );
 
+  // A Pressable rather than a touchable: both of those stop presses whenever accessibility
+  // hears "disabled", and a busy button is announced as disabled yet still takes presses.
   return (
-    <TouchableOpacity
+    <Pressable
       accessibilityRole="button"
-      activeOpacity={0.7}
       {...rest}
-      accessibilityState={{ ...rest.accessibilityState, disabled: disabled ?? fetching, busy: fetching }}
+      accessibilityState={{
+        ...rest.accessibilityState,
+        disabled: disabled ?? fetching,
+        busy: fetching,
+      }}
       disabled={disabled}
-      style={[buttonPresets[name], style, disabledLayer, fetching ? BUSY_SHAPE : FULL_SHAPE]}
+      style={({ pressed }) => [
+        buttonPresets[name],
+        style,
+        disabledLayer,
+        pressed && PRESSED,
+        fetching ? BUSY_SHAPE : FULL_SHAPE,
+      ]}
     >
       {content}
-    </TouchableOpacity>
+    </Pressable>
   );
 }

@@ -21,7 +21,7 @@ export function Checkbox({ checked, onPress, tx, style }: CheckboxProps) {
       onPress={onPress}
       style={[styles.row, style]}
     >
-      <View style={[styles.box, checked ? styles.checked : styles.unchecked]}>
+      <View testID="checkbox-box" style={[styles.box, checked ? styles.checked : styles.unchecked]}>
         {checked && <Icon name="Check" width={17} height={17} color={colors.white} />}
       </View>
       <Text tx={tx} style={styles.label} />
@@ -39,7 +39,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unchecked: { backgroundColor: colors.white, borderWidth: 1, borderColor: palette.mediumGray },
+  unchecked: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: palette.mediumGray,
+  },
   checked: { backgroundColor: colors.primary },
   label: { maxWidth: '90%' },
 });

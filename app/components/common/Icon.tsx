@@ -1,6 +1,15 @@
 import { BookOpen, Check, Home, Info, Search, Settings, Share, X, type LucideProps } from 'lucide-react-native';
 
-const ICONS = { Check, Search, Share, Settings, Home, BookOpen, Info, X } as const;
+const ICONS = {
+  Check,
+  Search,
+  Share,
+  Settings,
+  Home,
+  BookOpen,
+  Info,
+  X,
+} as const;
 
 export type IconName = keyof typeof ICONS;
 export const ICON_NAMES = Object.keys(ICONS) as IconName[];

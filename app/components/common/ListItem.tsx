@@ -32,5 +32,10 @@ const styles = StyleSheet.create({
   },
   label: { flexShrink: 1 },
   chevron: { marginRight: 4 },
-  separator: { height: 1, width: '100%', backgroundColor: colors.secondaryText, opacity: 0.3 },
+  separator: {
+    height: 1,
+    width: '100%',
+    backgroundColor: colors.secondaryText,
+    opacity: 0.3,
+  },
 });

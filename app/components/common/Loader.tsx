@@ -33,15 +33,26 @@ export function Loader({
   useEffect(() => {
     if (fetching === actedOn.current) return;
     actedOn.current = fetching;
-    Animated.timing(visibility, { toValue: fetching ? 0 : 1, duration, useNativeDriver }).start();
+    Animated.timing(visibility, {
+      toValue: fetching ? 0 : 1,
+      duration,
+      useNativeDriver,
+    }).start();
   });
 
-  const veilOpacity = visibility.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const veilOpacity = visibility.interpolate({
+    inputRange: [0, 1],
+    outputRange: [1, 0],
+  });
 
   return (
     <View style={[styles.area, style]} pointerEvents={fetching ? 'auto' : 'box-none'}>
       {children !== undefined && children !== null && (
-        <Animated.View style={[styles.area, { opacity: visibility }]} pointerEvents={fetching ? 'none' : 'auto'}>
+        <Animated.View
+          testID="loader-content"
+          style={[styles.area, { opacity: visibility }]}
+          pointerEvents={fetching ? 'none' : 'auto'}
+        >
           {children}
         </Animated.View>
       )}

@@ -2,7 +2,11 @@ import type { TextStyle } from 'react-native';
 
 import { colors, fontSizes, typography } from '../../theme';
 
-const base: TextStyle = { ...typography.regular, fontSize: fontSizes.regular, color: colors.text };
+const base: TextStyle = {
+  ...typography.regular,
+  fontSize: fontSizes.regular,
+  color: colors.text,
+};
 
 export const textPresets = {
   default: base,
@@ -31,11 +35,21 @@ export const textPresets = {
   },
   contentTitle: { ...base, ...typography.bold, fontSize: fontSizes.title },
   tabBar: { ...base, fontSize: fontSizes.small, color: colors.secondaryText },
-  tabBarFocused: { ...base, ...typography.medium, fontSize: fontSizes.small, color: colors.secondaryText },
+  tabBarFocused: {
+    ...base,
+    ...typography.medium,
+    fontSize: fontSizes.small,
+    color: colors.secondaryText,
+  },
   error: { ...base, color: colors.error },
   // Symbol glyphs keep fixed sizes: they are drawn to match the controls around them.
   sfPro: { ...typography.sfPro, fontSize: 34, color: colors.text },
-  chevron: { ...typography.sfPro, fontSize: 16, color: colors.text, height: '100%' },
+  chevron: {
+    ...typography.sfPro,
+    fontSize: 16,
+    color: colors.text,
+    height: '100%',
+  },
   sectionHeader: {
     fontSize: fontSizes.medium,
     color: colors.secondaryText,

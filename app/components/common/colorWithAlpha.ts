@@ -1,4 +1,7 @@
-const NAMED: Readonly<Record<string, string>> = { black: '#000000', white: '#ffffff' };
+const NAMED: Readonly<Record<string, string>> = {
+  black: '#000000',
+  white: '#ffffff',
+};
 
 /**
  * The same colour at another opacity, as rgba(). Fading to plain "transparent"

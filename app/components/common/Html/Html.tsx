@@ -17,8 +17,30 @@ export interface HtmlProps {
 const MAX_FONT_SIZE_MULTIPLIER = 1.5;
 
 const BLOCKS = new Set([
-  'p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'hr',
-  'section', 'article', 'header', 'footer', 'main', 'aside', 'nav', 'figure', 'pre', 'table', 'tr',
+  'p',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'hr',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'main',
+  'aside',
+  'nav',
+  'figure',
+  'pre',
+  'table',
+  'tr',
 ]);
 const ITALIC: TextStyle = { fontStyle: 'italic' };
 const UNDERLINE: TextStyle = { textDecorationLine: 'underline' };
@@ -41,7 +63,10 @@ function tagStyle(styles: HtmlStyles, name: string): TextStyle | undefined {
 }
 
 /** Margins and padding belong to the block's box, the rest to its text. */
-function splitStyle(style: TextStyle | undefined): { box: ViewStyle; text: TextStyle } {
+function splitStyle(style: TextStyle | undefined): {
+  box: ViewStyle;
+  text: TextStyle;
+} {
   const box: Record<string, unknown> = {};
   const text: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(style ?? {})) {
@@ -58,9 +83,17 @@ function renderBlockContent(nodes: readonly HtmlNode[], context: Context, key: s
     run = [];
     if (spans.length === 0) return;
     out.push(
-      <NativeText key={`${key}.${out.length}`} style={StyleSheet.flatten([...context.textStyles])} maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}>
+      <NativeText
+        key={`${key}.${out.length}`}
+        style={StyleSheet.flatten([...context.textStyles])}
+        maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}
+      >
         {spans.map((span, i) => (
-          <NativeText key={i} style={StyleSheet.flatten([...span.styles])} onPress={span.href ? () => openLink(span.href!) : undefined}>
+          <NativeText
+            key={i}
+            style={StyleSheet.flatten([...span.styles])}
+            onPress={span.href ? () => openLink(span.href!) : undefined}
+          >
             {span.text}
           </NativeText>
         ))}
@@ -83,7 +116,10 @@ function renderBlockContent(nodes: readonly HtmlNode[], context: Context, key: s
 function renderBlock(node: Extract<HtmlNode, { type: 'element' }>, context: Context, key: string): ReactNode {
   if (node.name === 'hr') return <View key={key} style={layout.rule} />;
   const { box, text } = splitStyle(tagStyle(context.styles, node.name));
-  const inner: Context = { ...context, textStyles: [...context.textStyles, text] };
+  const inner: Context = {
+    ...context,
+    textStyles: [...context.textStyles, text],
+  };
 
   if (node.name === 'ul' || node.name === 'ol') {
     const items = node.children.filter((child) => child.type === 'element' && child.name === 'li');
@@ -91,7 +127,10 @@ function renderBlock(node: Extract<HtmlNode, { type: 'element' }>, context: Cont
       <View key={key} style={box}>
         {items.map((item, index) => (
           <View key={index} style={layout.listItem}>
-            <NativeText style={StyleSheet.flatten([...inner.textStyles])} maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}>
+            <NativeText
+              style={StyleSheet.flatten([...inner.textStyles])}
+              maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}
+            >
               {node.name === 'ol' ? `${index + 1}. ` : '\u2022 '}
             </NativeText>
             <View style={layout.listItemContent}>
@@ -145,7 +184,11 @@ function collectInline(
 }
 
 const layout = StyleSheet.create({
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.secondaryText, marginVertical: 8 },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.secondaryText,
+    marginVertical: 8,
+  },
   listItem: { flexDirection: 'row' },
   listItemContent: { flex: 1 },
 });

@@ -18,7 +18,10 @@ export interface HtmlStyles {
 
 const LINE = 1.33;
 
-export function getHtmlStyles({ fontSize = fontSizes.regular, headingColor = colors.text }: HtmlStyleOptions = {}): HtmlStyles {
+export function getHtmlStyles({
+  fontSize = fontSizes.regular,
+  headingColor = colors.text,
+}: HtmlStyleOptions = {}): HtmlStyles {
   const f = fontSize;
   const heading = (face: TextStyle, size: number, margin: number): TextStyle => ({
     ...face,
@@ -30,7 +33,12 @@ export function getHtmlStyles({ fontSize = fontSizes.regular, headingColor = col
   });
   return {
     // Running text keeps the text colour even when headings are tinted.
-    baseStyle: { ...typography.regular, fontSize: f, color: colors.text, lineHeight: LINE * f },
+    baseStyle: {
+      ...typography.regular,
+      fontSize: f,
+      color: colors.text,
+      lineHeight: LINE * f,
+    },
     tagsStyles: {
       p: { marginTop: 0, paddingBottom: 16 },
       h1: heading(typography.title, fontSizes.bigTitle, 0.666 * f),
@@ -38,7 +46,10 @@ export function getHtmlStyles({ fontSize = fontSizes.regular, headingColor = col
       h3: heading(typography.bold, fontSizes.large, f),
       h4: heading(typography.bold, f, LINE * f),
       h5: heading(typography.bold, f, LINE * f),
-      h6: { ...heading(typography.bold, fontSizes.medium, LINE * f), lineHeight: LINE * f },
+      h6: {
+        ...heading(typography.bold, fontSizes.medium, LINE * f),
+        lineHeight: LINE * f,
+      },
       ul: { marginTop: 6, marginBottom: 0, paddingLeft: 12 },
       blockquote: { paddingLeft: 24 },
       a: { color: palette.blue, textDecorationLine: 'none' },

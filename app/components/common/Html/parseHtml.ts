@@ -2,7 +2,12 @@ import { Parser } from 'htmlparser2';
 
 export type HtmlNode =
   | { type: 'text'; text: string }
-  | { type: 'element'; name: string; attribs: Readonly<Record<string, string>>; children: HtmlNode[] };
+  | {
+      type: 'element';
+      name: string;
+      attribs: Readonly<Record<string, string>>;
+      children: HtmlNode[];
+    };
 
 type HtmlElement = Extract<HtmlNode, { type: 'element' }>;
 
@@ -11,7 +16,12 @@ const HIDDEN = new Set(['script', 'style', 'head', 'title', 'template', 'noscrip
 
 /** Parses HTML into a plain tree, with character references decoded. Tolerates broken markup. */
 export function parseHtml(html: string): HtmlNode[] {
-  const root: HtmlElement = { type: 'element', name: '#root', attribs: {}, children: [] };
+  const root: HtmlElement = {
+    type: 'element',
+    name: '#root',
+    attribs: {},
+    children: [],
+  };
   const open: HtmlElement[] = [root];
   let hiddenDepth = 0;
 
@@ -22,7 +32,12 @@ export function parseHtml(html: string): HtmlNode[] {
           hiddenDepth++;
           return;
         }
-        const element: HtmlElement = { type: 'element', name, attribs, children: [] };
+        const element: HtmlElement = {
+          type: 'element',
+          name,
+          attribs,
+          children: [],
+        };
         open[open.length - 1].children.push(element);
         open.push(element);
       },

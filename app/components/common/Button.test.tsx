@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { Button } from './Button';
+
+type Props = Parameters<typeof Button>[0];
+
+function pressed(props: Props) {
+  const onPress = jest.fn();
+  render(<Button testID="button" text="Tallenna" onPress={onPress} {...props} />);
+  fireEvent.press(screen.getByTestId('button'));
+  return onPress.mock.calls.length > 0;
+}
+
+describe('Button', () => {
+  it.each<[string, Props, boolean]>([
+    ['plain', {}, true],
+    ['busy but not disabled', { fetching: true }, true],
+    ['disabled', { disabled: true }, false],
+    ['busy and disabled', { fetching: true, disabled: true }, false],
+  ])('%s: delivers presses = %p', (_, props, delivered) => {
+    expect(pressed(props)).toBe(delivered);
+  });
+
+  it('shows a busy indicator instead of its content while fetching', () => {
+    render(<Button text="Tallenna" fetching />);
+    expect(screen.queryByText('Tallenna')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#ffffff');
+  });
+
+  it.each<[string, Props, object]>([
+    ['full width with rounded corners', {}, { width: '100%', borderRadius: 8 }],
+    ['a fifth of the width while busy', { fetching: true }, { width: '20%', borderRadius: 100 }],
+  ])('is %s whatever width the caller gives', (_, props, shape) => {
+    render(<Button testID="button" text="x" style={{ width: '50%', borderRadius: 3, marginTop: 7 }} {...props} />);
+    expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toMatchObject({ ...shape, marginTop: 7 });
+  });
+
+  it.each<[string, Props]>([
+    ['primary', {}],
+    ['textButton', { preset: 'textButton' }],
+  ])('a disabled %s is drawn at half opacity and keeps its own background', (_, props) => {
+    render(<Button testID="on" text="x" {...props} />);
+    const enabled = StyleSheet.flatten(screen.getByTestId('on').props.style);
+    render(<Button testID="off" text="x" disabled {...props} />);
+    const disabled = StyleSheet.flatten(screen.getByTestId('off').props.style);
+    expect(disabled).toMatchObject({
+      opacity: 0.5,
+      backgroundColor: enabled.backgroundColor,
+    });
+  });
+
+  it.each<[string, Props, boolean]>([
+    ['fetching without disabled', { fetching: true }, true],
+    ['disabled given as false while fetching', { fetching: true, disabled: false }, false],
+    ['disabled', { disabled: true }, true],
+  ])('reports itself disabled to accessibility when %s', (_, props, disabled) => {
+    render(<Button text="x" {...props} />);
+    expect(screen.getByRole('button').props.accessibilityState).toMatchObject({ disabled });
+  });
+});
