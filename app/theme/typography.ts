@@ -45,11 +45,10 @@ export const FONT_FAMILY_NAMES = byStyle((face): readonly string[] => [
  * fake a bold on top of a file that is already bold.
  */
 export function typographyFor(os: typeof Platform.OS): Readonly<Record<FontStyleName, FontStyle>> {
-  return byStyle(
-    (face): FontStyle =>
-      os === 'ios'
-        ? { fontFamily: face.iosFamily, fontWeight: face.iosWeight, fontStyle: 'normal' }
-        : { fontFamily: face.androidFamily, fontWeight: 'normal' },
+  return byStyle((face): FontStyle =>
+    os === 'ios'
+      ? { fontFamily: face.iosFamily, fontWeight: face.iosWeight, fontStyle: 'normal' }
+      : { fontFamily: face.androidFamily, fontWeight: 'normal' },
   );
 }
 
