@@ -9,47 +9,10 @@ import Fuse from 'fuse.js';
 import { performance } from 'node:perf_hooks';
 
 import { handleSearch } from '../app/screens/Teachings/handleSearch';
-import type { BookRecord, ChapterRecord } from '../app/services/api/types';
-import { makeCatalogue } from '../test/fakes/catalogue';
+import { buildCatalogue } from '../server/catalogue/catalogue';
 
 const SEARCHES = 100;
 const WARM_UP = 20;
-
-// Varied titles and headings, so the texts are not all alike.
-const WORDS = [
-  'usko', 'toivo', 'rakkaus', 'armo', 'valo', 'lupaus', 'liitto', 'sana', 'rauha', 'ilo',
-  'matka', 'kutsu', 'voima', 'viisaus', 'totuus', 'elämä', 'koti', 'lähde', 'tie', 'siunaus',
-  'päivä', 'yö', 'kuningas', 'profeetta', 'kansa', 'rukous', 'laulu', 'kiitos', 'paluu', 'näky',
-];
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function sampleCatalogue(): BookRecord[] {
-  const random = seeded(42);
-  const word = () => WORDS[Math.floor(random() * WORDS.length)];
-  return makeCatalogue().map((book) => ({
-    ...book,
-    chapters: book.chapters.map((chapter, i): ChapterRecord => {
-      const headings = Array.from({ length: 2 + Math.floor(random() * 3) }, (_, h) => {
-        return `[KR92: ${i + 1}:${h * 5 + 1}-${h * 5 + 5}] ${word()} ja ${word()}`;
-      });
-      return {
-        ...chapter,
-        name: `${book.name}, luku ${i + 1}`,
-        description: `${word()}, ${word()} ja ${word()}`,
-        subHeaders: chapter.id % 11 === 0 ? '' : headings.join('|'),
-      };
-    }),
-  }));
-}
 
 const QUERIES = [
   'johannes', 'paiva', 'ISAK', 'mooses', 'psalmit', 'valo', 'rakkaus armo', 'kirje', 'luku 3',
@@ -75,7 +38,8 @@ function time(run: (query: string) => unknown): number {
   return median(times);
 }
 
-const books = sampleCatalogue();
+// The stand-in's own sample catalogue, as the app receives it.
+const books = buildCatalogue('http://localhost', false).books;
 const chapterPool = books.flatMap((book) => book.chapters);
 
 const fuseBooks = new Fuse(books, { keys: ['name'], ignoreDiacritics: true });
