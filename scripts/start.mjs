@@ -1,0 +1,65 @@
+#!/usr/bin/env node
+// `npm start`: the stand-in backend and the Expo web dev server side by side,
+// the app built against the stand-in. PORT (default 4000) and WEB_PORT
+// (default 8081) choose the ports; the stand-in's own settings
+// (TEST_MODE, DATA_DIR, …) pass through.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const apiPort = process.env.PORT || '4000';
+const webPort = process.env.WEB_PORT || '8081';
+const apiUrl = process.env.API_URL || `http://localhost:${apiPort}`;
+
+const children = [];
+
+function start(label, command, args, env) {
+  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['inherit', 'pipe', 'pipe'], detached: true });
+  const prefix = (chunk) =>
+    chunk
+      .toString()
+      .split('\n')
+      .filter((line, i, all) => line !== '' || i < all.length - 1)
+      .map((line) => `[${label}] ${line}\n`)
+      .join('');
+  child.stdout.on('data', (chunk) => process.stdout.write(prefix(chunk)));
+  child.stderr.on('data', (chunk) => process.stderr.write(prefix(chunk)));
+  child.on('exit', (code) => {
+    console.log(`[${label}] exited with ${code}`);
+    stop(code ?? 1);
+  });
+  children.push(child);
+}
+
+let stopping = false;
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  process.exit(code);
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+start('server', bin('tsx'), ['server/index.ts'], { PORT: apiPort, PUBLIC_URL: apiUrl });
+start('web', bin('expo'), ['start', '--web', '--port', webPort], {
+  // Without a terminal Expo must not wait for answers; with one it keeps reloading on changes.
+  ...(process.stdin.isTTY ? {} : { CI: '1' }),
+  API_URL: apiUrl,
+  SELVO_RSS: `${apiUrl}/feeds/news.xml`,
+  FB_RSS: `${apiUrl}/feeds/social.xml`,
+  SELVO_BLOG_RSS: `${apiUrl}/feeds/blog.xml`,
+  WEB_PLAYER_URL: `${apiUrl}/kuuntele/audio`,
+  INFO_PAGE_URL: `${apiUrl}/info`,
+  DEFAULT_AD_URL: `${apiUrl}/audio/ads/valipala-1.wav`,
+});
+
+console.log(`\nKuvela: open the app at http://localhost:${webPort} (backend stand-in at ${apiUrl})\n`);
