@@ -1,6 +1,9 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
-import { notFetched, type FetchState } from './fetchState';
+import type { ShareRequest } from '../services/links/types';
+import { fetchRemoteConfig, getAllConfigValues } from '../services/remoteConfig/remoteConfig';
+import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
+import { errorFetching, fetched, fetching, notFetched, type FetchState } from './fetchState';
 import type { RootStore } from './RootStore';
 
 /** A chapter link waiting to be opened: both values as the link carried them. */
@@ -19,5 +22,89 @@ export class LandingStore {
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
     makeAutoObservable(this, { rootStore: false });
+  }
+
+  /** The start-up sequence, run while the splash screen is up; it always ends with the splash hidden. */
+  initApplication = async (): Promise<void> => {
+    const { authStore, homeStore, env } = this.rootStore;
+    await runStep('Failed to authenticate user', () => authStore.getUserInfo());
+    await runStep('Failed to fetch home feed', () => homeStore.getFeed());
+    await runStep('Failed to fetch remote config', () => this.getRemoteConfig());
+
+    let termsAccepted = false;
+    try {
+      termsAccepted = (await env.storage.loadString(ASYNC_STORAGE_KEYS.TERMS_OF_USE)) === 'true';
+    } catch (error) {
+      // Unknown is treated as not accepted: the listener can accept them again.
+      console.error('Failed to read terms of service flag', error);
+    }
+    runInAction(() => {
+      this.showTermsOfService = !termsAccepted;
+      this.initialized = true;
+    });
+
+    try {
+      await env.splash.hide();
+    } catch (error) {
+      console.warn('Failed to hide splash screen', error);
+    }
+  };
+
+  getRemoteConfig = async (): Promise<void> => {
+    const { remoteConfig, connectivity } = this.rootStore.env;
+    this.remoteConfig = fetching();
+    try {
+      await fetchRemoteConfig(remoteConfig, connectivity);
+      const values = await getAllConfigValues(remoteConfig);
+      runInAction(() => {
+        this.remoteConfig = fetched(values);
+      });
+    } catch {
+      runInAction(() => {
+        this.remoteConfig = errorFetching();
+      });
+    }
+  };
+
+  shareTrack = async (request: ShareRequest, copy = false): Promise<boolean> => {
+    try {
+      return await this.rootStore.env.linkSharer.createLinkAndShare(request, copy);
+    } catch (error) {
+      console.warn('LandingStore: Failed to share track:', error);
+      return false;
+    }
+  };
+
+  setDynamicLink = (link: DynamicLinkRecord | null | undefined): void => {
+    try {
+      if (typeof link !== 'object' || link === null || typeof link.id !== 'string' || link.id === '') {
+        throw new Error('Invalid dynamic link object');
+      }
+      this.dynamicLink = { id: link.id, timestamp: link.timestamp };
+      console.log('Dynamic link set successfully:', link);
+    } catch (error) {
+      console.error('Failed to set dynamic link:', error);
+    }
+  };
+
+  clearDynamicLink = (): void => {
+    this.dynamicLink = null;
+  };
+
+  /** A storage failure reaches the caller and the terms stay due. */
+  acceptTermsOfService = async (): Promise<void> => {
+    await this.rootStore.env.storage.saveString(ASYNC_STORAGE_KEYS.TERMS_OF_USE, 'true');
+    runInAction(() => {
+      this.showTermsOfService = false;
+    });
+  };
+}
+
+/** Steps record their own failures; should one raise all the same, the sequence goes on. */
+async function runStep(failureText: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.error(failureText, error);
   }
 }
