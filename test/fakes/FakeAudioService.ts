@@ -42,6 +42,8 @@ export class FakeAudioService implements AudioService {
   volume = 1;
   options: AudioOptions | null = null;
   setupOptions: SetupOptions | null = null;
+  /** Play once the active entry has loaded, as asked by play and pause. */
+  playWhenReady = false;
   /** Every operation called, in order, with its arguments. */
   readonly calls: { op: Operation; args: unknown[] }[] = [];
 
@@ -49,6 +51,8 @@ export class FakeAudioService implements AudioService {
   private readonly progressHandlers = new Set<(p: Progress) => void>();
   private readonly failures = new Map<Operation, Error>();
   private timer: ReturnType<typeof setInterval> | null = null;
+  private loaded = false;
+  private loadCount = 0;
   private readonly durationOf: (track: AudioTrack) => number;
   private readonly tickMs: number;
 
@@ -117,7 +121,10 @@ export class FakeAudioService implements AudioService {
     this.queue = [];
     this.index = -1;
     this.position = 0;
-    if (this.state !== 'none') this.setState('stopped');
+    this.loaded = false;
+    this.playWhenReady = false;
+    // Emptying the queue raises no state event; the next entry's loading does.
+    if (this.state !== 'none') this.state = 'stopped';
   });
 
   add = this.op('add', async (tracks: AudioTrack[]) => {
@@ -136,16 +143,17 @@ export class FakeAudioService implements AudioService {
   });
 
   play = this.op('play', async () => {
-    if (!this.activeTrack) return;
-    this.setState('playing');
-    this.startClock();
+    this.playWhenReady = true;
+    if (this.loaded) this.startPlaying();
   });
 
   pause = this.op('pause', async () => {
+    this.playWhenReady = false;
     this.stopClock();
-    if (this.activeTrack) this.setState('paused');
+    if (this.loaded) this.setState('paused');
   });
 
+  // Before the entry has loaded the seek is kept and the entry starts there.
   seekTo = this.op('seekTo', async (seconds: number) => {
     const track = this.activeTrack;
     if (!track) return;
@@ -187,23 +195,33 @@ export class FakeAudioService implements AudioService {
   }
 
   private setState(state: PlaybackState): void {
-    if (this.state === state) return;
+    if (this.state === state && state !== 'ready') return;
     this.state = state;
     this.later(() => this.emit('stateChanged', { state }));
   }
 
+  /** Makes an entry active: loading, then (a moment later) ready, then playing if asked. */
   private activate(index: number): void {
     const lastIndex = this.index;
+    const load = ++this.loadCount;
     this.index = index;
     this.position = 0;
+    this.loaded = false;
+    this.stopClock();
+    this.setState('loading');
     const track = this.queue[index];
     this.later(() => this.emit('trackChanged', { index, track, lastIndex }));
     this.later(() => {
-      // The entry is loaded; report ready unless playback already moved on.
-      if (this.state !== 'playing' && this.state !== 'paused' && this.index === index) {
-        this.setState('ready');
-      }
+      if (load !== this.loadCount) return;
+      this.loaded = true;
+      this.setState('ready');
+      if (this.playWhenReady) this.startPlaying();
     });
+  }
+
+  private startPlaying(): void {
+    this.setState('playing');
+    this.startClock();
   }
 
   /** Moves past the active entry: the next one, the first again in mode 2, or the end. */
@@ -215,6 +233,7 @@ export class FakeAudioService implements AudioService {
       this.activate(0);
     } else {
       this.stopClock();
+      this.playWhenReady = false;
       const track = this.index;
       const position = this.position;
       this.setState('ended');

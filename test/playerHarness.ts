@@ -1,0 +1,56 @@
+import type { BookRecord } from '../app/services/api/types';
+import type { PlatformName } from '../app/services/platform';
+import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys';
+import { RootStore } from '../app/stores/RootStore';
+import { makeCatalogue } from './fakes/catalogue';
+import { FakeAudioService, type FakeAudioOptions } from './fakes/FakeAudioService';
+import { createTestEnvironment } from './fakes/testEnvironment';
+
+export interface PlayerSetup {
+  /** Values in the key-value store before the player starts. */
+  stored?: Record<string, string>;
+  os?: PlatformName;
+  books?: BookRecord[];
+  skipped?: boolean;
+  audio?: FakeAudioOptions;
+  /** Leave initialisation to the test. */
+  initialize?: boolean;
+}
+
+/** A root store on fakes with the player initialised, under Jest's fake timers. */
+export async function createPlayer(setup: PlayerSetup = {}) {
+  const audio = new FakeAudioService(setup.audio);
+  const env = createTestEnvironment({ audio, platform: { os: setup.os ?? 'android' } });
+  for (const [k, v] of Object.entries(setup.stored ?? {})) env.memory.kv.set(k, v);
+  // AuthStore reads the sign-in choice from storage as it is built.
+  if (setup.skipped) env.memory.kv.set(ASYNC_STORAGE_KEYS.PLAYER.SKIPPED, 'true');
+  const books = setup.books ?? makeCatalogue();
+  env.api.getBooks.mockImplementation(async () => structuredClone(books));
+  const root = new RootStore(env);
+  await settle();
+  if (setup.initialize !== false) await root.playerStore.initializePlayer();
+  await settle();
+  return { env, root, audio, player: root.playerStore, api: env.api };
+}
+
+/** Lets pending events and promise callbacks run, without moving the clock. */
+export async function settle(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+/** Moves the clock in small steps until `done` holds; fails after `limitMs`. */
+export async function runUntil(done: () => boolean, limitMs = 600_000, stepMs = 250): Promise<void> {
+  for (let waited = 0; !done(); waited += stepMs) {
+    if (waited > limitMs) throw new Error(`condition not reached within ${limitMs} ms of fake time`);
+    await jest.advanceTimersByTimeAsync(stepMs);
+  }
+}
+
+/** Silences the console and keeps what was written, by channel. */
+export function captureConsole() {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const texts = (spy: jest.SpyInstance) => spy.mock.calls.map((args: unknown[]) => String(args[0]));
+  return { log, warn, error, texts };
+}
