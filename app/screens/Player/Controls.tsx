@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { GLYPHS } from '../../components';
+import { useStores } from '../../stores/StoreContext';
+import { GlyphButton } from './GlyphButton';
+import { skipBackTarget, skipForwardTarget } from './seekMath';
+
+export const Controls = observer(function Controls() {
+  const { playerStore } = useStores();
+  const { currentTrack, playing, playingAd, playerInitialized, seekingTo } = playerStore;
+  const { position, duration } = playerStore.progress;
+
+  if (playingAd) {
+    return (
+      <View style={styles.row}>
+        <GlyphButton
+          round
+          testID="player-skip-ad"
+          accessibilityLabel="Ohita välipala"
+          glyph={GLYPHS.skipBreak}
+          disabled={!playerInitialized}
+          onPress={() => void playerStore.skipToNext()}
+        />
+      </View>
+    );
+  }
+
+  const noTrack = currentTrack === null;
+  return (
+    <View style={styles.row}>
+      <GlyphButton
+        testID="player-skip-back"
+        accessibilityLabel="15 sekuntia taaksepäin"
+        glyph={GLYPHS.back15}
+        disabled={noTrack}
+        dimTo={0.4}
+        onPress={() => void playerStore.seekTo(skipBackTarget(position, seekingTo))}
+      />
+      <GlyphButton
+        round
+        testID="player-play-pause"
+        accessibilityLabel={playing ? 'Tauko' : 'Toista'}
+        glyph={playing ? GLYPHS.pause : GLYPHS.play}
+        disabled={!playerInitialized}
+        onPress={() => void playerStore.togglePlay()}
+      />
+      <GlyphButton
+        testID="player-skip-forward"
+        accessibilityLabel="30 sekuntia eteenpäin"
+        glyph={GLYPHS.forward30}
+        disabled={noTrack}
+        dimTo={0.4}
+        onPress={() => void playerStore.seekTo(skipForwardTarget(position, seekingTo, duration))}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginVertical: 12 },
+});

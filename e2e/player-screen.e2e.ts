@@ -1,0 +1,139 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys';
+import { createAccount, expect, storeTokenInBrowser, test } from './fixtures';
+
+// In test mode chapter 998 (John 1) lasts 6 seconds, 999 (John 2) 4, ad breaks 3.
+const JOHN_1 = 998;
+const JOHN_2 = 999;
+
+async function signedInListener(context: BrowserContext) {
+  const account = await createAccount({ profile: { firstName: 'Testi', lastName: 'Kuuntelija' } });
+  await storeTokenInBrowser(context, account.token);
+  await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), ASYNC_STORAGE_KEYS.TERMS_OF_USE);
+}
+
+/** Seconds shown by an "mm:ss" label. */
+async function seconds(page: Page, testId: string): Promise<number> {
+  const text = (await page.getByTestId(testId).textContent()) ?? '';
+  const match = /^(\d+):(\d\d)$/.exec(text.trim());
+  return match ? Number(match[1]) * 60 + Number(match[2]) : Number.NaN;
+}
+
+/** Opens John from the teachings tab and taps one of its chapters. */
+async function playFromTeachings(page: Page, chapterId: number) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Opetukset/ }).click();
+  await page.getByTestId('book-43').click();
+  await page.getByTestId(`chapter-${chapterId}`).click();
+  await expect(page.getByTestId('player')).toBeVisible();
+}
+
+const playing = (page: Page) =>
+  page.evaluate(() => (window as unknown as { kuvelaStores: { playerStore: { playing: boolean } } }).kuvelaStores.playerStore.playing);
+
+test.beforeEach(async ({ context }) => {
+  await signedInListener(context);
+});
+
+test('a tapped chapter plays in the full player, and a drag of the thumb moves the position', async ({ page }) => {
+  await playFromTeachings(page, JOHN_1);
+  await expect(page.getByTestId('player-position')).toHaveText('OPETUS 1/21 - Evankeliumi Johanneksen mukaan 1');
+  await expect.poll(() => seconds(page, 'player-elapsed')).toBeGreaterThan(0);
+
+  await page.getByTestId('player-play-pause').click();
+  await expect.poll(() => playing(page)).toBe(false);
+  const before = await seconds(page, 'player-elapsed');
+
+  const bar = await page.getByTestId('player-progress-bar').boundingBox();
+  const thumb = await page.getByTestId('player-thumb').boundingBox();
+  if (!bar || !thumb) throw new Error('the seek bar is not laid out');
+  await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width * 0.6, bar.y, { steps: 5 });
+  await page.mouse.move(bar.x + bar.width * 0.9, bar.y, { steps: 5 });
+  await page.mouse.up();
+
+  await expect.poll(() => seconds(page, 'player-elapsed')).toBeGreaterThan(before);
+  await expect.poll(() => seconds(page, 'player-elapsed')).toBeGreaterThanOrEqual(4);
+  // The drag did not close the player.
+  await expect(page.getByTestId('player')).toBeVisible();
+});
+
+test('speed and continuous play are kept over a reload', async ({ page }) => {
+  await playFromTeachings(page, JOHN_1);
+  await page.getByTestId('player-play-pause').click();
+  await expect(page.getByTestId('player-rate')).toContainText('1X');
+  await page.getByTestId('player-rate').click();
+  await expect(page.getByTestId('player-rate')).toContainText('1.1X');
+  await expect(page.getByTestId('player-repeat')).toContainText('Päällä');
+  await page.getByTestId('player-repeat').click();
+  await expect(page.getByTestId('player-repeat')).toContainText('Pois');
+
+  await page.reload();
+  await page.getByTestId('mini-player').click();
+  await expect(page.getByTestId('player')).toBeVisible();
+  await expect(page.getByTestId('player-rate')).toContainText('1.1X');
+  await expect(page.getByTestId('player-repeat')).toContainText('Pois');
+});
+
+test('the mini player starts, pauses and opens the player once the full player is closed', async ({ page }) => {
+  await page.goto('/');
+  const mini = page.getByTestId('mini-player');
+  await expect(mini.getByTestId('mini-player-title')).toHaveText('Ei toistoa');
+  await expect(mini.getByTestId('mini-player-remaining')).toHaveText('-');
+
+  // With no progress yet, play starts the first chapter of John and opens the player.
+  await mini.getByTestId('mini-player-play-pause').click();
+  await expect(page.getByTestId('player')).toBeVisible();
+  await expect(page.getByTestId('player-position')).toContainText('OPETUS 1/21');
+
+  await page.getByTestId('player-close').click();
+  await expect(page.getByTestId('player')).toBeHidden();
+  await expect(mini.getByTestId('mini-player-title')).toHaveText('Evankeliumi Johanneksen mukaan 1');
+  await expect(mini.getByTestId('mini-player-remaining')).toContainText('jäljellä');
+
+  await mini.getByTestId('mini-player-play-pause').click();
+  await expect.poll(() => playing(page)).toBe(false);
+  await mini.getByTestId('mini-player-play-pause').click();
+  await expect.poll(() => playing(page)).toBe(true);
+
+  await mini.getByTestId('mini-player-title').click();
+  await expect(page.getByTestId('player')).toBeVisible();
+});
+
+test('a chapter that ends leads to the ad break panel, whose skip brings the next chapter', async ({ page }) => {
+  await playFromTeachings(page, JOHN_2);
+  await expect(page.getByTestId('player-position')).toContainText('OPETUS 2/21');
+
+  await expect(page.getByText('Väliaikatietoa kuuntelustasi:')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('artwork-99')).toBeVisible();
+  await expect(page.getByTestId('player-position')).toHaveText('OPETUS -/- - ');
+  await expect(page.getByTestId('player-remaining')).toHaveText('--:--');
+  await expect(page.getByTestId('player-share')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('player-play-pause')).toHaveCount(0);
+  await page.getByTestId('player-skip-ad').click();
+
+  await expect(page.getByTestId('player-position')).toContainText('OPETUS 3/21');
+  await expect(page.getByText('Väliaikatietoa kuuntelustasi:')).toHaveCount(0);
+});
+
+test('sharing in copy mode puts the web player link of the chapter and second on the clipboard', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // Without the Web Share API the browser build copies the link instead.
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+  await playFromTeachings(page, JOHN_1);
+  await expect.poll(() => seconds(page, 'player-elapsed')).toBeGreaterThan(0);
+  await page.getByTestId('player-play-pause').click();
+  await expect.poll(() => playing(page)).toBe(false);
+
+  await page.getByTestId('player-share').click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toMatch(new RegExp(`/kuuntele/audio\\?k=43&d=ut&mp3=hiru-43-001\\.wav&.*&id=${JOHN_1}&ts=\\d+(\\.\\d+)?$`));
+});

@@ -1,0 +1,88 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys';
+import { callApi, createAccount, expect, storeTokenInBrowser, test } from './fixtures';
+
+const JOHN = 'Evankeliumi Johanneksen mukaan';
+const FIRST_OF_JOHN = 998;
+
+/** A signed-in listener past the terms and the profile wizard. */
+async function signedInListener(context: BrowserContext) {
+  const account = await createAccount({ profile: { firstName: 'Testi', lastName: 'Kuuntelija' } });
+  await storeTokenInBrowser(context, account.token);
+  await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), ASYNC_STORAGE_KEYS.TERMS_OF_USE);
+  return account;
+}
+
+async function openTeachings(page: Page): Promise<number> {
+  await page.goto('/');
+  const tab = page.getByRole('tab', { name: /Opetukset/ });
+  await expect(tab).toBeVisible();
+  const pressed = Date.now();
+  await tab.click();
+  await expect(page.getByTestId('book-43')).toBeVisible();
+  return Date.now() - pressed;
+}
+
+async function search(page: Page, query: string) {
+  const field = page.getByTestId('teachings-search');
+  await field.fill(query);
+  await field.press('Enter');
+}
+
+test('search "johannes", open a book and see its chapters with the heard marks', async ({ page, context }) => {
+  const { token } = await signedInListener(context);
+  // Chapter 1 of John heard to its end, chapter 2 begun.
+  await callApi('/analytics/postAnalytics', { token, body: { mediaId: FIRST_OF_JOHN, progressSeconds: 600 } });
+  await callApi('/analytics/postAnalytics', { token, body: { mediaId: FIRST_OF_JOHN + 1, progressSeconds: 1 } });
+
+  const toBooks = await openTeachings(page);
+  await expect(page.getByText('Uusi testamentti', { exact: true })).toBeVisible();
+
+  await search(page, 'johannes');
+  await expect(page.getByText(JOHN)).toBeVisible();
+  await expect(page.getByText('Ensimmäinen Johanneksen kirje')).toBeVisible();
+  await expect(page.getByText('Apostolien teot')).toHaveCount(0);
+
+  const book = page.getByTestId('book-43');
+  await expect(book).toHaveAttribute('aria-expanded', 'false');
+  await expect(book.getByTestId('status-Partial')).toBeVisible();
+  const pressed = Date.now();
+  await book.click();
+  await expect(page.getByTestId(`chapter-${FIRST_OF_JOHN}`)).toBeVisible();
+  const toChapters = Date.now() - pressed;
+  console.log(`teachings: tab press to first book row ${toBooks} ms; book press to first chapter row ${toChapters} ms`);
+
+  await expect(book).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByTestId(`chapter-${FIRST_OF_JOHN}`).getByTestId('status-Full')).toBeVisible();
+  await expect(page.getByTestId(`chapter-${FIRST_OF_JOHN + 1}`).getByTestId('status-Partial')).toBeVisible();
+  await expect(page.getByTestId(`chapter-${FIRST_OF_JOHN + 20}`)).toBeVisible();
+
+  // The open flag belongs to the book: a new search that keeps it keeps it open.
+  await search(page, 'johanneksen mukaan');
+  await expect(page.getByTestId(`chapter-${FIRST_OF_JOHN}`)).toBeVisible();
+  await book.click();
+  await expect(page.getByTestId(`chapter-${FIRST_OF_JOHN}`)).toHaveCount(0);
+});
+
+test('a search without hits says so; an empty submitted query lists everything again', async ({ page, context }) => {
+  await signedInListener(context);
+  await openTeachings(page);
+
+  await search(page, 'qqxz');
+  await expect(page.getByText('Haulla ei löytynyt kirjoja tai opetuksia')).toBeVisible();
+  await expect(page.getByText('Uusi testamentti', { exact: true })).toHaveCount(0);
+
+  // Emptying the field alone keeps the search in force.
+  await page.getByTestId('teachings-search').fill('');
+  await expect(page.getByTestId('book-43')).toHaveCount(0);
+  await page.getByTestId('teachings-search').press('Enter');
+  await expect(page.getByTestId('book-43')).toBeVisible();
+
+  // Old Testament hits only: the New Testament heading stays, with nothing under it.
+  await search(page, 'mooseksen');
+  await expect(page.getByText('Uusi testamentti', { exact: true })).toBeVisible();
+  await expect(page.getByText('Vanha testamentti', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('book-1')).toBeVisible();
+  await expect(page.getByTestId('book-43')).toHaveCount(0);
+});
