@@ -1,0 +1,179 @@
+import { signIdToken } from '../auth/idTokens';
+import { testEmail, testServer, type TestServer } from '../testing';
+
+let s: TestServer;
+beforeEach(async () => {
+  s = await testServer();
+});
+afterEach(() => s.close());
+
+const resetToken = async (email: string) => {
+  const mails = (await s.call('GET', `/dev/outbox?to=${encodeURIComponent(email)}`)).json<{ link: string }[]>();
+  return mails[mails.length - 1].link.replace('durerad://Token=', '');
+};
+
+describe('register and login', () => {
+  it('registers, signs in with the same password in any letter case of the address, and keeps no password or token in the clear', async () => {
+    const email = testEmail();
+    const token = await s.register(email, 'salasana1');
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+
+    const login = await s.call('POST', '/auth/login', { body: { username: email.toUpperCase(), password: 'salasana1' } });
+    expect(login.statusCode).toBe(200);
+    const second = login.json<{ token: string }>().token;
+    expect(second).not.toBe(token);
+    expect((await s.call('GET', '/user/me', { token: second })).statusCode).toBe(200);
+
+    const stored = JSON.stringify(s.snapshot());
+    expect(stored).not.toContain('salasana1');
+    expect(stored).not.toContain(token);
+    expect(stored).toContain('scrypt$');
+  });
+
+  it('answers a known address with "User Already exists" and creates nothing', async () => {
+    const email = testEmail();
+    await s.register(email);
+    const before = s.snapshot();
+    const again = await s.call('POST', '/auth/register', {
+      body: { email: email.toUpperCase(), password: 'toinen1', passwordAgain: 'toinen1' },
+    });
+    expect(again.statusCode).toBe(409);
+    expect(again.json()).toEqual({ message: 'User Already exists' });
+    expect(s.snapshot()).toEqual(before);
+  });
+
+  it.each([
+    ['a wrong password', (email: string) => ({ username: email, password: 'vaarin1' })],
+    ['an unknown address', () => ({ username: 'ei-ole@example.fi', password: 'salasana1' })],
+  ])('refuses %s with 401 "Unauthorized"', async (_name, body) => {
+    const email = testEmail();
+    await s.register(email, 'salasana1');
+    const response = await s.call('POST', '/auth/login', { body: body(email) });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ message: 'Unauthorized' });
+  });
+
+  it.each([
+    ['a malformed address', { email: 'ei-osoite', password: 'salasana1', passwordAgain: 'salasana1' }, /e-mail/],
+    ['a short password', { email: 'lyhyt@example.fi', password: 'abc12', passwordAgain: 'abc12' }, /at least 6/],
+    ['differing passwords', { email: 'eri@example.fi', password: 'salasana1', passwordAgain: 'salasana2' }, /match/],
+  ])('refuses a registration with %s', async (_name, body, message) => {
+    const response = await s.call('POST', '/auth/register', { body });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toMatch(message);
+    expect(s.snapshot().users).toEqual([]);
+  });
+
+  it('revokes the token at logout, and refuses logout without one', async () => {
+    const token = await s.register();
+    expect((await s.call('GET', '/auth/logout', { token })).statusCode).toBe(204);
+    expect((await s.call('GET', '/user/me', { token })).statusCode).toBe(401);
+    expect((await s.call('GET', '/auth/logout', { token })).statusCode).toBe(401);
+    expect(s.snapshot().sessions).toEqual([]);
+  });
+});
+
+describe('external login', () => {
+  const idToken = async (email: string) =>
+    (await s.call('POST', '/dev/google-id-token', { body: { email } })).json<{ idToken: string }>().idToken;
+
+  it('accepts an ID token this server signed, and signs the same account in again later', async () => {
+    const email = testEmail('google');
+    const first = await s.call('POST', '/auth/external-login', { body: { accessToken: await idToken(email), provider: 'google' } });
+    expect(first.statusCode).toBe(200);
+    const me = await s.call('GET', '/user/me', { token: first.json().token });
+    expect(me.json()).toMatchObject({ email, additionalInfoRequested: false });
+
+    await s.call('POST', '/auth/external-login', { body: { accessToken: await idToken(email), provider: 'google' } });
+    expect(s.snapshot().users).toHaveLength(1);
+  });
+
+  it('signs into an account registered with a password for the same address', async () => {
+    const email = testEmail();
+    await s.register(email);
+    const response = await s.call('POST', '/auth/external-login', { body: { accessToken: await idToken(email), provider: 'google' } });
+    expect(response.statusCode).toBe(200);
+    expect(s.snapshot().users).toHaveLength(1);
+  });
+
+  it.each([
+    ['a token signed with another key', () => signIdToken('someone-else', 'x@example.fi', new Date('2026-05-15T12:00:00Z')), 'google'],
+    ['an expired token', () => signIdToken('kuvela-dev-id-token-secret', 'x@example.fi', new Date('2026-05-15T10:00:00Z')), 'google'],
+    ['a token with a changed payload', async () => {
+      const [h, , sig] = (await idToken('x@example.fi')).split('.');
+      return `${h}.${Buffer.from('{"iss":"kuvela-stand-in","email":"y@example.fi","exp":9999999999}').toString('base64url')}.${sig}`;
+    }, 'google'],
+    ['something that is no token', () => 'ya29.not-a-google-token', 'google'],
+    ['another provider', () => idToken('x@example.fi'), 'facebook'],
+  ])('refuses %s with 401 and creates no account', async (_name, make, provider) => {
+    const response = await s.call('POST', '/auth/external-login', { body: { accessToken: await make(), provider } });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ message: 'Unauthorized' });
+    expect(s.snapshot().users).toEqual([]);
+  });
+});
+
+describe('password reset', () => {
+  it('mails a single-use link that sets a new password and signs every device out', async () => {
+    const email = testEmail();
+    const oldToken = await s.register(email, 'vanha123');
+    expect((await s.call('POST', '/auth/forgot-password', { body: { email } })).statusCode).toBe(200);
+
+    const [mail] = (await s.call('GET', `/dev/outbox?to=${email}`)).json();
+    expect(mail).toMatchObject({ to: email, subject: expect.any(String), sentAt: '2026-05-15T12:00:00.000Z' });
+    expect(mail.link).toMatch(/^durerad:\/\/Token=[0-9a-f]{64}$/);
+    expect(mail.text).toContain(mail.link);
+    const token = await resetToken(email);
+    expect(JSON.stringify(s.snapshot().reset_tokens)).not.toContain(token);
+
+    expect((await s.call('POST', '/auth/update-password', { body: { token, newPassword: 'uusi1234' } })).statusCode).toBe(200);
+    expect((await s.call('GET', '/user/me', { token: oldToken })).statusCode).toBe(401);
+    const login = (password: string) => s.call('POST', '/auth/login', { body: { username: email, password } });
+    expect((await login('vanha123')).statusCode).toBe(401);
+    expect((await login('uusi1234')).statusCode).toBe(200);
+
+    const reused = await s.call('POST', '/auth/update-password', { body: { token, newPassword: 'kolmas123' } });
+    expect(reused.statusCode).toBe(400);
+    expect((await login('uusi1234')).statusCode).toBe(200);
+  });
+
+  it('answers an unknown address the same way and mails it the "resetTokenError" link', async () => {
+    const response = await s.call('POST', '/auth/forgot-password', { body: { email: 'tuntematon@example.fi' } });
+    expect(response.statusCode).toBe(200);
+    const [mail] = (await s.call('GET', '/dev/outbox?to=tuntematon@example.fi')).json();
+    expect(mail.link).toBe('durerad://resetTokenError');
+    expect(s.snapshot().reset_tokens).toEqual([]);
+  });
+
+  it('refuses a token after an hour, and an earlier token once a newer one was asked for', async () => {
+    const email = testEmail();
+    await s.register(email);
+    await s.call('POST', '/auth/forgot-password', { body: { email } });
+    const first = await resetToken(email);
+    await s.call('POST', '/auth/forgot-password', { body: { email } });
+    const second = await resetToken(email);
+    const update = (token: string) => s.call('POST', '/auth/update-password', { body: { token, newPassword: 'uusi1234' } });
+
+    expect((await update(first)).statusCode).toBe(400);
+    s.setNow('2026-05-15T13:00:01.000Z');
+    expect((await update(second)).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['an unknown token', { token: 'f'.repeat(64), newPassword: 'uusi1234' }],
+    ['no token at all', { newPassword: 'uusi1234' }],
+    ['a short password', { token: 'VALID', newPassword: 'abc12' }],
+  ])('refuses %s with 400 and changes nothing', async (_name, body) => {
+    const email = testEmail();
+    await s.register(email);
+    await s.call('POST', '/auth/forgot-password', { body: { email } });
+    const token = await resetToken(email);
+    const before = s.snapshot();
+    const response = await s.call('POST', '/auth/update-password', {
+      body: { ...body, ...(body.token === 'VALID' ? { token } : {}) },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toEqual(expect.any(String));
+    expect(s.snapshot()).toEqual(before);
+  });
+});
