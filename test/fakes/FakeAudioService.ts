@@ -135,7 +135,9 @@ export class FakeAudioService implements AudioService {
 
   skip = this.op('skip', async (index: number) => {
     if (index < 0 || index >= this.queue.length) throw new Error(`No track at index ${index}`);
-    this.activate(index);
+    // The active entry is not loaded again, only rewound.
+    if (index === this.index) this.position = 0;
+    else this.activate(index);
   });
 
   skipToNext = this.op('skipToNext', async () => {

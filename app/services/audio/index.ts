@@ -1,9 +1,11 @@
-import type { AudioService } from './types';
+import { artworkUrl, createExpoEngine } from './expoEngine';
+import { createQueuePlayer } from './queuePlayer';
 
 export type * from './types';
 
-const notReady = (): never => {
-  throw new Error('Audio service is not wired yet');
-};
-
-export const audioService: AudioService = new Proxy({} as AudioService, { get: notReady });
+/** Phones: time-domain pitch correction, the one meant for speech. */
+export const audioService = createQueuePlayer({
+  createEngine: createExpoEngine,
+  artworkUrl,
+  pitchQuality: 'medium',
+});
