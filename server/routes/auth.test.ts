@@ -159,7 +159,7 @@ describe('password reset', () => {
     expect((await update(second)).statusCode).toBe(400);
   });
 
-  it.each([
+  it.each<[string, { token?: string; newPassword: string }]>([
     ['an unknown token', { token: 'f'.repeat(64), newPassword: 'uusi1234' }],
     ['no token at all', { newPassword: 'uusi1234' }],
     ['a short password', { token: 'VALID', newPassword: 'abc12' }],
