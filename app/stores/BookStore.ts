@@ -34,19 +34,30 @@ function chapterOrder(chapter: ChapterRecord): number {
   return Number.isFinite(value) && String(chapter.number).trim() !== '' ? value : Number.POSITIVE_INFINITY;
 }
 
-function toTrack(chapter: ChapterRecord, book: BookRecord): ChapterTrack {
+function toTrack(chapter: ChapterRecord, book: BookRecord, image: ArtworkSource | undefined): ChapterTrack {
+  const { duration: text, ...fields } = chapter;
   const track: ChapterTrack = {
-    ...chapter,
-    duration: parseDuration(chapter.duration),
+    ...fields,
     title: chapter.description,
     artist: book.name,
     pitchAlgorithm: SPEECH_PITCH_ALGORITHM,
     bookNumber: book.bookNumber,
   };
-  const image = artworkFor(book.bookNumber);
+  // Absent, not undefined, when the text gives no length or the book no picture.
+  const duration = parseDuration(text);
+  if (duration !== undefined) track.duration = duration;
   if (image !== undefined) track.artwork = image;
-  if (track.duration === undefined) delete track.duration;
   return track;
+}
+
+/** Sorts in place by numeric chapter number, each key worked out once. */
+function sortChapters(chapters: ChapterRecord[]): void {
+  const keys = new Map(chapters.map((c) => [c, chapterOrder(c)]));
+  chapters.sort((a, b) => {
+    const x = keys.get(a)!;
+    const y = keys.get(b)!;
+    return x === y ? 0 : x < y ? -1 : 1;
+  });
 }
 
 /**
@@ -56,12 +67,9 @@ function toTrack(chapter: ChapterRecord, book: BookRecord): ChapterTrack {
 export function convertBooksToTracks(books: BookRecord[]): ChapterTrack[] {
   const tracks: ChapterTrack[] = [];
   for (const book of books) {
-    book.chapters.sort((a, b) => {
-      const x = chapterOrder(a);
-      const y = chapterOrder(b);
-      return x === y ? 0 : x < y ? -1 : 1;
-    });
-    for (const chapter of book.chapters) tracks.push(toTrack(chapter, book));
+    sortChapters(book.chapters);
+    const image = artworkFor(book.bookNumber);
+    for (const chapter of book.chapters) tracks.push(toTrack(chapter, book, image));
   }
   return tracks;
 }

@@ -14,7 +14,7 @@ import type {
 type Handler<E extends AudioEventName> = (payload: AudioEventMap[E]) => void;
 type Operation = Exclude<
   keyof AudioService,
-  'addEventListener' | 'onProgress' | 'lastProgress' | 'lastState'
+  'addEventListener' | 'onProgress' | 'lastProgress' | 'lastState' | 'activeIndex'
 >;
 
 export interface FakeAudioOptions {
@@ -80,6 +80,10 @@ export class FakeAudioService implements AudioService {
 
   get activeTrack(): AudioTrack | undefined {
     return this.queue[this.index];
+  }
+
+  get activeIndex(): number {
+    return this.index;
   }
 
   get lastState(): PlaybackState {

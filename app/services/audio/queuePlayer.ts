@@ -305,6 +305,9 @@ export function createQueuePlayer(deps: QueuePlayerDeps): AudioService {
     get lastState() {
       return state;
     },
+    get activeIndex() {
+      return index;
+    },
   };
   return service;
 }

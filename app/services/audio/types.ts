@@ -112,4 +112,6 @@ export interface AudioService {
   readonly lastProgress: Progress;
   /** The latest playback state, without waiting. */
   readonly lastState: PlaybackState;
+  /** Queue index of the active entry; -1 when the queue is empty. */
+  readonly activeIndex: number;
 }
