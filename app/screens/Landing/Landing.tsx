@@ -29,8 +29,13 @@ export const Landing = observer(function Landing({ navigation }: AuthStackScreen
           <Text preset="contentTitle" centered tx="landing.title" />
           <Text centered tx="landing.content" style={styles.body} />
         </View>
-        <Button tx="landing.register" onPress={() => navigation.navigate('Register')} />
-        <Button preset="textButton" tx="landing.login" onPress={() => navigation.navigate('Login')} />
+        <Button tx="landing.register" onPress={() => navigation.navigate('Register')} testID="landing-register" />
+        <Button
+          preset="textButton"
+          tx="landing.login"
+          onPress={() => navigation.navigate('Login')}
+          testID="landing-login"
+        />
         <View style={styles.bottom}>
           <Button
             preset="textButton"
