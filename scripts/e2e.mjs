@@ -86,7 +86,9 @@ async function main() {
 
   if (process.env.E2E_SKIP_BUILD !== '1') {
     console.log(`Building the web app against ${apiUrl} into ${dist}`);
-    const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', dist], {
+    // --clear: Metro's transform cache keeps the app config (API_URL and the
+    // rest) inlined by an earlier build, whose ports are gone by now.
+    const code = await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', dist], {
       CI: '1',
       API_URL: apiUrl,
       SELVO_RSS: `${apiUrl}/feeds/news.xml`,
