@@ -1,10 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 import { Platform, StatusBar, UIManager } from 'react-native';
 
 import { linking } from './navigation/linking';
+import { Gallery } from './screens/Gallery/Gallery';
+import { isGalleryPath } from './screens/Gallery/isGalleryPath';
 import { StackNavigation } from './navigation/StackNavigation';
 import { createDefaultEnvironment } from './services/defaultEnvironment';
+import { FONTS } from './static/fonts';
 import { RootStore } from './stores/RootStore';
 import { StoreProvider } from './stores/StoreContext';
 import { colors, navigatorTheme } from './theme';
@@ -17,6 +21,22 @@ export function App() {
     exposeForBrowserTests(store);
     return store;
   });
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [showGallery] = useState(() => isGalleryPath());
+
+  useEffect(() => {
+    if (fontError) console.warn('App: fonts failed to load, going on with system fonts:', fontError);
+  }, [fontError]);
+
+  // The splash screen stays up meanwhile; drawing now would flash system fonts.
+  if (!fontsLoaded && !fontError) return null;
+  if (showGallery) {
+    return (
+      <StoreProvider value={rootStore}>
+        <Gallery />
+      </StoreProvider>
+    );
+  }
 
   return (
     <StoreProvider value={rootStore}>

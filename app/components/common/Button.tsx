@@ -64,11 +64,9 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       {...rest}
-      accessibilityState={{
-        ...rest.accessibilityState,
-        disabled: disabled ?? fetching,
-        busy: fetching,
-      }}
+      accessibilityState={{ ...rest.accessibilityState, disabled: disabled ?? fetching, busy: fetching }}
+      // The browser build reads only aria-* and ties aria-disabled to presses; busy still shows there.
+      aria-busy={fetching}
       disabled={disabled}
       style={({ pressed }) => [
         buttonPresets[name],
