@@ -34,7 +34,8 @@ test('register, sign out and sign in again through the stores, with the news fee
   const feed = await page.evaluate(() => {
     const f = window.kuvelaStores!.homeStore.feed;
     if (f.state !== 'Fetched') return f.state;
-    const pick = (items: typeof f.data.fbFeed) => items.map(({ title, link, source }) => ({ title, link, source }));
+    const pick = (items: typeof f.data.fbFeed) =>
+      items.map(({ title, link, source }) => ({ title, link, source }));
     return { selvo: pick(f.data.selvoFeed), fb: pick(f.data.fbFeed), blog: pick(f.data.blogFeed) };
   });
   if (typeof feed === 'string') throw new Error(`the feed ended ${feed}`);
@@ -53,7 +54,8 @@ test('register, sign out and sign in again through the stores, with the news fee
   expect(feed.blog.map((i) => i.source)).toEqual(['selvo-blog', 'selvo-blog', 'selvo-blog']);
 
   await page.evaluate(
-    ({ email, password }) => window.kuvelaStores!.authStore.register({ email, password, passwordAgain: password }),
+    ({ email, password }) =>
+      window.kuvelaStores!.authStore.register({ email, password, passwordAgain: password }),
     { email, password },
   );
   expect(await accountState(page)).toEqual({
@@ -71,16 +73,24 @@ test('register, sign out and sign in again through the stores, with the news fee
   });
 
   await page.evaluate(
-    ({ email, password }) => window.kuvelaStores!.authStore.register({ email, password, passwordAgain: password }),
+    ({ email, password }) =>
+      window.kuvelaStores!.authStore.register({ email, password, passwordAgain: password }),
     { email, password },
   );
-  expect(await accountState(page)).toMatchObject({ authed: { state: 'ErrorFetching' }, authError: 'User Already exists' });
+  expect(await accountState(page)).toMatchObject({
+    authed: { state: 'ErrorFetching' },
+    authError: 'User Already exists',
+  });
 
   await page.evaluate(
-    ({ email }) => window.kuvelaStores!.authStore.login({ username: email, password: 'väärä-salasana' }),
+    ({ email }) =>
+      window.kuvelaStores!.authStore.login({ username: email, password: 'väärä-salasana' }),
     { email },
   );
-  expect(await accountState(page)).toMatchObject({ authed: { state: 'ErrorFetching' }, authError: 'Unauthorized' });
+  expect(await accountState(page)).toMatchObject({
+    authed: { state: 'ErrorFetching' },
+    authError: 'Unauthorized',
+  });
 
   await page.evaluate(
     ({ email, password }) => window.kuvelaStores!.authStore.login({ username: email, password }),

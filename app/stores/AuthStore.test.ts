@@ -6,8 +6,18 @@ import { APPLE_CREDENTIAL_KEY } from './AuthStore';
 import { RootStore } from './RootStore';
 
 const KEYS = ASYNC_STORAGE_KEYS;
-const ENTRY: ProgressEntry = { mediaId: 998, progressSeconds: 61, completed: false, updatedAt: '2025-05-01T10:00:00.000Z' };
-const USER: UserRecord = { firstName: 'Aino', lastName: 'Virta', additionalInfoRequested: true, progressEntries: [ENTRY] };
+const ENTRY: ProgressEntry = {
+  mediaId: 998,
+  progressSeconds: 61,
+  completed: false,
+  updatedAt: '2025-05-01T10:00:00.000Z',
+};
+const USER: UserRecord = {
+  firstName: 'Aino',
+  lastName: 'Virta',
+  additionalInfoRequested: true,
+  progressEntries: [ENTRY],
+};
 
 /** Lets every pending promise of the fakes run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -31,7 +41,13 @@ async function start(env: TestEnvironment = createTestEnvironment()) {
 
 /** A second start of the app over the same stored values. */
 const restart = (env: TestEnvironment) =>
-  start(createTestEnvironment({ storage: env.storage, secureStore: env.secureStore, memory: env.memory }));
+  start(
+    createTestEnvironment({
+      storage: env.storage,
+      secureStore: env.secureStore,
+      memory: env.memory,
+    }),
+  );
 
 describe('initialize', () => {
   it('without a stored token: skipped flag loaded, not signed in, no user', async () => {
@@ -51,7 +67,10 @@ describe('initialize', () => {
     env.api.getUserInfo.mockResolvedValue({ ...USER, additionalInfoRequested: false });
     const { auth, root } = await start(env);
     expect(auth.authed).toEqual({ state: 'Fetched', data: true });
-    expect(auth.user).toEqual({ state: 'Fetched', data: { ...USER, additionalInfoRequested: false } });
+    expect(auth.user).toEqual({
+      state: 'Fetched',
+      data: { ...USER, additionalInfoRequested: false },
+    });
     expect(auth.finishedWizard).toBe(false);
     expect(root.playerStore.progressEntries).toEqual([ENTRY]);
   });
@@ -87,21 +106,28 @@ describe('initialize', () => {
 
 describe('login and register', () => {
   const credentials = { username: 'aino@example.fi', password: 'salasana1' };
-  const registration = { email: 'aino@example.fi', password: 'salasana1', passwordAgain: 'salasana1' };
+  const registration = {
+    email: 'aino@example.fi',
+    password: 'salasana1',
+    passwordAgain: 'salasana1',
+  };
 
   it.each<[string, AuthResponse | undefined, string]>([
     ['a wrong password (401)', { message: 'Unauthorized' }, 'Unauthorized'],
     ['no network', undefined, 'error'],
     ['an answer with neither token nor reason', {}, 'error'],
     ['an empty token', { token: '' }, 'error'],
-  ])('login refused by %s: ErrorFetching with its reason, nothing stored', async (_case, answer, reason) => {
-    const { auth, env } = await start();
-    env.api.login.mockResolvedValueOnce(answer);
-    await auth.login(credentials);
-    expect(auth.authed).toEqual({ state: 'ErrorFetching' });
-    expect(auth.authError).toBe(reason);
-    expect(env.memory.secure.has(KEYS.API_TOKEN)).toBe(false);
-  });
+  ])(
+    'login refused by %s: ErrorFetching with its reason, nothing stored',
+    async (_case, answer, reason) => {
+      const { auth, env } = await start();
+      env.api.login.mockResolvedValueOnce(answer);
+      await auth.login(credentials);
+      expect(auth.authed).toEqual({ state: 'ErrorFetching' });
+      expect(auth.authError).toBe(reason);
+      expect(env.memory.secure.has(KEYS.API_TOKEN)).toBe(false);
+    },
+  );
 
   it('register of a known address keeps "User Already exists"', async () => {
     const { auth, env } = await start();
@@ -147,7 +173,11 @@ describe('login and register', () => {
   });
 
   it.each([
-    ['an external login request', { accessToken: 'google-id-token', provider: 'google' as const }, 'externalLogin'],
+    [
+      'an external login request',
+      { accessToken: 'google-id-token', provider: 'google' as const },
+      'externalLogin',
+    ],
     ['a provider field without a value', { ...credentials, provider: undefined }, 'login'],
   ] as const)('%s goes to %s', async (_case, request, operation) => {
     const { auth, env } = await start();
@@ -163,9 +193,15 @@ describe('login and register', () => {
     await auth.updatePassword('secret-reset-1', 'secret-pass-2');
     env.storage.storeAccessToken = async () => Promise.reject(new Error('keychain locked'));
     env.api.register.mockResolvedValueOnce({ token: 'secret-token-2' });
-    await auth.register({ email: 'a@b.fi', password: 'secret-pass-3', passwordAgain: 'secret-pass-3' });
+    await auth.register({
+      email: 'a@b.fi',
+      password: 'secret-pass-3',
+      passwordAgain: 'secret-pass-3',
+    });
     await auth.logOut();
-    const printed = logs.flatMap((spy) => spy.mock.calls).map((args) => JSON.stringify(args.map(String)));
+    const printed = logs
+      .flatMap((spy) => spy.mock.calls)
+      .map((args) => JSON.stringify(args.map(String)));
     expect(printed.filter((line) => line.includes('secret-'))).toEqual([]);
   });
 });
@@ -263,7 +299,10 @@ describe('logOut', () => {
     const failure = new Error('disk');
     s.env.storage.clearSkippedState = async () => Promise.reject(failure);
     await s.auth.logOut();
-    expect(logged('error')).toContainEqual(['AuthStore: Failed to reset skipped state on logout:', failure]);
+    expect(logged('error')).toContainEqual([
+      'AuthStore: Failed to reset skipped state on logout:',
+      failure,
+    ]);
     expect(s.auth.authed).toEqual({ state: 'Fetched', data: false });
     expect(s.auth.skipped).toBe(false);
   });
@@ -308,7 +347,9 @@ describe('profile and passwords', () => {
     [{ emailConsent: true, newsletterSub: true }, [viviUser, viviMessagingConsent, viviNewsletter]],
   ])('finishWizard with %o sends the groups %j', async (consents, groups) => {
     const { auth, env } = await start();
-    await expect(auth.finishWizard({ firstName: 'Aino', lastName: 'Virta', ...consents })).resolves.toBe(true);
+    await expect(
+      auth.finishWizard({ firstName: 'Aino', lastName: 'Virta', ...consents }),
+    ).resolves.toBe(true);
     expect(env.api.finishWizard).toHaveBeenCalledWith({
       firstName: 'Aino',
       lastName: 'Virta',
@@ -324,21 +365,41 @@ describe('profile and passwords', () => {
   ])('finishWizard whose backend %s leaves the wizard due', async (_case, answer) => {
     const { auth, env } = await start();
     env.api.finishWizard.mockImplementationOnce(answer);
-    await expect(auth.finishWizard({ firstName: 'A', lastName: 'B', emailConsent: true, newsletterSub: true })).resolves.toBe(false);
+    await expect(
+      auth.finishWizard({ firstName: 'A', lastName: 'B', emailConsent: true, newsletterSub: true }),
+    ).resolves.toBe(false);
     expect(auth.finishedWizard).toBe(false);
   });
 
   it.each([
-    ['requestPasswordReset', (a: RootStore['authStore']) => a.requestPasswordReset('a@b.fi'), ['a@b.fi']],
-    ['updatePassword', (a: RootStore['authStore']) => a.updatePassword('reset-1', 'uusi123'), ['reset-1', 'uusi123']],
-    ['updateUserName', (a: RootStore['authStore']) => a.updateUserName({ firstName: 'A', lastName: 'B' }), [{ firstName: 'A', lastName: 'B' }]],
-  ] as const)('%s passes its arguments on and gives the ok flag, false on a raise', async (name, act, args) => {
-    const { auth, env } = await start();
-    const operation = env.api[name] as jest.Mock;
-    operation.mockResolvedValueOnce(true).mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('x'));
-    expect([await act(auth), await act(auth), await act(auth)]).toEqual([true, false, false]);
-    expect(operation).toHaveBeenCalledWith(...args);
-  });
+    [
+      'requestPasswordReset',
+      (a: RootStore['authStore']) => a.requestPasswordReset('a@b.fi'),
+      ['a@b.fi'],
+    ],
+    [
+      'updatePassword',
+      (a: RootStore['authStore']) => a.updatePassword('reset-1', 'uusi123'),
+      ['reset-1', 'uusi123'],
+    ],
+    [
+      'updateUserName',
+      (a: RootStore['authStore']) => a.updateUserName({ firstName: 'A', lastName: 'B' }),
+      [{ firstName: 'A', lastName: 'B' }],
+    ],
+  ] as const)(
+    '%s passes its arguments on and gives the ok flag, false on a raise',
+    async (name, act, args) => {
+      const { auth, env } = await start();
+      const operation = env.api[name] as jest.Mock;
+      operation
+        .mockResolvedValueOnce(true)
+        .mockResolvedValueOnce(false)
+        .mockRejectedValueOnce(new Error('x'));
+      expect([await act(auth), await act(auth), await act(auth)]).toEqual([true, false, false]);
+      expect(operation).toHaveBeenCalledWith(...args);
+    },
+  );
 });
 
 describe('setAppleUserInfo', () => {
@@ -356,10 +417,25 @@ describe('setAppleUserInfo', () => {
 
   it.each([
     ['only an e-mail, a credential stored', { email: 'aino@icloud.test' }, stored(NAMES), NAMES],
-    ['names lacking a family name, a credential stored', { fullName: { givenName: 'A', familyName: null } }, stored(NAMES), NAMES],
+    [
+      'names lacking a family name, a credential stored',
+      { fullName: { givenName: 'A', familyName: null } },
+      stored(NAMES),
+      NAMES,
+    ],
     ['nothing, nothing stored', {}, undefined, null],
-    ['incomplete names, nothing stored', { fullName: { givenName: 'A' } }, undefined, { givenName: 'A' }],
-    ['complete names without e-mail', { fullName: { givenName: 'B', familyName: 'C' } }, stored(NAMES), { givenName: 'B', familyName: 'C' }],
+    [
+      'incomplete names, nothing stored',
+      { fullName: { givenName: 'A' } },
+      undefined,
+      { givenName: 'A' },
+    ],
+    [
+      'complete names without e-mail',
+      { fullName: { givenName: 'B', familyName: 'C' } },
+      stored(NAMES),
+      { givenName: 'B', familyName: 'C' },
+    ],
     ['only an e-mail, a damaged credential stored', { email: 'x@y.fi' }, '{not json', null],
   ])('given %s', async (_case, info, credential, expected) => {
     const env = createTestEnvironment();

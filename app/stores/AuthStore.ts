@@ -201,7 +201,12 @@ export class AuthStore {
     console.log('AuthStore: User logged out successfully');
   };
 
-  finishWizard = async ({ firstName, lastName, newsletterSub, emailConsent }: WizardAnswers): Promise<boolean> => {
+  finishWizard = async ({
+    firstName,
+    lastName,
+    newsletterSub,
+    emailConsent,
+  }: WizardAnswers): Promise<boolean> => {
     const { settings } = this.env;
     const groups = [settings.viviUser];
     if (emailConsent) groups.push(settings.viviMessagingConsent);
@@ -232,7 +237,9 @@ export class AuthStore {
     this.okOrFalse(() => this.env.api.updatePassword(token, newPassword));
 
   updateUserName = (names: NameUpdate): Promise<boolean> =>
-    this.okOrFalse(() => this.env.api.updateUserName({ firstName: names.firstName, lastName: names.lastName }));
+    this.okOrFalse(() =>
+      this.env.api.updateUserName({ firstName: names.firstName, lastName: names.lastName }),
+    );
 
   private okOrFalse = async (call: () => Promise<boolean>): Promise<boolean> => {
     try {

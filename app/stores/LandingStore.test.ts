@@ -1,4 +1,8 @@
-import { createFakeRemoteConfig, createTestEnvironment, type TestEnvironment } from '../../test/fakes/testEnvironment';
+import {
+  createFakeRemoteConfig,
+  createTestEnvironment,
+  type TestEnvironment,
+} from '../../test/fakes/testEnvironment';
 import type { UserRecord } from '../services/api/types';
 import type { ShareRequest } from '../services/links/types';
 import { config } from '../services/remoteConfig/config';
@@ -9,7 +13,8 @@ const TERMS = ASYNC_STORAGE_KEYS.TERMS_OF_USE;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+  for (const level of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, level).mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -33,7 +38,9 @@ describe('initApplication', () => {
     const steps: string[] = [];
     const user = deferred<UserRecord | undefined>();
     env.api.getUserInfo.mockImplementation(() => (steps.push('user'), user.promise));
-    env.api.getRssFeed.mockImplementation(async () => (steps.push('feed'), { selvoFeed: [], fbFeed: [], blogFeed: [] }));
+    env.api.getRssFeed.mockImplementation(
+      async () => (steps.push('feed'), { selvoFeed: [], fbFeed: [], blogFeed: [] }),
+    );
     env.connectivity.isConnected = async () => (steps.push('config'), true);
     const loadString = env.storage.loadString;
     env.storage.loadString = (key) => (steps.push(`load ${key}`), loadString(key));
@@ -89,17 +96,22 @@ describe('initApplication', () => {
   it.each([
     ['authStore', 'getUserInfo', 'Failed to authenticate user'],
     ['homeStore', 'getFeed', 'Failed to fetch home feed'],
-  ] as const)('a %s step that raises logs "%s" with the error and goes on', async (store, action, text) => {
-    const { root, landing, env } = await start();
-    const failure = new Error('unexpected');
-    // A stand-in store whose step raises, which the real ones never do.
-    Object.defineProperty(root, store, { value: { ...root[store], [action]: async () => Promise.reject(failure) } });
-    await landing.initApplication();
-    expect(logged('error')).toContainEqual([text, failure]);
-    expect(landing.remoteConfig.state).toBe('Fetched');
-    expect(landing.initialized).toBe(true);
-    expect(env.splash.hide).toHaveBeenCalled();
-  });
+  ] as const)(
+    'a %s step that raises logs "%s" with the error and goes on',
+    async (store, action, text) => {
+      const { root, landing, env } = await start();
+      const failure = new Error('unexpected');
+      // A stand-in store whose step raises, which the real ones never do.
+      Object.defineProperty(root, store, {
+        value: { ...root[store], [action]: async () => Promise.reject(failure) },
+      });
+      await landing.initApplication();
+      expect(logged('error')).toContainEqual([text, failure]);
+      expect(landing.remoteConfig.state).toBe('Fetched');
+      expect(landing.initialized).toBe(true);
+      expect(env.splash.hide).toHaveBeenCalled();
+    },
+  );
 
   it('a splash screen that fails to hide does not fail the sequence', async () => {
     const { landing, env } = await start();
@@ -111,14 +123,22 @@ describe('initApplication', () => {
 
 describe('getRemoteConfig', () => {
   it('merges the remote values over the defaults for every key', async () => {
-    const env = createTestEnvironment({ remoteConfig: createFakeRemoteConfig({ hiru_help: 'https://apu.test/' }) });
+    const env = createTestEnvironment({
+      remoteConfig: createFakeRemoteConfig({ hiru_help: 'https://apu.test/' }),
+    });
     const { landing } = await start(env);
     await landing.getRemoteConfig();
-    expect(landing.remoteConfig).toEqual({ state: 'Fetched', data: { ...config, hiru_help: 'https://apu.test/' } });
+    expect(landing.remoteConfig).toEqual({
+      state: 'Fetched',
+      data: { ...config, hiru_help: 'https://apu.test/' },
+    });
   });
 
   it('ends ErrorFetching when the service fails', async () => {
-    const remoteConfig = { ...createFakeRemoteConfig(), fetchAndActivate: async () => Promise.reject(new Error('throttled')) };
+    const remoteConfig = {
+      ...createFakeRemoteConfig(),
+      fetchAndActivate: async () => Promise.reject(new Error('throttled')),
+    };
     const { landing } = await start(createTestEnvironment({ remoteConfig }));
     await landing.getRemoteConfig();
     expect(landing.remoteConfig).toEqual({ state: 'ErrorFetching' });
@@ -174,7 +194,10 @@ describe('dynamic links', () => {
     landing.setDynamicLink(held);
     landing.setDynamicLink(link);
     expect(landing.dynamicLink).toEqual(held);
-    expect(logged('error')).toContainEqual(['Failed to set dynamic link:', new Error('Invalid dynamic link object')]);
+    expect(logged('error')).toContainEqual([
+      'Failed to set dynamic link:',
+      new Error('Invalid dynamic link object'),
+    ]);
   });
 });
 

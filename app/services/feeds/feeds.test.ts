@@ -66,7 +66,10 @@ describe('parseFeed', () => {
           item('<![CDATA[Usko &#8217;n &amp; toivo]]>', 'https://b'),
       ),
     );
-    expect(items.map((i) => i.title)).toEqual(['Armo &#8211; ja rauha', 'Usko &#8217;n &amp; toivo']);
+    expect(items.map((i) => i.title)).toEqual([
+      'Armo &#8211; ja rauha',
+      'Usko &#8217;n &amp; toivo',
+    ]);
   });
 
   it('keeps titles that look like numbers as texts', () => {
@@ -109,13 +112,18 @@ const ADDRESSES = {
   blog: 'https://news.test/blogi/feed/',
 };
 
-function getRssFeedOver(answers: Partial<Record<keyof typeof ADDRESSES, { status?: number; body: string }>>) {
+function getRssFeedOver(
+  answers: Partial<Record<keyof typeof ADDRESSES, { status?: number; body: string }>>,
+) {
   const table: Record<string, { status?: number; body: string }> = {};
   for (const [name, answer] of Object.entries(answers)) {
     if (answer) table[ADDRESSES[name as keyof typeof ADDRESSES]] = answer;
   }
   const fake = fakeFetch(table);
-  return { getRssFeed: createGetRssFeed(createFeedReader(fake.fetchText), ADDRESSES), asked: fake.asked };
+  return {
+    getRssFeed: createGetRssFeed(createFeedReader(fake.fetchText), ADDRESSES),
+    asked: fake.asked,
+  };
 }
 
 const fine = { body: rss(item('Uutinen', 'https://n/1')) };
@@ -144,7 +152,10 @@ describe('getRssFeed', () => {
     [
       'A, B, A′ become A′ in A’s place, then B',
       [item('A', 'https://f/a'), item('B', 'https://f/b'), item('A', 'https://f/a2')],
-      [['A', 'https://f/a2'], ['B', 'https://f/b']],
+      [
+        ['A', 'https://f/a2'],
+        ['B', 'https://f/b'],
+      ],
     ],
     [
       'all titles equal leave the last item',
@@ -158,8 +169,16 @@ describe('getRssFeed', () => {
     ],
     [
       'titles differing in case or spaces stay apart',
-      [item('Armo ja', 'https://f/1'), item('armo ja', 'https://f/2'), item('Armo  ja', 'https://f/3')],
-      [['Armo ja', 'https://f/1'], ['armo ja', 'https://f/2'], ['Armo  ja', 'https://f/3']],
+      [
+        item('Armo ja', 'https://f/1'),
+        item('armo ja', 'https://f/2'),
+        item('Armo  ja', 'https://f/3'),
+      ],
+      [
+        ['Armo ja', 'https://f/1'],
+        ['armo ja', 'https://f/2'],
+        ['Armo  ja', 'https://f/3'],
+      ],
     ],
     ['an empty feed gives an empty list', [], []],
   ])('social feed: %s', async (_case, items, expected) => {
@@ -173,8 +192,16 @@ describe('getRssFeed', () => {
 
   it.each([
     ['the news feed is unreachable', { facebook: fine, blog: fine }, TypeError],
-    ['the social feed answers 500', { selvo: fine, facebook: { status: 500, body: 'oops' }, blog: fine }, FeedFetchError],
-    ['the blog feed is an HTML page', { selvo: fine, facebook: fine, blog: { body: '<html><body/></html>' } }, NotAFeedError],
+    [
+      'the social feed answers 500',
+      { selvo: fine, facebook: { status: 500, body: 'oops' }, blog: fine },
+      FeedFetchError,
+    ],
+    [
+      'the blog feed is an HTML page',
+      { selvo: fine, facebook: fine, blog: { body: '<html><body/></html>' } },
+      NotAFeedError,
+    ],
   ])('fails as a whole when %s', async (_case, answers, error) => {
     const { getRssFeed } = getRssFeedOver(answers);
     await expect(getRssFeed()).rejects.toThrow(error);

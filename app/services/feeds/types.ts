@@ -4,6 +4,9 @@ export interface FeedItem {
   link?: string;
   description?: string;
   content?: string;
+  id?: string;
+  /** Publication time in milliseconds. */
+  published?: number;
   source: FeedSource;
   [other: string]: unknown;
 }

@@ -13,7 +13,14 @@ function request(overrides: {
   time?: number;
 }): ShareRequest {
   return {
-    track: { id: 998, fileName: '43_001.mp3', name: 'Joh1', description: 'Alussa oli Sana', duration: 754.6, ...overrides.track },
+    track: {
+      id: 998,
+      fileName: '43_001.mp3',
+      name: 'Joh1',
+      description: 'Alussa oli Sana',
+      duration: 754.6,
+      ...overrides.track,
+    },
     book: { bookNumber: '43', testament: 'uusi', name: 'Johannes', ...overrides.book },
     time: overrides.time ?? 10,
     title: 'Kuuntele Kuvelaa',
@@ -41,10 +48,25 @@ describe('buildWebPlayerLink', () => {
     ['an Old Testament book', { book: { testament: 'vanha', bookNumber: '01' } }, 'd', 'vt'],
     ['an empty testament', { book: { testament: '' } }, 'd', 'vt'],
     ['a book number with its leading zero', { book: { bookNumber: '01' } }, 'k', '01'],
-    ['a book name with spaces', { book: { name: '1. Mooseksen kirja' } }, 'n', '1.%20Mooseksen%20kirja'],
-    ['a chapter name with "ä"', { track: { name: 'Jäähyväiset' } }, 'o', 'J%C3%A4%C3%A4hyv%C3%A4iset'],
+    [
+      'a book name with spaces',
+      { book: { name: '1. Mooseksen kirja' } },
+      'n',
+      '1.%20Mooseksen%20kirja',
+    ],
+    [
+      'a chapter name with "ä"',
+      { track: { name: 'Jäähyväiset' } },
+      'o',
+      'J%C3%A4%C3%A4hyv%C3%A4iset',
+    ],
     ['a chapter name with "&"', { track: { name: 'Usko & toivo' } }, 'o', 'Usko%20%26%20toivo'],
-    ['marks that stay as they are', { track: { description: "A-b_c.d!e~f*g'(h)" } }, 'a', "A-b_c.d!e~f*g'(h)"],
+    [
+      'marks that stay as they are',
+      { track: { description: "A-b_c.d!e~f*g'(h)" } },
+      'a',
+      "A-b_c.d!e~f*g'(h)",
+    ],
     ['a file name, unencoded', { track: { fileName: 'Jää kausi.mp3' } }, 'mp3', 'Jää kausi.mp3'],
     ['754.6 seconds', { track: { duration: 754.6 } }, 't', '12:34'],
     ['3725 seconds, minutes past the hour', { track: { duration: 3725 } }, 't', '62:05'],
@@ -94,12 +116,18 @@ describe('createLinkAndShare', () => {
           link: buildWebPlayerLink(request({}), PLAYER),
           ios: { bundleId: 'fi.selvo.hiru', fallbackUrl: `${PLAYER}?` },
           android: { packageName: 'zod.adadavurudazederi', fallbackUrl: `${PLAYER}?` },
-          social: { title: 'Kuuntele Kuvelaa', imageUrl: 'https://img.test/43.png', descriptionText: 'Johannes 1' },
+          social: {
+            title: 'Kuuntele Kuvelaa',
+            imageUrl: 'https://img.test/43.png',
+            descriptionText: 'Johannes 1',
+          },
           navigation: { forcedRedirectEnabled: true },
         },
       },
     ]);
-    expect(shared).toEqual([{ title: 'Kuvela', message: 'Kuuntele Kuvelaa', url: 'https://s.test/abc' }]);
+    expect(shared).toEqual([
+      { title: 'Kuvela', message: 'Kuuntele Kuvelaa', url: 'https://s.test/abc' },
+    ]);
   });
 
   it('in copy mode puts the short link on the clipboard and opens no sheet', async () => {
@@ -123,14 +151,20 @@ describe('createLinkAndShare', () => {
 
   it.each([
     ['answers 500', async () => ({ ok: false, status: 500, json: async () => ({}) })],
-    ['answers without a short link', async () => ({ ok: true, status: 200, json: async () => ({ link: 'x' }) })],
+    [
+      'answers without a short link',
+      async () => ({ ok: true, status: 200, json: async () => ({ link: 'x' }) }),
+    ],
     ['cannot be reached', async () => Promise.reject(new TypeError('Network request failed'))],
-  ] as [string, PostJson][])('raises and shares nothing when the endpoint %s', async (_case, postJson) => {
-    const { linkSharer, shared, clipboard } = sharer({ postJson });
-    await expect(linkSharer.createLinkAndShare(request({}), false)).rejects.toThrow();
-    await expect(linkSharer.createLinkAndShare(request({}), true)).rejects.toThrow();
-    expect([shared, clipboard]).toEqual([[], []]);
-  });
+  ] as [string, PostJson][])(
+    'raises and shares nothing when the endpoint %s',
+    async (_case, postJson) => {
+      const { linkSharer, shared, clipboard } = sharer({ postJson });
+      await expect(linkSharer.createLinkAndShare(request({}), false)).rejects.toThrow();
+      await expect(linkSharer.createLinkAndShare(request({}), true)).rejects.toThrow();
+      expect([shared, clipboard]).toEqual([[], []]);
+    },
+  );
 });
 
 describe('share sheets', () => {
@@ -139,17 +173,28 @@ describe('share sheets', () => {
   it.each([
     ['shared', { success: true }, true],
     ['cancelled', { success: false, dismissedAction: true }, false],
-  ])('on phones: a sheet that was %s resolves %s, never saving to files nor failing on cancel', async (_c, answer, expected) => {
-    const open = jest.fn(async () => answer);
-    await expect(createNativeShareSheet(open)(sheetRequest)).resolves.toBe(expected);
-    expect(open).toHaveBeenCalledWith({ ...sheetRequest, saveToFiles: false, failOnCancel: false });
-  });
+  ])(
+    'on phones: a sheet that was %s resolves %s, never saving to files nor failing on cancel',
+    async (_c, answer, expected) => {
+      const open = jest.fn(async () => answer);
+      await expect(createNativeShareSheet(open)(sheetRequest)).resolves.toBe(expected);
+      expect(open).toHaveBeenCalledWith({
+        ...sheetRequest,
+        saveToFiles: false,
+        failOnCancel: false,
+      });
+    },
+  );
 
   it('in a browser uses the Web Share API, a cancel resolving false', async () => {
     const copy = jest.fn(async () => undefined);
     const share = jest.fn(async () => undefined);
     await expect(createWebShareSheet({ share }, copy)(sheetRequest)).resolves.toBe(true);
-    expect(share).toHaveBeenCalledWith({ title: 'Kuvela', text: 'Kuuntele', url: 'https://s.test/abc' });
+    expect(share).toHaveBeenCalledWith({
+      title: 'Kuvela',
+      text: 'Kuuntele',
+      url: 'https://s.test/abc',
+    });
 
     const abort = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
     share.mockRejectedValueOnce(abort);

@@ -53,7 +53,9 @@ export async function requestShortLink(
   if (!response.ok) throw new ShortLinkError(`Short-link endpoint answered ${response.status}`);
   const answer: unknown = await response.json();
   const shortLink =
-    typeof answer === 'object' && answer !== null ? (answer as { shortLink?: unknown }).shortLink : undefined;
+    typeof answer === 'object' && answer !== null
+      ? (answer as { shortLink?: unknown }).shortLink
+      : undefined;
   if (typeof shortLink !== 'string' || shortLink === '') {
     throw new ShortLinkError('Short-link endpoint gave no short link');
   }

@@ -43,9 +43,19 @@ function recordingService(remote: Record<string, string>) {
 describe('config', () => {
   it('holds the nine link keys first, then the four texts, with the site addresses as defaults', () => {
     expect(REMOTE_CONFIG_KEYS).toEqual([
-      'hiru_help', 'hiru_feedback', 'hiru_website', 'hiru_facebook', 'hiru_donate',
-      'selvo_website', 'selvo_facebook', 'play_store_url', 'app_store_url',
-      'info_selvo_header', 'info_selvo_description', 'info_donate_header', 'info_donate_description',
+      'hiru_help',
+      'hiru_feedback',
+      'hiru_website',
+      'hiru_facebook',
+      'hiru_donate',
+      'selvo_website',
+      'selvo_facebook',
+      'play_store_url',
+      'app_store_url',
+      'info_selvo_header',
+      'info_selvo_description',
+      'info_donate_header',
+      'info_donate_description',
     ]);
     expect(config.hiru_website).toBe(settings.hiruWebsiteUrl);
     expect(config.hiru_donate).toBe(settings.hiruDonateUrl);
@@ -59,7 +69,9 @@ describe('fetchRemoteConfig', () => {
     ['unsure', null],
   ])('gives the defaults and fetches nothing when %s', async (_case, connected) => {
     const { service, calls } = recordingService({ hiru_help: 'https://remote.test/help' });
-    await expect(fetchRemoteConfig(service, { isConnected: async () => connected })).resolves.toBeUndefined();
+    await expect(
+      fetchRemoteConfig(service, { isConnected: async () => connected }),
+    ).resolves.toBeUndefined();
     expect(calls).toEqual(['setDefaults']);
     expect(await getAllConfigValues(service)).toEqual(config);
   });
@@ -68,25 +80,39 @@ describe('fetchRemoteConfig', () => {
     const { service, calls } = recordingService({ hiru_help: 'https://remote.test/help' });
     await expect(fetchRemoteConfig(service, { isConnected: async () => true })).resolves.toBe(true);
     expect(calls).toEqual(['setDefaults', 'fetchAndActivate']);
-    expect(await getAllConfigValues(service)).toEqual({ ...config, hiru_help: 'https://remote.test/help' });
+    expect(await getAllConfigValues(service)).toEqual({
+      ...config,
+      hiru_help: 'https://remote.test/help',
+    });
   });
 
   it('lets a failing service fail the call', async () => {
-    const service = { ...createMemoryRemoteConfigService(), fetchAndActivate: async () => Promise.reject(new Error('throttled')) };
-    await expect(fetchRemoteConfig(service, { isConnected: async () => true })).rejects.toThrow('throttled');
+    const service = {
+      ...createMemoryRemoteConfigService(),
+      fetchAndActivate: async () => Promise.reject(new Error('throttled')),
+    };
+    await expect(fetchRemoteConfig(service, { isConnected: async () => true })).rejects.toThrow(
+      'throttled',
+    );
   });
 });
 
 describe('getConfigValueAsString', () => {
   it('gives the default for a key the service knows nothing about', async () => {
     const empty = createMemoryRemoteConfigService();
-    await expect(getConfigValueAsString(empty, 'hiru_donate')).resolves.toBe(settings.hiruDonateUrl);
+    await expect(getConfigValueAsString(empty, 'hiru_donate')).resolves.toBe(
+      settings.hiruDonateUrl,
+    );
   });
 
   it('over Firebase: remote values, an empty remote value included, win; unknown keys fall back', async () => {
     const firebase = createFirebaseRemoteConfigService();
-    await expect(getConfigValueAsString(firebase, 'hiru_help')).resolves.toBe('https://remote.test/help');
+    await expect(getConfigValueAsString(firebase, 'hiru_help')).resolves.toBe(
+      'https://remote.test/help',
+    );
     await expect(getConfigValueAsString(firebase, 'hiru_facebook')).resolves.toBe('');
-    await expect(getConfigValueAsString(firebase, 'hiru_website')).resolves.toBe(settings.hiruWebsiteUrl);
+    await expect(getConfigValueAsString(firebase, 'hiru_website')).resolves.toBe(
+      settings.hiruWebsiteUrl,
+    );
   });
 });

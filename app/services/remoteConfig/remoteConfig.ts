@@ -1,4 +1,9 @@
-import { config, REMOTE_CONFIG_KEYS, type RemoteConfigKey, type RemoteConfigRecord } from './config';
+import {
+  config,
+  REMOTE_CONFIG_KEYS,
+  type RemoteConfigKey,
+  type RemoteConfigRecord,
+} from './config';
 import type { ConnectivityProbe, RemoteConfigService } from './types';
 
 /**
@@ -24,7 +29,13 @@ export async function getConfigValueAsString(
 }
 
 /** Every key's current value, asked for all at once. */
-export async function getAllConfigValues(service: RemoteConfigService): Promise<RemoteConfigRecord> {
-  const values = await Promise.all(REMOTE_CONFIG_KEYS.map((key) => getConfigValueAsString(service, key)));
-  return Object.fromEntries(REMOTE_CONFIG_KEYS.map((key, i) => [key, values[i]])) as RemoteConfigRecord;
+export async function getAllConfigValues(
+  service: RemoteConfigService,
+): Promise<RemoteConfigRecord> {
+  const values = await Promise.all(
+    REMOTE_CONFIG_KEYS.map((key) => getConfigValueAsString(service, key)),
+  );
+  return Object.fromEntries(
+    REMOTE_CONFIG_KEYS.map((key, i) => [key, values[i]]),
+  ) as RemoteConfigRecord;
 }
