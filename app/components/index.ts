@@ -11,3 +11,4 @@ export { FadeIn } from './common/FadeIn';
 export { FadeGradient, type FadeGradientProps } from './common/FadeGradient';
 export { Html, getHtmlStyles, type HtmlProps, type HtmlStyles } from './common/Html';
 export { GLYPHS, type GlyphName } from './common/glyphs';
+export { colorWithAlpha } from './common/colorWithAlpha';
