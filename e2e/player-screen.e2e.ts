@@ -10,7 +10,10 @@ const JOHN_2 = 999;
 async function signedInListener(context: BrowserContext) {
   const account = await createAccount({ profile: { firstName: 'Testi', lastName: 'Kuuntelija' } });
   await storeTokenInBrowser(context, account.token);
-  await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), ASYNC_STORAGE_KEYS.TERMS_OF_USE);
+  await context.addInitScript((key) => {
+    // about:blank has no storage of its own.
+    if (window.location.origin !== 'null') window.localStorage.setItem(key, 'true');
+  }, ASYNC_STORAGE_KEYS.TERMS_OF_USE);
 }
 
 /** Seconds shown by an "mm:ss" label. */
@@ -102,7 +105,13 @@ test('the mini player starts, pauses and opens the player once the full player i
   await expect(page.getByTestId('player')).toBeVisible();
 });
 
-test('a chapter that ends leads to the ad break panel, whose skip brings the next chapter', async ({ page }) => {
+test('a chapter that ends leads to the ad break panel, whose skip brings the next chapter', async ({
+  page,
+  allowConsoleError,
+}) => {
+  // expo-audio's web player leaves the promise of media.play() unhandled; loading the
+  // next chapter while the break's play() is pending rejects it. Nothing is lost.
+  allowConsoleError(/The play\(\) request was interrupted/);
   await playFromTeachings(page, JOHN_2);
   await expect(page.getByTestId('player-position')).toContainText('OPETUS 2/21');
 

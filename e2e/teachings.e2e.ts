@@ -10,7 +10,10 @@ const FIRST_OF_JOHN = 998;
 async function signedInListener(context: BrowserContext) {
   const account = await createAccount({ profile: { firstName: 'Testi', lastName: 'Kuuntelija' } });
   await storeTokenInBrowser(context, account.token);
-  await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), ASYNC_STORAGE_KEYS.TERMS_OF_USE);
+  await context.addInitScript((key) => {
+    // about:blank has no storage of its own.
+    if (window.location.origin !== 'null') window.localStorage.setItem(key, 'true');
+  }, ASYNC_STORAGE_KEYS.TERMS_OF_USE);
   return account;
 }
 
@@ -40,9 +43,10 @@ test('search "johannes", open a book and see its chapters with the heard marks',
   await expect(page.getByText('Uusi testamentti', { exact: true })).toBeVisible();
 
   await search(page, 'johannes');
-  await expect(page.getByText(JOHN)).toBeVisible();
-  await expect(page.getByText('Ensimmäinen Johanneksen kirje')).toBeVisible();
-  await expect(page.getByText('Apostolien teot')).toHaveCount(0);
+  const list = page.getByTestId('teachings-list');
+  await expect(list.getByText(JOHN)).toBeVisible();
+  await expect(list.getByText('Ensimmäinen Johanneksen kirje')).toBeVisible();
+  await expect(list.getByText('Apostolien teot')).toHaveCount(0);
 
   const book = page.getByTestId('book-43');
   await expect(book).toHaveAttribute('aria-expanded', 'false');

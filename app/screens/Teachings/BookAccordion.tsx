@@ -60,7 +60,7 @@ export const BookAccordion = observer(function BookAccordion({ item, listRef, in
     <FadeIn>
       <Pressable
         accessibilityRole="menu"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`book-${item.id}`}
         onPress={toggleOpen}
         style={({ pressed }) => [styles.bookRow, pressed && { opacity: pressOpacity }]}
