@@ -1,14 +1,24 @@
 import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys';
-import { expect, test } from './fixtures';
+import { expect, test, uniqueEmail } from './fixtures';
 
 // In test mode chapter 998 (John 1) lasts 6 seconds, so the link points inside it.
-test('a chapter link opened before the terms opens the player paused at its second once the listener is in', async ({
+test('a chapter link opened before the terms waits through registration and the profile, then opens paused at its second', async ({
   freshPage: page,
 }) => {
   await page.goto('/?id=998&ts=4.7');
   await page.getByRole('checkbox', { name: /Hyväksyn käyttöehdot/ }).click();
   await page.getByTestId('tos-continue').click();
-  await page.getByTestId('landing-skip').click();
+
+  await page.getByTestId('landing-register').click();
+  await page.getByTestId('register-email').fill(uniqueEmail('linkki'));
+  await page.getByTestId('register-password').fill('salasana1');
+  await page.getByTestId('register-password-again').fill('salasana1');
+  await page.getByTestId('register-submit').click();
+  await page.getByTestId('wizard-first-name').fill('Matti');
+  await page.getByTestId('wizard-last-name').fill('Meikäläinen');
+  // Still held: the profile comes first.
+  await expect(page.getByTestId('player')).toHaveCount(0);
+  await page.getByTestId('wizard-continue').click();
 
   await expect(page.getByTestId('player')).toBeVisible();
   await expect(page.getByTestId('player-position')).toHaveText(/Evankeliumi Johanneksen mukaan 1$/);

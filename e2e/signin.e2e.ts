@@ -96,7 +96,7 @@ for (const [where, skip] of [
 
 test('a forgotten password is replaced through the mailed link and works at sign-in', async ({ page, context }) => {
   await termsAccepted(context);
-  const account = await createAccount();
+  const account = await createAccount({ profile: { firstName: 'Maija', lastName: 'Mehiläinen' } });
   await requestReset(page, account.email);
   await expect(page.getByText(/Sähköpostiisi on lähetetty linkki/)).toBeVisible();
 
