@@ -3,13 +3,12 @@ import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import type { BookRecord } from '../services/api/types';
-import type { Environment } from '../services/environment';
+import { createTestEnvironment } from '../../test/fakes/testEnvironment';
 import { errorFetching, fetched, fetching, notFetched, type FetchState } from './fetchState';
 import { RootStore } from './RootStore';
 import { StoreProvider, useStores } from './StoreContext';
 
-// The getters only read the book store; the services are never reached.
-const rootStore = () => new RootStore(new Proxy({} as Environment, { get: () => ({}) }));
+const rootStore = () => new RootStore(createTestEnvironment());
 
 const book: BookRecord = { id: 1, name: 'Ruutin kirja', bookNumber: '08', testament: 'vanha', chapters: [] };
 
