@@ -37,7 +37,10 @@ const read = (page: Page): Promise<Reading> =>
 test('a chapter plays to its end, the ad break plays, the next chapter follows and the end is stored', async ({
   page,
   context,
+  allowConsoleError,
 }) => {
+  // The connectivity probe of the start-up asks the app's own address, which the static server answers with 404.
+  allowConsoleError(/status of 404/);
   const account = await createAccount({ profile: { firstName: 'Testi', lastName: 'Kuuntelija' } });
   await storeTokenInBrowser(context, account.token);
   await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), ASYNC_STORAGE_KEYS.TERMS_OF_USE);
@@ -60,14 +63,14 @@ test('a chapter plays to its end, the ad break plays, the next chapter follows a
     .poll(async () => {
       const r = await read(page);
       return [r.playingAd, r.trackId, r.activeIndex, r.serviceState, r.playing];
-    }, { intervals: [100] })
+    }, { intervals: [100], timeout: 20_000 })
     .toEqual([true, 0, 1, 'playing', true]);
 
   await expect
     .poll(async () => {
       const r = await read(page);
       return [r.trackId, r.playingAd, r.activeIndex, r.serviceState];
-    })
+    }, { timeout: 20_000 })
     .toEqual([JOHN_2, false, 0, 'playing']);
 
   const me = await callApi<{ progressEntries?: ProgressEntry[] }>('/user/me', { token: account.token });

@@ -1,4 +1,5 @@
-import { artworkUrl, createExpoEngine } from './expoEngine';
+import { artworkUrl } from './artworkUrl';
+import { createExpoEngine } from './expoEngine';
 import { createQueuePlayer } from './queuePlayer';
 
 export type * from './types';

@@ -1,0 +1,63 @@
+import { createAudioPlayer } from 'expo-audio';
+
+import type { Engine, EngineStatus, LockScreenMetadata } from './queuePlayer';
+
+type WebPlayer = ReturnType<typeof createAudioPlayer> & { media?: HTMLMediaElement };
+
+const guarded = new WeakSet<HTMLMediaElement>();
+
+/**
+ * expo-audio's web player starts `media.play()` without handling its promise,
+ * so a load that is replaced or paused before it starts (which our queue does
+ * at every chapter change) rejects unhandled with an AbortError. The element
+ * gets a play that handles exactly that one rejection.
+ */
+function guard(player: WebPlayer): void {
+  const media = player.media;
+  if (!media || guarded.has(media)) return;
+  guarded.add(media);
+  const play = media.play.bind(media);
+  media.play = () => {
+    const started = play();
+    started.catch((error: unknown) => {
+      if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+    });
+    return started;
+  };
+}
+
+/** The browser's expo-audio player, on a media element and the Media Session API. */
+export function createExpoEngine(): Engine {
+  const player = createAudioPlayer(null, { updateInterval: 250 }) as WebPlayer;
+  guard(player);
+  return {
+    replace(source) {
+      player.replace(source);
+      guard(player);
+    },
+    play: () => player.play(),
+    pause: () => player.pause(),
+    seekTo: (seconds) => player.seekTo(seconds),
+    setPlaybackRate: (rate, quality) => player.setPlaybackRate(rate, quality),
+    get volume() {
+      return player.volume;
+    },
+    set volume(v: number) {
+      player.volume = v;
+    },
+    get paused() {
+      return player.paused;
+    },
+    get currentTime() {
+      return player.currentTime;
+    },
+    get duration() {
+      return player.duration;
+    },
+    addListener: (event, listener: (status: EngineStatus) => void) => player.addListener(event, listener),
+    setActiveForLockScreen: (active, metadata?: LockScreenMetadata, options?) =>
+      player.setActiveForLockScreen(active, metadata, options),
+    updateLockScreenMetadata: (metadata) => player.updateLockScreenMetadata(metadata),
+    clearLockScreenControls: () => player.clearLockScreenControls(),
+  };
+}
