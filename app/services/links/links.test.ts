@@ -1,9 +1,15 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { settings } from '../../config/settings';
 import { createLinkSharer, type LinkSharerDeps } from './createLinkSharer';
+import { linkSharer as appLinkSharer } from './index';
 import { createNativeShareSheet } from './nativeShareSheet';
 import type { PostJson } from './shortLink';
 import type { ShareRequest } from './types';
 import { buildWebPlayerLink } from './webPlayerLink';
 import { createWebShareSheet } from './webShareSheet';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const PLAYER = 'https://www.selvo.test/kuuntele/audio';
 
@@ -210,4 +216,11 @@ describe('share sheets', () => {
     await expect(createWebShareSheet(undefined, copy)(sheetRequest)).resolves.toBe(true);
     expect(copy).toHaveBeenCalledWith('https://s.test/abc');
   });
+});
+
+it("the app's link service loads without the native share module and copies the web player link", async () => {
+  await expect(appLinkSharer.createLinkAndShare(request({}), true)).resolves.toBe(true);
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
+    buildWebPlayerLink(request({}), settings.webPlayerUrl),
+  );
 });

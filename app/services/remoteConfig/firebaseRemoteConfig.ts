@@ -1,33 +1,44 @@
-import { getApps } from '@react-native-firebase/app';
-import {
-  fetchAndActivate,
-  getRemoteConfig,
-  getValue,
-  type RemoteConfig,
-} from '@react-native-firebase/remote-config';
-
 import type { RemoteConfigService } from './types';
 
-/** True when the native side has a default Firebase app (google-services files in the build). */
-export function isFirebaseConfigured(): boolean {
+type RemoteConfigModule = typeof import('@react-native-firebase/remote-config');
+type RemoteConfigInstance = ReturnType<RemoteConfigModule['getRemoteConfig']>;
+
+/** The functions of the Firebase module used here, so a test can hand in its own. */
+export type FirebaseRemoteConfigApi = Pick<
+  RemoteConfigModule,
+  'getRemoteConfig' | 'fetchAndActivate' | 'getValue'
+>;
+
+/**
+ * The Firebase module when the build carries a configured default app;
+ * null otherwise. Loaded lazily: importing the SDK raises at once where its
+ * native side is missing (Expo Go, Jest).
+ */
+export function loadFirebaseRemoteConfig(): FirebaseRemoteConfigApi | null {
   try {
-    return getApps().length > 0;
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const app =
+      require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
+    if (app.getApps().length === 0) return null;
+    return require('@react-native-firebase/remote-config') as RemoteConfigModule;
+    /* eslint-enable @typescript-eslint/no-require-imports */
   } catch {
-    // The native module is absent, e.g. in a build without Firebase.
-    return false;
+    return null;
   }
 }
 
-export function createFirebaseRemoteConfigService(): RemoteConfigService {
-  let instance: RemoteConfig | undefined;
-  const rc = () => (instance ??= getRemoteConfig());
+export function createFirebaseRemoteConfigService(
+  firebase: FirebaseRemoteConfigApi,
+): RemoteConfigService {
+  let instance: RemoteConfigInstance | undefined;
+  const rc = () => (instance ??= firebase.getRemoteConfig());
   return {
     setDefaults: async (defaults) => {
       rc().defaultConfig = defaults;
     },
-    fetchAndActivate: () => fetchAndActivate(rc()),
+    fetchAndActivate: () => firebase.fetchAndActivate(rc()),
     getString: (key) => {
-      const value = getValue(rc(), key);
+      const value = firebase.getValue(rc(), key);
       // "static" is Firebase's answer for a key it knows nothing about.
       return value.getSource() === 'static' ? null : value.asString();
     },

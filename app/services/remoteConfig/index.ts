@@ -1,14 +1,18 @@
-import { connectivityProbe } from './connectivity';
-import { createFirebaseRemoteConfigService, isFirebaseConfigured } from './firebaseRemoteConfig';
+import {
+  createFirebaseRemoteConfigService,
+  loadFirebaseRemoteConfig,
+} from './firebaseRemoteConfig';
 import { createMemoryRemoteConfigService } from './memoryRemoteConfig';
 import type { RemoteConfigService } from './types';
 
 export type * from './types';
 export * from './config';
 export { fetchRemoteConfig, getConfigValueAsString, getAllConfigValues } from './remoteConfig';
-export { connectivityProbe };
+export { connectivityProbe } from './connectivity';
+
+const firebase = loadFirebaseRemoteConfig();
 
 /** Firebase Remote Config when the build carries a Firebase app; otherwise only the defaults. */
-export const remoteConfigService: RemoteConfigService = isFirebaseConfigured()
-  ? createFirebaseRemoteConfigService()
+export const remoteConfigService: RemoteConfigService = firebase
+  ? createFirebaseRemoteConfigService(firebase)
   : createMemoryRemoteConfigService();

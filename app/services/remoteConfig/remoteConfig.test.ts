@@ -1,25 +1,29 @@
 import { settings } from '../../config/settings';
 import { config, REMOTE_CONFIG_KEYS } from './config';
-import { createFirebaseRemoteConfigService } from './firebaseRemoteConfig';
+import {
+  createFirebaseRemoteConfigService,
+  loadFirebaseRemoteConfig,
+  type FirebaseRemoteConfigApi,
+} from './firebaseRemoteConfig';
 import { createMemoryRemoteConfigService } from './memoryRemoteConfig';
 import { fetchRemoteConfig, getAllConfigValues, getConfigValueAsString } from './remoteConfig';
 import type { RemoteConfigService } from './types';
 
-jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));
-jest.mock('@react-native-firebase/remote-config', () => {
-  const held: Record<string, { value: string; source: string }> = {
-    hiru_help: { value: 'https://remote.test/help', source: 'remote' },
-    hiru_facebook: { value: '', source: 'remote' },
-  };
-  return {
-    getRemoteConfig: () => ({}),
+/** The Firebase functions over a table of held values, as the SDK answers them. */
+function fakeFirebase(held: Record<string, { value: string; source: 'remote' | 'default' }>) {
+  const api: FirebaseRemoteConfigApi = {
+    getRemoteConfig: () => ({}) as ReturnType<FirebaseRemoteConfigApi['getRemoteConfig']>,
     fetchAndActivate: async () => true,
-    getValue: (_rc: unknown, key: string) => {
+    getValue: (_rc, key) => {
       const v = held[key] ?? { value: '', source: 'static' };
-      return { asString: () => v.value, getSource: () => v.source };
+      return {
+        asString: () => v.value,
+        getSource: () => v.source,
+      } as ReturnType<FirebaseRemoteConfigApi['getValue']>;
     },
   };
-});
+  return api;
+}
 
 /** A service that records the order of calls and holds `remote` once fetched. */
 function recordingService(remote: Record<string, string>) {
@@ -106,7 +110,12 @@ describe('getConfigValueAsString', () => {
   });
 
   it('over Firebase: remote values, an empty remote value included, win; unknown keys fall back', async () => {
-    const firebase = createFirebaseRemoteConfigService();
+    const firebase = createFirebaseRemoteConfigService(
+      fakeFirebase({
+        hiru_help: { value: 'https://remote.test/help', source: 'remote' },
+        hiru_facebook: { value: '', source: 'remote' },
+      }),
+    );
     await expect(getConfigValueAsString(firebase, 'hiru_help')).resolves.toBe(
       'https://remote.test/help',
     );
@@ -115,4 +124,8 @@ describe('getConfigValueAsString', () => {
       settings.hiruWebsiteUrl,
     );
   });
+});
+
+it('without a native Firebase app there is no Firebase service', () => {
+  expect(loadFirebaseRemoteConfig()).toBeNull();
 });
