@@ -494,7 +494,11 @@ export class PlayerStore {
         if (length !== undefined) await this.handleProgressAPIUpdate(ended.id, length);
         else console.warn(`Player: Length of chapter ${ended.id} unknown; its end is not reported.`);
       }
-      await this.rootStore.homeStore.getListeningStatistics();
+      try {
+        await this.rootStore.homeStore.getListeningStatistics();
+      } catch (error) {
+        console.warn('Player: Reloading the listening statistics failed:', error);
+      }
       await this.handlePlayAd();
     } else if (index === 2) {
       const first = this.queue[0];

@@ -14,6 +14,8 @@ class FakeEngine implements Engine {
 
   replace(source: { uri: string }) {
     this.sources.push(source.uri);
+    // A new source starts paused, as after a natural end in the browser.
+    this.paused = true;
     this.currentTime = 0;
     this.duration = 0;
   }
@@ -115,6 +117,17 @@ describe('the queue over one expo-audio player', () => {
     engine.status({ currentTime: 0.6 });
     await flush();
     expect(states).toEqual(['loading', 'ready', 'playing', 'paused']);
+  });
+
+  it('keeps playing into the next entry after a play from the lock screen', async () => {
+    const { engine, service, events } = await make();
+    await service.add([track(1), track(2)]);
+    engine.status({});
+    engine.play();
+    playThrough(engine);
+    await flush();
+    expect(events).toEqual(['track 0', 'track 1']);
+    expect(engine.paused).toBe(false);
   });
 
   it('gives every new source the speed and pitch correction again', async () => {

@@ -196,6 +196,9 @@ export function createQueuePlayer(deps: QueuePlayerDeps): AudioService {
       setState('ready');
     }
     if (loaded) {
+      // Lock-screen and headset commands reach the engine directly: follow them.
+      if (status.playing) playWhenReady = true;
+      else if (e.paused && !status.isBuffering) playWhenReady = false;
       if (status.playing) setState('playing');
       else if (status.isBuffering || (playWhenReady && !e.paused)) setState('buffering');
       else setState('paused');
