@@ -60,6 +60,8 @@ export class AuthStore {
   authed: FetchState<boolean> = notFetched();
   user: FetchState<UserRecord> = notFetched();
   skipped = false;
+  /** The choice to go on without an account is stored on this device (the disclaimer was dismissed). */
+  skipSaved = false;
   finishedWizard = false;
   authError: string | null = null;
   appleUserInfo: AppleNameRecord | null = null;
@@ -81,6 +83,7 @@ export class AuthStore {
       const skipped = await storage.loadSkippedState();
       runInAction(() => {
         this.skipped = skipped;
+        this.skipSaved = skipped;
       });
       console.log('AuthStore: loaded skipped state:', skipped);
       const token = await storage.getAccessToken();
@@ -171,6 +174,7 @@ export class AuthStore {
       await this.env.storage.saveSkippedState(true);
       runInAction(() => {
         this.skipped = true;
+        this.skipSaved = true;
       });
       console.log('AuthStore: skipped set to true');
     } catch (error) {
@@ -269,6 +273,7 @@ export class AuthStore {
   /** What sign-out and deletion reset together; `finishedWizard` and `authError` stay. */
   private resetAccountState(): void {
     this.skipped = false;
+    this.skipSaved = false;
     this.rootStore.homeStore.listeningStats = notFetched();
     this.rootStore.playerStore.progressEntries = [];
     this.user = notFetched();

@@ -34,12 +34,19 @@ function HomeWithNavigation() {
 interface Arrange {
   authed: FetchState<boolean>;
   skipped?: boolean;
+  skipSaved?: boolean;
   progressEntries?: ProgressEntry[];
   playing?: boolean;
 }
 
 /** Home in a stack, over stores whose sign-in state the test sets after the stores settle. */
-async function renderHome({ authed, skipped = false, progressEntries = [], playing = false }: Arrange) {
+async function renderHome({
+  authed,
+  skipped = false,
+  skipSaved = false,
+  progressEntries = [],
+  playing = false,
+}: Arrange) {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const env = createTestEnvironment();
   const root = new RootStore(env);
@@ -50,6 +57,7 @@ async function renderHome({ authed, skipped = false, progressEntries = [], playi
   runInAction(() => {
     root.authStore.authed = authed;
     root.authStore.skipped = skipped;
+    root.authStore.skipSaved = skipSaved;
     root.authStore.user =
       authed.state === 'Fetched' && authed.data ? fetched({ additionalInfoRequested: true }) : notFetched();
     root.playerStore.progressEntries = progressEntries;
@@ -83,19 +91,21 @@ afterEach(async () => {
 
 describe('Home by sign-in state', () => {
   it.each([
-    ['a listener neither signed in nor skipping sees the disclaimer', fetched(false), false, true],
-    ['a listener going on without an account does not', fetched(false), true, false],
-    ['a signed-in listener does not', fetched(true), false, false],
-  ])('%s', async (_name, authed, skipped, shown) => {
-    await renderHome({ authed, skipped });
+    ['a listener neither signed in nor skipping sees the disclaimer', fetched(false), false, false, true],
+    ['a listener skipping for this run sees it', fetched(false), true, false, true],
+    ['a listener whose choice to go on without an account is stored does not', fetched(false), true, true, false],
+    ['a signed-in listener does not', fetched(true), false, false, false],
+  ])('%s', async (_name, authed, skipped, skipSaved, shown) => {
+    await renderHome({ authed, skipped, skipSaved });
     expect(screen.getByText('Jatka kuuntelua')).toBeTruthy();
     expect(screen.queryByLabelText('Dismiss modal') !== null).toBe(shown);
   });
 
   it('dismissing the disclaimer stores the choice and removes it', async () => {
-    const { root, env } = await renderHome({ authed: fetched(false) });
+    const { root, env } = await renderHome({ authed: fetched(false), skipped: true });
     await act(async () => fireEvent.press(screen.getByLabelText('Dismiss modal')));
     expect(root.authStore.skipped).toBe(true);
+    expect(root.authStore.skipSaved).toBe(true);
     expect(await env.storage.loadSkippedState()).toBe(true);
     expect(screen.queryByLabelText('Dismiss modal')).toBeNull();
   });
@@ -169,6 +179,7 @@ describe('the continue-listening card', () => {
   it.each([
     ['continues a half-heard chapter 15 seconds back in the open player', half, 1000, 85],
     ['starts the chapter after a completed one from its beginning', done, 1001, 0],
+    ['starts the series when nothing was heard and nothing is loaded', [], 998, 0],
   ])('%s', async (_name, progressEntries, chapter, position) => {
     const { root, env } = await renderHome({ authed: fetched(true), progressEntries });
     await act(async () => fireEvent.press(screen.getByTestId('next-chapter-button')));

@@ -55,7 +55,8 @@ export const Home = observer(function Home() {
           <View style={styles.statsArea}>
             <NextChapter />
             <ListeningStats />
-            {!skipped && !authed.data && <Disclaimer />}
+            {/* Also for a listener skipping only for this run: dismissing it is how the choice gets stored. */}
+            {!authed.data && !authStore.skipSaved && <Disclaimer />}
           </View>
         </>
       )}

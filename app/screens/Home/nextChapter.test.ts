@@ -131,7 +131,8 @@ describe('the next-chapter button', () => {
   it.each([
     ['playing', done, true, 7, PAUSE_GLYPH, 'home.stats.pause', { kind: 'pause' }],
     ['playing without an entry', null, true, null, PAUSE_GLYPH, 'home.stats.pause', { kind: 'pause' }],
-    ['no entry', null, false, null, PLAY_GLYPH, 'home.stats.next', { kind: 'play' }],
+    ['no entry, nothing loaded', null, false, null, PLAY_GLYPH, 'home.stats.next', { kind: 'continue' }],
+    ['no entry, a chapter loaded', null, false, 12, PLAY_GLYPH, 'home.stats.next', { kind: 'play' }],
     ['the entry is loaded', half, false, 40, PLAY_GLYPH, 'home.stats.continue', { kind: 'play' }],
     [
       'a completed entry',

@@ -56,7 +56,10 @@ export function chooseNextChapter({
 }
 
 export type NextChapterPress =
-  { kind: 'pause' } | { kind: 'play' } | { kind: 'playTrack'; chapter: number; timestamp: number };
+  | { kind: 'pause' }
+  | { kind: 'play' }
+  | { kind: 'continue' }
+  | { kind: 'playTrack'; chapter: number; timestamp: number };
 
 /** What a press on the card's button does, given what plays now. */
 export function nextChapterPress(
@@ -65,6 +68,8 @@ export function nextChapterPress(
   currentTrackId: number | null | undefined,
 ): NextChapterPress {
   if (playing) return { kind: 'pause' };
+  // With nothing heard and nothing loaded, "play" would have nothing to play: start where the series starts.
+  if (!entry && currentTrackId == null) return { kind: 'continue' };
   if (!entry || currentTrackId === entry.mediaId) return { kind: 'play' };
   if (entry.completed) return { kind: 'playTrack', chapter: entry.mediaId + 1, timestamp: 0 };
   // A little context before the point where the listener stopped.

@@ -22,6 +22,7 @@ export const NextChapter = observer(function NextChapter() {
     const press = nextChapterPress(progressEntry, playerStore.playing, playerStore.currentTrack?.id);
     if (press.kind === 'pause') void playerStore.pause();
     else if (press.kind === 'play') void playerStore.play();
+    else if (press.kind === 'continue') void playerStore.continue();
     else
       void playerStore.playTrack({ chapter: press.chapter, play: true, showModal: true, timestamp: press.timestamp });
   };
