@@ -59,8 +59,16 @@ test('a tapped chapter plays in the full player, and a drag of the thumb moves t
 
   await expect.poll(() => seconds(page, 'player-elapsed')).toBeGreaterThan(before);
   await expect.poll(() => seconds(page, 'player-elapsed')).toBeGreaterThanOrEqual(4);
-  // The drag did not close the player.
+  // The drag did not close the player; a swipe down does.
   await expect(page.getByTestId('player')).toBeVisible();
+  const card = await page.getByTestId('player-artwork').boundingBox();
+  if (!card) throw new Error('the artwork card is not laid out');
+  // Beside the picture, off any text: a press on text starts a text selection in a browser.
+  await page.mouse.move(card.x + 12, card.y + card.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(card.x + 12, card.y + card.height / 2 + 300, { steps: 10 });
+  await page.mouse.up();
+  await expect(page.getByTestId('player')).toBeHidden();
 });
 
 test('speed and continuous play are kept over a reload', async ({ page }) => {
@@ -103,6 +111,11 @@ test('the mini player starts, pauses and opens the player once the full player i
 
   await mini.getByTestId('mini-player-title').click();
   await expect(page.getByTestId('player')).toBeVisible();
+
+  // The teachings button closes the player and opens the teachings tab.
+  await page.getByTestId('player-teachings').click();
+  await expect(page.getByTestId('player')).toBeHidden();
+  await expect(page.getByTestId('teachings-search')).toBeVisible();
 });
 
 test('a chapter that ends leads to the ad break panel, whose skip brings the next chapter', async ({

@@ -62,6 +62,11 @@ test('search "johannes", open a book and see its chapters with the heard marks',
   await expect(page.getByTestId(`chapter-${FIRST_OF_JOHN + 1}`).getByTestId('status-Partial')).toBeVisible();
   await expect(page.getByTestId(`chapter-${FIRST_OF_JOHN + 20}`)).toBeVisible();
 
+  // Opening scrolled the book's row to the top; a second press of the tab scrolls back up.
+  await expect(page.getByTestId('teachings-search')).not.toBeInViewport();
+  await page.getByRole('tab', { name: /Opetukset/ }).click();
+  await expect(page.getByTestId('teachings-search')).toBeInViewport();
+
   // The open flag belongs to the book: a new search that keeps it keeps it open.
   await search(page, 'johanneksen mukaan');
   await expect(page.getByTestId(`chapter-${FIRST_OF_JOHN}`)).toBeVisible();

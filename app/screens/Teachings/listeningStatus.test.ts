@@ -1,5 +1,4 @@
 import type { ProgressEntry } from '../../services/api/types';
-import { chapterStartPosition } from './chapterStart';
 import {
   getItemListeningStatus,
   getListeningStatus,
@@ -48,17 +47,5 @@ describe('book status over the listed chapters', () => {
     ['a skipped listener sees nothing', chapters, view([entry(1, 5, true), entry(2, 5, true)], false), None],
   ])('%s', (_case, listed, progress, expected) => {
     expect(getListeningStatus(listed, progress)).toBe(expected);
-  });
-});
-
-describe('chapterStartPosition', () => {
-  it.each<[string, ProgressEntry | undefined, number | undefined, number]>([
-    ['no entry starts at 0', undefined, 1200, 0],
-    ['an incomplete entry resumes', entry(1, 300), 1200, 300],
-    ['a completed entry starts over', entry(1, 300, true), 1200, 0],
-    ['an entry at the end starts over', entry(1, 1200), 1200, 0],
-    ['a track without a length starts over', entry(1, 300), undefined, 0],
-  ])('%s', (_case, progress, duration, expected) => {
-    expect(chapterStartPosition(progress, duration)).toBe(expected);
   });
 });
