@@ -10,6 +10,11 @@ export const facebookSdk: FacebookSdk = {
   initialize() {
     if (initialized) return;
     initialized = true;
-    Settings.initializeSDK();
+    try {
+      Settings.initializeSDK();
+    } catch (error) {
+      // A build without the SDK's native part must still start; nothing in the app depends on it.
+      console.warn('Facebook SDK could not be initialised', error);
+    }
   },
 };
