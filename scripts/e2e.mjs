@@ -86,9 +86,13 @@ async function main() {
 
   if (process.env.E2E_SKIP_BUILD !== '1') {
     console.log(`Building the web app against ${apiUrl} into ${dist}`);
-    // --clear: Metro's transform cache keeps the app config (API_URL and the
-    // rest) inlined by an earlier build, whose ports are gone by now.
-    const code = await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', dist], {
+    // Metro's transform cache (under TMPDIR) keeps the app config (API_URL and the rest)
+    // inlined by an earlier build. A cache of this run's own makes the build take these
+    // addresses without clearing the cache that other builds and dev servers are using.
+    const metroTemp = path.join(temp, 'tmp');
+    mkdirSync(metroTemp);
+    const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', dist], {
+      TMPDIR: metroTemp,
       CI: '1',
       API_URL: apiUrl,
       SELVO_RSS: `${apiUrl}/feeds/news.xml`,
@@ -137,7 +141,7 @@ function cleanUp(failed) {
   stopChildren();
   const results = path.join(temp, 'test-results');
   if (failed && existsSync(results)) {
-    for (const name of ['data', 'web-dist']) rmSync(path.join(temp, name), { recursive: true, force: true });
+    for (const name of ['data', 'web-dist', 'tmp']) rmSync(path.join(temp, name), { recursive: true, force: true });
     console.log(`Screenshots and traces of the failed tests: ${results}`);
   } else {
     rmSync(temp, { recursive: true, force: true });
