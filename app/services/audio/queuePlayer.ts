@@ -238,7 +238,9 @@ export function createQueuePlayer(deps: QueuePlayerDeps): AudioService {
       repeatMode = mode;
     },
     async reset() {
-      const e = need();
+      // Nothing is loaded before set-up, so there is nothing to empty.
+      if (!engine) return;
+      const e = engine;
       e.pause();
       playWhenReady = false;
       queue = [];
@@ -271,7 +273,8 @@ export function createQueuePlayer(deps: QueuePlayerDeps): AudioService {
     },
     async pause() {
       playWhenReady = false;
-      need().pause();
+      if (!engine) return;
+      engine.pause();
       if (loaded) setState('paused');
     },
     async seekTo(seconds) {
