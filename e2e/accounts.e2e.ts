@@ -28,6 +28,11 @@ test('register, sign out and sign in again through the stores, with the news fee
   const email = uniqueEmail('tili');
   const password = 'salasana1';
 
+  // Past the terms, so that a signed-in listener gets the main stack and its player.
+  await page.addInitScript(
+    (key) => window.localStorage.setItem(key, 'true'),
+    ASYNC_STORAGE_KEYS.TERMS_OF_USE,
+  );
   await page.goto('/');
   await page.waitForFunction(() => window.kuvelaStores?.landingStore.initialized === true);
 
@@ -65,6 +70,8 @@ test('register, sign out and sign in again through the stores, with the news fee
     tokenStored: true,
   });
 
+  // Signing out happens from the main stack, once its player is set up.
+  await page.waitForFunction(() => window.kuvelaStores!.playerStore.playerInitialized);
   await page.evaluate(() => window.kuvelaStores!.authStore.logOut());
   expect(await accountState(page)).toMatchObject({
     authed: { state: 'Fetched', data: false },
