@@ -25,7 +25,7 @@ export interface BuiltServer {
 export function buildServer(overrides: Partial<ServerOptions> = {}): BuiltServer {
   const options = defaultOptions(overrides);
   const db = openDatabase(options.dbPath);
-  const app = Fastify({ bodyLimit: options.bodyLimit, logger: options.logger });
+  const app = Fastify({ bodyLimit: options.bodyLimit, logger: { level: options.logRequests ? 'info' : 'error' } });
   const ctx: ServerContext = { db, options, catalogue: buildCatalogue(options.publicUrl, options.testMode) };
 
   // An empty body with a JSON content type (a DELETE from some clients) is no body, not an error.

@@ -15,7 +15,8 @@ export interface ServerOptions {
   bodyLimit: number;
   /** Clock, replaceable in tests. */
   now: () => Date;
-  logger: boolean;
+  /** Log every request; failures of the server itself are logged either way. */
+  logRequests: boolean;
 }
 
 export const DEV_ID_TOKEN_SECRET = 'kuvela-dev-id-token-secret';
@@ -29,7 +30,7 @@ export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOp
     idTokenSecret: DEV_ID_TOKEN_SECRET,
     bodyLimit: 16 * 1024,
     now: () => new Date(),
-    logger: false,
+    logRequests: false,
     ...overrides,
   };
 }
@@ -54,7 +55,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): { options: ServerOptions
     publicUrl: (env.PUBLIC_URL ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`).replace(/\/+$/, ''),
     devEndpoints: env.DEV_ENDPOINTS !== '0',
     idTokenSecret: env.ID_TOKEN_SECRET || DEV_ID_TOKEN_SECRET,
-    logger: env.LOG_REQUESTS === '1',
+    logRequests: env.LOG_REQUESTS === '1',
   });
   const listen: ListenSettings = {
     port,
