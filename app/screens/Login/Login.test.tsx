@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeNavigation, renderWithStores } from '../../../test/renderScreen';
 import { colors, palette } from '../../theme';
 import type { AuthStackScreenProps } from '../../navigation/types';
+import { googleSignIn } from '../../services/googleSignIn';
 import { Login } from './Login';
 
 jest.mock('../../services/googleSignIn', () => ({ googleSignIn: { signIn: jest.fn(async () => null) } }));
@@ -95,5 +96,16 @@ describe('Login', () => {
     const { navigation } = await renderLogin();
     fireEvent.press(screen.getByText('Unohditko salasanasi?'));
     expect(navigation.navigate).toHaveBeenCalledWith('ResetPassword');
+  });
+
+  it.each([
+    ['an ID token signs in with it', 'google-id-token', [{ accessToken: 'google-id-token', provider: 'google' }]],
+    ['no token (cancelled, or no Google here) does nothing', null, undefined],
+  ])('Google: %s', async (_case, idToken, call) => {
+    const { env } = await renderLogin();
+    jest.mocked(googleSignIn.signIn).mockResolvedValueOnce(idToken);
+    await act(async () => fireEvent.press(screen.getByLabelText('Kirjaudu Google-tunnuksilla')));
+    if (call) expect(env.api.externalLogin).toHaveBeenCalledWith(...call);
+    else expect(env.api.externalLogin).not.toHaveBeenCalled();
   });
 });
