@@ -44,9 +44,17 @@ export interface ListenSettings {
   staticPort: number;
 }
 
+function portSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be a port number, not "${raw}"`);
+  return port;
+}
+
 /** Reads the environment of `npm run server`. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv): { options: ServerOptions; listen: ListenSettings } {
-  const port = Number(env.PORT ?? 4000);
+  const port = portSetting(env, 'PORT', 4000);
   const host = env.HOST ?? '0.0.0.0';
   const dataDir = path.resolve(env.DATA_DIR ?? path.join(__dirname, 'data'));
   const options = defaultOptions({
@@ -62,7 +70,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): { options: ServerOptions
     host,
     dataDir,
     staticDir: env.STATIC_DIR ? path.resolve(env.STATIC_DIR) : undefined,
-    staticPort: Number(env.STATIC_PORT ?? 8080),
+    staticPort: portSetting(env, 'STATIC_PORT', 8080),
   };
   return { options, listen };
 }

@@ -32,6 +32,6 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error('Kuvela stand-in backend failed to start:', error);
+  console.error('Kuvela stand-in backend failed to start:', error instanceof Error ? error.message : error);
   process.exit(1);
 });
