@@ -94,4 +94,12 @@ test('a search without hits says so; an empty submitted query lists everything a
   await expect(page.getByText('Vanha testamentti', { exact: true })).toBeVisible();
   await expect(page.getByTestId('book-1')).toBeVisible();
   await expect(page.getByTestId('book-43')).toHaveCount(0);
+
+  // Opening a book of the second section scrolls its own row to the top of the list.
+  await page.getByTestId('book-1').click();
+  const list = await page.getByTestId('teachings-list').boundingBox();
+  if (!list) throw new Error('the list is not laid out');
+  await expect
+    .poll(async () => Math.round(((await page.getByTestId('book-1').boundingBox())?.y ?? -1) - list.y))
+    .toBe(0);
 });

@@ -42,6 +42,7 @@ describe('seeking', () => {
     ['back from a seek in progress', skipBackTarget(5, 100), 85],
     ['forward near the end stops at the end', skipForwardTarget(290, null, 300), 300],
     ['forward from the position', skipForwardTarget(10, null, 300), 40],
+    ['forward while the length is unknown does not jump to the start', skipForwardTarget(10, null, 0), 40],
     ['a drag past the right end seeks to the end', dragTarget(500, 200, 300), 300],
     ['a drag past the left end seeks to 0', dragTarget(-20, 200, 300), 0],
   ])('%s', (_case, target, expected) => {

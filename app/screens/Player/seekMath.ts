@@ -27,8 +27,10 @@ export function skipBackTarget(position: number, seekingTo: number | null): numb
   return Math.max(0, shownPosition(position, seekingTo) - 15);
 }
 
+/** 30 s on, at most to the end; while the length is unknown (0) the store's own clamp applies. */
 export function skipForwardTarget(position: number, seekingTo: number | null, duration: number): number {
-  return Math.min(shownPosition(position, seekingTo) + 30, duration);
+  const target = shownPosition(position, seekingTo) + 30;
+  return duration > 0 ? Math.min(target, duration) : target;
 }
 
 /** Where the thumb stands, in points along a bar of `width`. */
