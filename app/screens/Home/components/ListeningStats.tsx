@@ -55,9 +55,9 @@ export const ListeningStats = observer(function ListeningStats() {
         </View>
       </View>
       <View style={styles.figures}>
-        <StatSection val={texts.chapters} tx={chapters} />
-        <StatSection val={texts.minutes} tx={minutes} />
-        <StatSection val={texts.percentageCompleted} tx={progress} />
+        <StatSection val={texts.chapters} tx={chapters} testID="stat-chapters" />
+        <StatSection val={texts.minutes} tx={minutes} testID="stat-minutes" />
+        <StatSection val={texts.percentageCompleted} tx={progress} testID="stat-progress" />
       </View>
       <Loader fetching={listeningStats.state === 'Fetching'} style={StyleSheet.absoluteFill} />
     </View>

@@ -7,13 +7,14 @@ import { colors, fontSizes } from '../../../theme';
 export interface StatSectionProps {
   val: string;
   tx: TxKey;
+  testID?: string;
 }
 
 /** One figure of the statistics with its two-line label. */
-export function StatSection({ val, tx }: StatSectionProps) {
+export function StatSection({ val, tx, testID }: StatSectionProps) {
   return (
     <View style={styles.section}>
-      <Text preset="hugeTitle" text={val} centered style={styles.value} />
+      <Text preset="hugeTitle" text={val} centered style={styles.value} testID={testID} />
       <Text preset="secondary" tx={tx} centered style={styles.label} />
     </View>
   );
