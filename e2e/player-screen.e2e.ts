@@ -1,20 +1,11 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys';
-import { createAccount, expect, storeTokenInBrowser, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { signedInListener } from './listener';
 
 // In test mode chapter 998 (John 1) lasts 6 seconds, 999 (John 2) 4, ad breaks 3.
 const JOHN_1 = 998;
 const JOHN_2 = 999;
-
-async function signedInListener(context: BrowserContext) {
-  const account = await createAccount({ profile: { firstName: 'Testi', lastName: 'Kuuntelija' } });
-  await storeTokenInBrowser(context, account.token);
-  await context.addInitScript((key) => {
-    // about:blank has no storage of its own.
-    if (window.location.origin !== 'null') window.localStorage.setItem(key, 'true');
-  }, ASYNC_STORAGE_KEYS.TERMS_OF_USE);
-}
 
 /** Seconds shown by an "mm:ss" label. */
 async function seconds(page: Page, testId: string): Promise<number> {

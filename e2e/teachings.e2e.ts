@@ -1,21 +1,10 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys';
-import { callApi, createAccount, expect, storeTokenInBrowser, test } from './fixtures';
+import { callApi, expect, test } from './fixtures';
+import { signedInListener } from './listener';
 
 const JOHN = 'Evankeliumi Johanneksen mukaan';
 const FIRST_OF_JOHN = 998;
-
-/** A signed-in listener past the terms and the profile wizard. */
-async function signedInListener(context: BrowserContext) {
-  const account = await createAccount({ profile: { firstName: 'Testi', lastName: 'Kuuntelija' } });
-  await storeTokenInBrowser(context, account.token);
-  await context.addInitScript((key) => {
-    // about:blank has no storage of its own.
-    if (window.location.origin !== 'null') window.localStorage.setItem(key, 'true');
-  }, ASYNC_STORAGE_KEYS.TERMS_OF_USE);
-  return account;
-}
 
 async function openTeachings(page: Page): Promise<number> {
   await page.goto('/');
