@@ -51,6 +51,13 @@ export const Teachings = observer(function Teachings() {
   }, [bookStore, query, rowContext]);
 
   const sections = buildSections(bookStore.books, result);
+  // Stable, so typing in the search field does not redraw every row.
+  const renderItem = useCallback(
+    ({ item, index }: { item: BookRecord; index: number }) => (
+      <BookAccordion item={item} listRef={listRef} index={index} />
+    ),
+    [],
+  );
 
   return (
     <TeachingsContext.Provider value={rowContext}>
@@ -60,9 +67,9 @@ export const Teachings = observer(function Teachings() {
         style={styles.list}
         contentContainerStyle={styles.content}
         sections={sections}
-        keyExtractor={(book) => String(book.id)}
-        renderItem={({ item, index }) => <BookAccordion item={item} listRef={listRef} index={index} />}
-        renderSectionHeader={({ section }) => <Text preset="sectionHeader" tx={section.title} style={styles.heading} />}
+        keyExtractor={bookKey}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={<Header value={query} onChangeText={setQuery} onSubmitEditing={submit} />}
         ListEmptyComponent={<EmptyState state={emptyState(query, bookStore.books)} />}
@@ -74,6 +81,12 @@ export const Teachings = observer(function Teachings() {
     </TeachingsContext.Provider>
   );
 });
+
+const bookKey = (book: BookRecord) => String(book.id);
+
+const renderSectionHeader = ({ section }: { section: TestamentSection }) => (
+  <Text preset="sectionHeader" tx={section.title} style={styles.heading} />
+);
 
 function EmptyState({ state }: { state: ReturnType<typeof emptyState> }) {
   if (state === 'nothing') return null;
