@@ -45,13 +45,7 @@ export const MiniPlayer = observer(function MiniPlayer() {
           <Text tx="player.notPlaying" numberOfLines={1} testID="mini-player-title" />
         )}
         {currentTrack ? (
-          <Text
-            preset="secondary"
-            testID="mini-player-remaining"
-            tx={remaining === UNKNOWN_TIME ? undefined : 'player.remaining'}
-            txOptions={{ remaining }}
-            text={remaining}
-          />
+          <Text preset="secondary" testID="mini-player-remaining" tx="player.remaining" txOptions={{ remaining }} />
         ) : (
           <Text preset="secondary" testID="mini-player-remaining" text="-" />
         )}
