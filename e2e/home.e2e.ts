@@ -50,6 +50,14 @@ test('a signed-in listener sees the three feeds in order and statistics that fol
     }),
   );
 
+  // A swipe comes to rest with a card at the start: on a multiple of the card width and the gap.
+  const step = (await cards.first().boundingBox())!.width + 16;
+  const strip = page.getByTestId('feed-strip');
+  await strip.evaluate((el, by) => el.scrollBy({ left: by }), step * 1.3);
+  await expect
+    .poll(() => strip.evaluate((el, by) => el.scrollLeft > 0 && el.scrollLeft % by === 0, step))
+    .toBe(true);
+
   await expect(page.getByTestId('stat-chapters')).toHaveText('0');
   await expect(page.getByTestId('stat-progress')).toHaveText('0.0%');
   await expect(page.getByTestId('next-chapter-button')).toHaveText(/Seuraava opetus/);

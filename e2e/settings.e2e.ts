@@ -50,6 +50,13 @@ test('settings list the default links, show the terms and the rights, and sign o
   await page.getByTestId('copyright-dialog-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(page.getByTestId('copyright-dialog')).toHaveCount(0);
 
+  // This browser has no share sheet: the recommendation goes to the clipboard.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await settings.getByText('Jaa sovellus').click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toMatch(/^Hei, vinkkaisin että uusi Kuvela -sovellus on ilmestynyt\. Suosittelen lataamista\.\.\. https?:\/\//);
+
   await settings.getByText('Kirjaudu ulos').click();
   await expect(page.getByTestId('landing-login')).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { Text } from '../../../components';
 import { useStores } from '../../../stores/StoreContext';
@@ -27,11 +27,11 @@ export const Feed = observer(function Feed() {
         decelerationRate="fast"
         snapToInterval={cardWidth + FEED_CARD_GAP}
         snapToAlignment="start"
-        style={{ height: stripHeight }}
+        style={[{ height: stripHeight }, webSnap.strip]}
         contentContainerStyle={styles.row}
       >
         {items.map((item, index) => (
-          <View key={`${item.source}-${index}`} style={index > 0 ? styles.gap : undefined}>
+          <View key={`${item.source}-${index}`} style={[index > 0 && styles.gap, webSnap.card]}>
             <FeedCard item={item} width={cardWidth} />
           </View>
         ))}
@@ -39,6 +39,15 @@ export const Feed = observer(function Feed() {
     </View>
   );
 });
+
+// Browsers ignore snapToInterval; CSS scroll snapping rests the row on the same offsets.
+const webSnap: { strip?: ViewStyle; card?: ViewStyle } =
+  Platform.OS === 'web'
+    ? {
+        strip: { scrollSnapType: 'x mandatory', scrollPaddingLeft: FEED_CARD_GAP } as ViewStyle,
+        card: { scrollSnapAlign: 'start' } as ViewStyle,
+      }
+    : {};
 
 const styles = StyleSheet.create({
   feed: { paddingTop: 16 },
