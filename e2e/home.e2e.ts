@@ -54,9 +54,7 @@ test('a signed-in listener sees the three feeds in order and statistics that fol
   const step = (await cards.first().boundingBox())!.width + 16;
   const strip = page.getByTestId('feed-strip');
   await strip.evaluate((el, by) => el.scrollBy({ left: by }), step * 1.3);
-  await expect
-    .poll(() => strip.evaluate((el, by) => el.scrollLeft > 0 && el.scrollLeft % by === 0, step))
-    .toBe(true);
+  await expect.poll(() => strip.evaluate((el, by) => el.scrollLeft > 0 && el.scrollLeft % by === 0, step)).toBe(true);
 
   await expect(page.getByTestId('stat-chapters')).toHaveText('0');
   await expect(page.getByTestId('stat-progress')).toHaveText('0.0%');
@@ -90,13 +88,18 @@ test('the continue-listening card continues the latest chapter of the listener',
   expect(await page.evaluate(() => window.kuvelaStores!.playerStore.currentTrack?.id)).toBe(1001);
 });
 
-test('a listener who skips sees the disclaimer; dismissing it keeps the choice across a reload', async ({ page, context }) => {
+test('a listener who skips sees the disclaimer; dismissing it keeps the choice across a reload', async ({
+  page,
+  context,
+}) => {
   await acceptTerms(context);
   await page.goto('/');
   await page.getByTestId('landing-skip').click();
 
   const dismiss = page.getByLabel('Dismiss modal');
-  await expect(page.getByText('Rekisteröityneenä käyttäjänä saat kaikki sovelluksen ominaisuudet käyttöösi.')).toBeVisible();
+  await expect(
+    page.getByText('Rekisteröityneenä käyttäjänä saat kaikki sovelluksen ominaisuudet käyttöösi.'),
+  ).toBeVisible();
   await dismiss.click();
   await expect(dismiss).toHaveCount(0);
 
