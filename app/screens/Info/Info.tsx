@@ -19,6 +19,8 @@ export function Info() {
       <WebView
         testID="info-webview"
         source={{ uri: settings.infoPageUrl }}
+        // Every address, mail and phone links included, goes through our policy rather than the view's own hand-off.
+        originWhitelist={['*']}
         style={{ height }}
         onShouldStartLoadWithRequest={(request) => allowLoad(request.url, request.isTopFrame ?? true)}
         onLoadStart={() => setFetching(true)}
