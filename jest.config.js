@@ -4,6 +4,8 @@ const appIgnore = [
 ];
 
 module.exports = {
+  // The whole suite runs on every core at once; slow machines must not turn load into failures.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

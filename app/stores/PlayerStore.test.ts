@@ -278,4 +278,14 @@ describe('clear', () => {
     expect([player.rate, player.playerVisible, player.playerInitialized]).toEqual([1.2, true, true]);
     expect(audio.queue).toEqual([]);
   });
+
+  it('leaves a service that was never set up alone, without an error', async () => {
+    const out = captureConsole();
+    const { player, audio } = await createPlayer({ initialize: false });
+    const reset = jest.spyOn(audio, 'reset');
+    await player.clear();
+    expect(reset).not.toHaveBeenCalled();
+    expect(out.error).not.toHaveBeenCalled();
+    expect(out.texts(out.log)).toContain('Player: Cleared player state.');
+  });
 });

@@ -444,11 +444,14 @@ export class PlayerStore {
         this.isSeeking = false;
         this.progress = NO_PROGRESS;
       });
-      try {
-        await this.audio.pause();
-        await this.audio.reset();
-      } catch (error) {
-        console.error('Player: Emptying the audio service failed:', error);
+      // A player that was never set up has loaded nothing; the service would refuse.
+      if (this.playerInitialized) {
+        try {
+          await this.audio.pause();
+          await this.audio.reset();
+        } catch (error) {
+          console.error('Player: Emptying the audio service failed:', error);
+        }
       }
       console.log('Player: Cleared player state.');
     });
