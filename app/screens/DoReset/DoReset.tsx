@@ -5,6 +5,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Input, Text } from '../../components';
 import { ErrorArea } from '../../components/forms/ErrorArea';
 import { FormScreen } from '../../components/forms/FormScreen';
+import { passwordFieldProps, repeatPasswordFieldProps } from '../../components/forms/fieldProps';
 import { ResultDialog } from '../../components/forms/ResultDialog';
 import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/types';
@@ -61,28 +62,22 @@ const NewPasswordForm = observer(function NewPasswordForm({ token, onBack }: { t
     <FormScreen>
       <ErrorArea messages={errors.slice(0, 1).map((e) => t(`error.validation.${e.message}`))} heightFraction={0.2} />
       <Input
-        placeholderTx="common.password"
+        {...passwordFieldProps('new-password')}
         value={password}
         onChangeText={setPassword}
         onBlur={validate}
         error={marks(errors, 'password')}
-        secureTextEntry
-        textContentType="password"
-        autoComplete="new-password"
         returnKeyType="next"
         onSubmitEditing={() => passwordAgainRef.current?.focus()}
         testID="do-reset-password"
       />
       <Input
         forwardRef={passwordAgainRef}
-        placeholderTx="register.repeatPassword"
+        {...repeatPasswordFieldProps}
         value={passwordAgain}
         onChangeText={setPasswordAgain}
         onBlur={validate}
         error={marks(errors, 'passwordAgain')}
-        secureTextEntry
-        textContentType="newPassword"
-        autoComplete="new-password"
         returnKeyType="send"
         onSubmitEditing={() => void submit()}
         testID="do-reset-password-again"

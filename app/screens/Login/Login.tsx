@@ -4,6 +4,7 @@ import type { TextInput } from 'react-native';
 
 import { Button, Input } from '../../components';
 import { FormScreen } from '../../components/forms/FormScreen';
+import { emailFieldProps, passwordFieldProps } from '../../components/forms/fieldProps';
 import type { AuthStackScreenProps } from '../../navigation/types';
 import { useStores } from '../../stores/StoreContext';
 import { MIN_PASSWORD_LENGTH, marks, signInErrors, type FieldError } from '../../utils/validation';
@@ -36,30 +37,22 @@ export const Login = observer(function Login({ navigation }: AuthStackScreenProp
     <FormScreen>
       <AuthErrorArea errors={errors} />
       <Input
-        placeholderTx="common.email"
+        {...emailFieldProps}
         value={email}
         onChangeText={setEmail}
         onBlur={validate}
         error={marks(errors, 'email')}
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        autoComplete="email"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
         testID="login-email"
       />
       <Input
         forwardRef={passwordRef}
-        placeholderTx="common.password"
+        {...passwordFieldProps('current-password')}
         value={password}
         onChangeText={setPassword}
         onBlur={validate}
         error={marks(errors, 'password')}
-        secureTextEntry
-        textContentType="password"
-        autoComplete="current-password"
         returnKeyType="send"
         onSubmitEditing={submit}
         testID="login-password"

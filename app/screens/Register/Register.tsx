@@ -4,6 +4,7 @@ import type { TextInput } from 'react-native';
 
 import { Button, Input } from '../../components';
 import { FormScreen } from '../../components/forms/FormScreen';
+import { emailFieldProps, passwordFieldProps, repeatPasswordFieldProps } from '../../components/forms/fieldProps';
 import type { AuthStackScreenProps } from '../../navigation/types';
 import { useStores } from '../../stores/StoreContext';
 import { MIN_PASSWORD_LENGTH, marks, registerErrors, type FieldError } from '../../utils/validation';
@@ -40,44 +41,33 @@ export const Register = observer(function Register({ navigation }: AuthStackScre
     <FormScreen>
       <AuthErrorArea errors={errors} />
       <Input
-        placeholderTx="common.email"
+        {...emailFieldProps}
         value={email}
         onChangeText={setEmail}
         onBlur={validate}
         error={marks(errors, 'email')}
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        autoComplete="email"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
         testID="register-email"
       />
       <Input
         forwardRef={passwordRef}
-        placeholderTx="common.password"
+        {...passwordFieldProps('new-password')}
         value={password}
         onChangeText={setPassword}
         onBlur={validate}
         error={marks(errors, 'password')}
-        secureTextEntry
-        textContentType="password"
-        autoComplete="new-password"
         returnKeyType="next"
         onSubmitEditing={() => passwordAgainRef.current?.focus()}
         testID="register-password"
       />
       <Input
         forwardRef={passwordAgainRef}
-        placeholderTx="register.repeatPassword"
+        {...repeatPasswordFieldProps}
         value={passwordAgain}
         onChangeText={setPasswordAgain}
         onBlur={validate}
         error={marks(errors, 'passwordAgain')}
-        secureTextEntry
-        textContentType="newPassword"
-        autoComplete="new-password"
         returnKeyType="send"
         onSubmitEditing={submit}
         testID="register-password-again"

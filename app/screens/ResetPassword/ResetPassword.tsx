@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Input, Text } from '../../components';
 import { ErrorArea } from '../../components/forms/ErrorArea';
 import { FormScreen } from '../../components/forms/FormScreen';
+import { emailFieldProps } from '../../components/forms/fieldProps';
 import { ResultDialog } from '../../components/forms/ResultDialog';
 import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/types';
@@ -41,16 +42,11 @@ export const ResetPassword = observer(function ResetPassword({ navigation }: Aut
       <ErrorArea messages={errors.slice(0, 1).map((e) => t(`error.validation.${e.message}`))} heightFraction={0.2} />
       <Text preset="header" centered tx="resetPassword.instruction" />
       <Input
-        placeholderTx="common.email"
+        {...emailFieldProps}
         value={email}
         onChangeText={setEmail}
         onBlur={validate}
         error={marks(errors, 'email')}
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        autoComplete="email"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
         onSubmitEditing={() => void submit()}
         style={styles.field}
