@@ -4,6 +4,9 @@
 // (default 8081) choose the ports; the stand-in's own settings
 // (TEST_MODE, DATA_DIR, …) pass through.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -49,10 +52,7 @@ function stop(code) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-start('server', bin('tsx'), ['server/index.ts'], { PORT: apiPort, PUBLIC_URL: apiUrl });
-start('web', bin('expo'), ['start', '--web', '--port', webPort], {
-  // Without a terminal Expo must not wait for answers; with one it keeps reloading on changes.
-  ...(process.stdin.isTTY ? {} : { CI: '1' }),
+const buildTime = {
   API_URL: apiUrl,
   SELVO_RSS: `${apiUrl}/feeds/news.xml`,
   FB_RSS: `${apiUrl}/feeds/social.xml`,
@@ -60,6 +60,19 @@ start('web', bin('expo'), ['start', '--web', '--port', webPort], {
   WEB_PLAYER_URL: `${apiUrl}/kuuntele/audio`,
   INFO_PAGE_URL: `${apiUrl}/info`,
   DEFAULT_AD_URL: `${apiUrl}/audio/ads/valipala-1.wav`,
+};
+// Metro's cache (under TMPDIR) keeps the build-time values of the bundle it was made for;
+// one cache per set of values keeps restarts fast and a changed port from being ignored.
+const key = createHash('sha256').update(JSON.stringify(buildTime)).digest('hex').slice(0, 12);
+const metroTemp = path.join(os.tmpdir(), `kuvela-metro-${key}`);
+mkdirSync(metroTemp, { recursive: true });
+
+start('server', bin('tsx'), ['server/index.ts'], { PORT: apiPort, PUBLIC_URL: apiUrl });
+start('web', bin('expo'), ['start', '--web', '--port', webPort], {
+  // Without a terminal Expo must not wait for answers; with one it keeps reloading on changes.
+  ...(process.stdin.isTTY ? {} : { CI: '1' }),
+  TMPDIR: metroTemp,
+  ...buildTime,
 });
 
 console.log(`\nKuvela: open the app at http://localhost:${webPort} (backend stand-in at ${apiUrl})\n`);
