@@ -30,7 +30,11 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native', importNames: ['Text', 'Button'], message: 'Use Text and Button from app/components.' },
+            {
+              name: 'react-native',
+              importNames: ['Text', 'Button'],
+              message: 'Use Text and Button from app/components.',
+            },
           ],
         },
       ],
@@ -44,7 +48,20 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['expo-audio', 'expo-secure-store', '@react-native-async-storage/*', 'apisauce', 'expo-clipboard', '@react-native-firebase/*', '@react-native-google-signin/*', 'react-native-share', 'react-native-fbsdk-next'], message: 'Reach platform services through app/services.' },
+            {
+              group: [
+                'expo-audio',
+                'expo-secure-store',
+                '@react-native-async-storage/*',
+                'apisauce',
+                'expo-clipboard',
+                '@react-native-firebase/*',
+                '@react-native-google-signin/*',
+                'react-native-share',
+                'react-native-fbsdk-next',
+              ],
+              message: 'Reach platform services through app/services.',
+            },
           ],
         },
       ],

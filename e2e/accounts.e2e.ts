@@ -29,18 +29,14 @@ test('register, sign out and sign in again through the stores, with the news fee
   const password = 'salasana1';
 
   // Past the terms, so that a signed-in listener gets the main stack and its player.
-  await page.addInitScript(
-    (key) => window.localStorage.setItem(key, 'true'),
-    ASYNC_STORAGE_KEYS.TERMS_OF_USE,
-  );
+  await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), ASYNC_STORAGE_KEYS.TERMS_OF_USE);
   await page.goto('/');
   await page.waitForFunction(() => window.kuvelaStores?.landingStore.initialized === true);
 
   const feed = await page.evaluate(() => {
     const f = window.kuvelaStores!.homeStore.feed;
     if (f.state !== 'Fetched') return f.state;
-    const pick = (items: typeof f.data.fbFeed) =>
-      items.map(({ title, link, source }) => ({ title, link, source }));
+    const pick = (items: typeof f.data.fbFeed) => items.map(({ title, link, source }) => ({ title, link, source }));
     return { selvo: pick(f.data.selvoFeed), fb: pick(f.data.fbFeed), blog: pick(f.data.blogFeed) };
   });
   if (typeof feed === 'string') throw new Error(`the feed ended ${feed}`);
@@ -59,8 +55,7 @@ test('register, sign out and sign in again through the stores, with the news fee
   expect(feed.blog.map((i) => i.source)).toEqual(['selvo-blog', 'selvo-blog', 'selvo-blog']);
 
   await page.evaluate(
-    ({ email, password }) =>
-      window.kuvelaStores!.authStore.register({ email, password, passwordAgain: password }),
+    ({ email, password }) => window.kuvelaStores!.authStore.register({ email, password, passwordAgain: password }),
     { email, password },
   );
   expect(await accountState(page)).toEqual({
@@ -80,8 +75,7 @@ test('register, sign out and sign in again through the stores, with the news fee
   });
 
   await page.evaluate(
-    ({ email, password }) =>
-      window.kuvelaStores!.authStore.register({ email, password, passwordAgain: password }),
+    ({ email, password }) => window.kuvelaStores!.authStore.register({ email, password, passwordAgain: password }),
     { email, password },
   );
   expect(await accountState(page)).toMatchObject({
@@ -90,8 +84,7 @@ test('register, sign out and sign in again through the stores, with the news fee
   });
 
   await page.evaluate(
-    ({ email }) =>
-      window.kuvelaStores!.authStore.login({ username: email, password: 'väärä-salasana' }),
+    ({ email }) => window.kuvelaStores!.authStore.login({ username: email, password: 'väärä-salasana' }),
     { email },
   );
   expect(await accountState(page)).toMatchObject({
@@ -99,10 +92,10 @@ test('register, sign out and sign in again through the stores, with the news fee
     authError: 'Unauthorized',
   });
 
-  await page.evaluate(
-    ({ email, password }) => window.kuvelaStores!.authStore.login({ username: email, password }),
-    { email, password },
-  );
+  await page.evaluate(({ email, password }) => window.kuvelaStores!.authStore.login({ username: email, password }), {
+    email,
+    password,
+  });
   expect(await accountState(page)).toEqual({
     authed: { state: 'Fetched', data: true },
     user: 'Fetched',

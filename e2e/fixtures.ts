@@ -1,15 +1,9 @@
-import { randomUUID } from "node:crypto";
+import { randomUUID } from 'node:crypto';
 
-import {
-  test as base,
-  expect,
-  type BrowserContext,
-  type ConsoleMessage,
-  type Page,
-} from "@playwright/test";
+import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
 
-import { ASYNC_STORAGE_KEYS } from "../app/services/storage/keys";
-import { apiUrl, appUrl, requireHarness } from "./harness";
+import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys';
+import { apiUrl, appUrl, requireHarness } from './harness';
 
 /**
  * Shared helpers of the browser tests. Use `test` and `expect` from here,
@@ -27,7 +21,7 @@ export interface OutboxMail {
 }
 
 /** An address no other test uses, so tests can run side by side on one stand-in. */
-export function uniqueEmail(prefix = "kuuntelija"): string {
+export function uniqueEmail(prefix = 'kuuntelija'): string {
   return `${prefix}-${randomUUID().slice(0, 12)}@example.fi`;
 }
 
@@ -37,20 +31,15 @@ export async function callApi<T>(
   init: { method?: string; token?: string; body?: unknown } = {},
 ): Promise<T> {
   const response = await fetch(apiUrl + path, {
-    method: init.method ?? (init.body === undefined ? "GET" : "POST"),
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
     headers: {
-      ...(init.body === undefined
-        ? {}
-        : { "Content-Type": "application/json" }),
+      ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
       ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
     },
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
   const text = await response.text();
-  if (!response.ok)
-    throw new Error(
-      `${init.method ?? "GET"} ${path} answered ${response.status}: ${text}`,
-    );
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path} answered ${response.status}: ${text}`);
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
@@ -73,7 +62,7 @@ export async function lastMail(email: string): Promise<OutboxMail> {
 /** An ID token the stand-in accepts at external login, in place of Google's. */
 export async function googleIdToken(email: string): Promise<string> {
   return (
-    await callApi<{ idToken: string }>("/dev/google-id-token", {
+    await callApi<{ idToken: string }>('/dev/google-id-token', {
       body: { email },
     })
   ).idToken;
@@ -97,18 +86,18 @@ export async function createAccount(
   } = {},
 ): Promise<Account> {
   const email = options.email ?? uniqueEmail();
-  const password = options.password ?? "salasana1";
-  const { token } = await callApi<{ token: string }>("/auth/register", {
+  const password = options.password ?? 'salasana1';
+  const { token } = await callApi<{ token: string }>('/auth/register', {
     body: { email, password, passwordAgain: password },
   });
   if (options.profile) {
-    await callApi("/user/me", {
-      method: "PATCH",
+    await callApi('/user/me', {
+      method: 'PATCH',
       token,
       body: {
         ...options.profile,
         additionalInfoRequested: true,
-        groupIDs: "hiru-app-user",
+        groupIDs: 'hiru-app-user',
       },
     });
   }
@@ -116,16 +105,13 @@ export async function createAccount(
 }
 
 /** Puts a bearer token where the web build keeps it, before any page of the context loads. */
-export async function storeTokenInBrowser(
-  context: BrowserContext,
-  token: string,
-): Promise<void> {
+export async function storeTokenInBrowser(context: BrowserContext, token: string): Promise<void> {
   // The web secure store keeps entries in localStorage under "secure:".
   const key = `secure:${ASYNC_STORAGE_KEYS.API_TOKEN}`;
   await context.addInitScript(
     ([k, v]) => {
       // Frames on about:blank (the page before navigation, some iframes) have no storage.
-      if (window.location.origin !== "null") window.localStorage.setItem(k, v);
+      if (window.location.origin !== 'null') window.localStorage.setItem(k, v);
     },
     [key, token] as const,
   );
@@ -136,9 +122,7 @@ export async function storeTokenInBrowser(
  * the user record at start-up without a token and gets 401.
  */
 const EXPECTED_CONSOLE_ERRORS: ((message: ConsoleMessage) => boolean)[] = [
-  (m) =>
-    m.text().includes("status of 401") &&
-    m.location().url === `${apiUrl}/user/me`,
+  (m) => m.text().includes('status of 401') && m.location().url === `${apiUrl}/user/me`,
 ];
 
 interface ErrorWatch {
@@ -165,15 +149,15 @@ export const test = base.extend<Fixtures>({
       const problems: { text: string; isExpected: () => boolean }[] = [];
       const watch: ErrorWatch = {
         attach(context) {
-          context.on("weberror", (e) => {
+          context.on('weberror', (e) => {
             const text = `page error: ${e.error().stack || e.error().message}`;
             problems.push({ text, isExpected: () => false });
           });
-          context.on("console", (m) => {
-            if (m.type() !== "error") return;
+          context.on('console', (m) => {
+            if (m.type() !== 'error') return;
             const where = m.location().url;
             problems.push({
-              text: `console.error: ${m.text()}${where ? ` (at ${where})` : ""}`,
+              text: `console.error: ${m.text()}${where ? ` (at ${where})` : ''}`,
               isExpected: () => EXPECTED_CONSOLE_ERRORS.some((f) => f(m)),
             });
           });
@@ -183,16 +167,9 @@ export const test = base.extend<Fixtures>({
         },
       };
       await provide(watch);
-      const unexpected = problems.filter(
-        (p) => !p.isExpected() && !allowed.some((re) => re.test(p.text)),
-      );
-      if (
-        unexpected.length > 0 &&
-        testInfo.status === testInfo.expectedStatus
-      ) {
-        throw new Error(
-          `The page reported errors:\n${unexpected.map((p) => p.text).join("\n")}`,
-        );
+      const unexpected = problems.filter((p) => !p.isExpected() && !allowed.some((re) => re.test(p.text)));
+      if (unexpected.length > 0 && testInfo.status === testInfo.expectedStatus) {
+        throw new Error(`The page reported errors:\n${unexpected.map((p) => p.text).join('\n')}`);
       }
     },
     { auto: true },

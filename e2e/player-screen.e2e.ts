@@ -24,7 +24,10 @@ async function playFromTeachings(page: Page, chapterId: number) {
 }
 
 const playing = (page: Page) =>
-  page.evaluate(() => (window as unknown as { kuvelaStores: { playerStore: { playing: boolean } } }).kuvelaStores.playerStore.playing);
+  page.evaluate(
+    () =>
+      (window as unknown as { kuvelaStores: { playerStore: { playing: boolean } } }).kuvelaStores.playerStore.playing,
+  );
 
 test.beforeEach(async ({ context }) => {
   await signedInListener(context);

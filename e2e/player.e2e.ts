@@ -60,17 +60,23 @@ test('a chapter plays to its end, the ad break plays, the next chapter follows a
 
   // The chapter's end moves the service to the ad entry, which plays at normal speed.
   await expect
-    .poll(async () => {
-      const r = await read(page);
-      return [r.playingAd, r.trackId, r.activeIndex, r.serviceState, r.playing];
-    }, { intervals: [100], timeout: 20_000 })
+    .poll(
+      async () => {
+        const r = await read(page);
+        return [r.playingAd, r.trackId, r.activeIndex, r.serviceState, r.playing];
+      },
+      { intervals: [100], timeout: 20_000 },
+    )
     .toEqual([true, 0, 1, 'playing', true]);
 
   await expect
-    .poll(async () => {
-      const r = await read(page);
-      return [r.trackId, r.playingAd, r.activeIndex, r.serviceState];
-    }, { timeout: 20_000 })
+    .poll(
+      async () => {
+        const r = await read(page);
+        return [r.trackId, r.playingAd, r.activeIndex, r.serviceState];
+      },
+      { timeout: 20_000 },
+    )
     .toEqual([JOHN_2, false, 0, 'playing']);
 
   const me = await callApi<{ progressEntries?: ProgressEntry[] }>('/user/me', { token: account.token });

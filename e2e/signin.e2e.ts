@@ -128,7 +128,11 @@ test("an unknown address's link shows that no account was found", async ({ page,
   await expect(page.getByTestId('do-reset-password')).toHaveCount(0);
 });
 
-test('with the network cut, both reset requests end in the error dialog', async ({ page, context, allowConsoleError }) => {
+test('with the network cut, both reset requests end in the error dialog', async ({
+  page,
+  context,
+  allowConsoleError,
+}) => {
   allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to fetch|Network/i);
   await termsAccepted(context);
   await page.goto('/');

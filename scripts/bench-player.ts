@@ -56,9 +56,11 @@ async function main() {
 
   // Fresh copies made beforehand: the conversion sorts each book's chapters in place.
   const copies = Array.from({ length: rounds + 1 }, () => structuredClone(books));
-  results.push(await time(`convertBooksToTracks (${books.length} books, ${chapters} chapters)`, rounds, () => {
-    convertBooksToTracks(copies.pop()!);
-  }));
+  results.push(
+    await time(`convertBooksToTracks (${books.length} books, ${chapters} chapters)`, rounds, () => {
+      convertBooksToTracks(copies.pop()!);
+    }),
+  );
 
   const noop = async () => undefined;
   const memory = createMemoryStorage();
@@ -68,7 +70,11 @@ async function main() {
       op === 'getBooks'
         ? async () => structuredClone(books)
         : op === 'postAnalytics'
-          ? async (r: { mediaId: number; progressSeconds: number }) => ({ ...r, completed: false, updatedAt: new Date().toISOString() })
+          ? async (r: { mediaId: number; progressSeconds: number }) => ({
+              ...r,
+              completed: false,
+              updatedAt: new Date().toISOString(),
+            })
           : noop,
   });
   const env = {
@@ -88,15 +94,19 @@ async function main() {
   const player = root.playerStore;
   await player.initializePlayer();
   let chapter = 0;
-  results.push(await time(`playTrack (a new chapter of ${chapters} each call)`, rounds, async () => {
-    chapter = (chapter % chapters) + 1;
-    await player.playTrack({ chapter });
-  }));
+  results.push(
+    await time(`playTrack (a new chapter of ${chapters} each call)`, rounds, async () => {
+      chapter = (chapter % chapters) + 1;
+      await player.playTrack({ chapter });
+    }),
+  );
   const last = chapters;
-  results.push(await time('playTrack (the last chapter, found at the end)', rounds, async () => {
-    await player.playTrack({ chapter: chapter === last ? 1 : last });
-    chapter = chapter === last ? 1 : last;
-  }));
+  results.push(
+    await time('playTrack (the last chapter, found at the end)', rounds, async () => {
+      await player.playTrack({ chapter: chapter === last ? 1 : last });
+      chapter = chapter === last ? 1 : last;
+    }),
+  );
   await player.clear();
 
   for (const r of results) print(`${r.name}: ${r.perCallMs.toFixed(3)} ms per call over ${r.rounds} rounds`);

@@ -15,9 +15,28 @@ const SEARCHES = 100;
 const WARM_UP = 20;
 
 const QUERIES = [
-  'johannes', 'paiva', 'ISAK', 'mooses', 'psalmit', 'valo', 'rakkaus armo', 'kirje', 'luku 3',
-  'kuningas', 'jesaja', 'evankeliumi', 'ilmestys', 'yo', 'lupaus liitto', 'a', 'xyz', '12',
-  'profeetta naky', 'Evankeliumi Johanneksen mukaan', 'tie totuus elama', 'roomalaisille',
+  'johannes',
+  'paiva',
+  'ISAK',
+  'mooses',
+  'psalmit',
+  'valo',
+  'rakkaus armo',
+  'kirje',
+  'luku 3',
+  'kuningas',
+  'jesaja',
+  'evankeliumi',
+  'ilmestys',
+  'yo',
+  'lupaus liitto',
+  'a',
+  'xyz',
+  '12',
+  'profeetta naky',
+  'Evankeliumi Johanneksen mukaan',
+  'tie totuus elama',
+  'roomalaisille',
 ];
 
 function median(values: number[]): number {

@@ -36,7 +36,12 @@ function freePort() {
 /** Runs a command to its end; resolves to its exit code. */
 function run(command, args, env) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit', detached: true });
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: 'inherit',
+      detached: true,
+    });
     children.add(child);
     child.on('exit', (code, signal) => {
       children.delete(child);

@@ -19,7 +19,12 @@ const apiUrl = process.env.API_URL || `http://localhost:${apiPort}`;
 const children = [];
 
 function start(label, command, args, env) {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['inherit', 'pipe', 'pipe'], detached: true });
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['inherit', 'pipe', 'pipe'],
+    detached: true,
+  });
   const prefix = (chunk) =>
     chunk
       .toString()

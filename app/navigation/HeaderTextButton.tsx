@@ -8,7 +8,13 @@ import { colors, fontSizes, hitSlop, pressOpacity, typography } from '../theme';
 /** A text control in a header: the text-button look, sized for the header bar. */
 export function HeaderTextButton({ tx, onPress, testID }: { tx: TxKey; onPress: () => void; testID?: string }) {
   return (
-    <TouchableOpacity accessibilityRole="button" activeOpacity={pressOpacity} hitSlop={hitSlop} onPress={onPress} testID={testID}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      activeOpacity={pressOpacity}
+      hitSlop={hitSlop}
+      onPress={onPress}
+      testID={testID}
+    >
       <Text tx={tx} style={styles.label} maxFontSizeMultiplier={HEADER_MAX_FONT_SIZE_MULTIPLIER} />
     </TouchableOpacity>
   );

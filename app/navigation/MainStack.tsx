@@ -49,7 +49,10 @@ export const MainStack = observer(function MainStack() {
 
   return (
     <View style={styles.page}>
-      <Stack.Navigator initialRouteName={due ? 'Wizard' : 'TabArea'} screenOptions={{ ...screenOptions, headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={due ? 'Wizard' : 'TabArea'}
+        screenOptions={{ ...screenOptions, headerShown: false }}
+      >
         {due && (
           <Stack.Screen
             name="Wizard"
@@ -58,13 +61,21 @@ export const MainStack = observer(function MainStack() {
               ...authScreenOptions,
               title: t('screens.wizard'),
               headerLeft: () => (
-                <HeaderTextButton tx="settings.logOut" onPress={() => void authStore.logOut()} testID="wizard-log-out" />
+                <HeaderTextButton
+                  tx="settings.logOut"
+                  onPress={() => void authStore.logOut()}
+                  testID="wizard-log-out"
+                />
               ),
             }}
           />
         )}
         <Stack.Screen name="TabArea" component={BottomTabNavigator} />
-        <Stack.Screen name="Settings" component={Settings} options={{ headerShown: true, title: t('screens.settings') }} />
+        <Stack.Screen
+          name="Settings"
+          component={Settings}
+          options={{ headerShown: true, title: t('screens.settings') }}
+        />
       </Stack.Navigator>
       <Player />
     </View>

@@ -13,7 +13,11 @@ describe('handleDynamicLink', () => {
     ['a good link', 'https://selvo.fi/kuuntele/audio?id=998&ts=125', { id: '998', timestamp: '125' }],
     ['a fractional second, kept as text', 'http://localhost:8081/?id=998&ts=125.7', { id: '998', timestamp: '125.7' }],
     ['two "?": only the text between them', 'https://x.fi/a?id=5&ts=10?id=6&ts=20', { id: '5', timestamp: '10' }],
-    ['extra keys and percent-encoding', 'https://x.fi/?title=Joh%201&ts=3%30&id=7&name=a+b', { id: '7', timestamp: '30' }],
+    [
+      'extra keys and percent-encoding',
+      'https://x.fi/?title=Joh%201&ts=3%30&id=7&name=a+b',
+      { id: '7', timestamp: '30' },
+    ],
   ])('%s is held for the player', (_case, url, expected) => {
     const set = jest.fn();
     handleDynamicLink(url, set);

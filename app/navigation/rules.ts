@@ -7,7 +7,11 @@ export function mayEnter(authed: FetchState<boolean>, skipped: boolean): boolean
 }
 
 /** The one screen of the top stack. Before start-up ends the terms are not known yet, so only the sign-in state counts. */
-export function topScreen(initialized: boolean, showTermsOfService: boolean, canEnter: boolean): keyof RootStackParamList {
+export function topScreen(
+  initialized: boolean,
+  showTermsOfService: boolean,
+  canEnter: boolean,
+): keyof RootStackParamList {
   if (initialized && showTermsOfService) return 'ToS';
   return canEnter ? 'Main' : 'Auth';
 }

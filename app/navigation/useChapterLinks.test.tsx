@@ -8,7 +8,9 @@ import { useChapterLinks } from './useChapterLinks';
 
 function mount(linkReceiver = createFakeLinkReceiver()) {
   const rootStore = new RootStore(createTestEnvironment({ linkReceiver }));
-  const wrapper = ({ children }: { children: ReactNode }) => <StoreProvider value={rootStore}>{children}</StoreProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <StoreProvider value={rootStore}>{children}</StoreProvider>
+  );
   const hook = renderHook(() => useChapterLinks(rootStore.landingStore), { wrapper });
   return { ...hook, rootStore, linkReceiver };
 }

@@ -117,17 +117,14 @@ describe('login and register', () => {
     ['no network', undefined, 'error'],
     ['an answer with neither token nor reason', {}, 'error'],
     ['an empty token', { token: '' }, 'error'],
-  ])(
-    'login refused by %s: ErrorFetching with its reason, nothing stored',
-    async (_case, answer, reason) => {
-      const { auth, env } = await start();
-      env.api.login.mockResolvedValueOnce(answer);
-      await auth.login(credentials);
-      expect(auth.authed).toEqual({ state: 'ErrorFetching' });
-      expect(auth.authError).toBe(reason);
-      expect(env.memory.secure.has(KEYS.API_TOKEN)).toBe(false);
-    },
-  );
+  ])('login refused by %s: ErrorFetching with its reason, nothing stored', async (_case, answer, reason) => {
+    const { auth, env } = await start();
+    env.api.login.mockResolvedValueOnce(answer);
+    await auth.login(credentials);
+    expect(auth.authed).toEqual({ state: 'ErrorFetching' });
+    expect(auth.authError).toBe(reason);
+    expect(env.memory.secure.has(KEYS.API_TOKEN)).toBe(false);
+  });
 
   it('register of a known address keeps "User Already exists"', async () => {
     const { auth, env } = await start();
@@ -173,11 +170,7 @@ describe('login and register', () => {
   });
 
   it.each([
-    [
-      'an external login request',
-      { accessToken: 'google-id-token', provider: 'google' as const },
-      'externalLogin',
-    ],
+    ['an external login request', { accessToken: 'google-id-token', provider: 'google' as const }, 'externalLogin'],
     ['a provider field without a value', { ...credentials, provider: undefined }, 'login'],
   ] as const)('%s goes to %s', async (_case, request, operation) => {
     const { auth, env } = await start();
@@ -199,9 +192,7 @@ describe('login and register', () => {
       passwordAgain: 'secret-pass-3',
     });
     await auth.logOut();
-    const printed = logs
-      .flatMap((spy) => spy.mock.calls)
-      .map((args) => JSON.stringify(args.map(String)));
+    const printed = logs.flatMap((spy) => spy.mock.calls).map((args) => JSON.stringify(args.map(String)));
     expect(printed.filter((line) => line.includes('secret-'))).toEqual([]);
   });
 });
@@ -299,10 +290,7 @@ describe('logOut', () => {
     const failure = new Error('disk');
     s.env.storage.clearSkippedState = async () => Promise.reject(failure);
     await s.auth.logOut();
-    expect(logged('error')).toContainEqual([
-      'AuthStore: Failed to reset skipped state on logout:',
-      failure,
-    ]);
+    expect(logged('error')).toContainEqual(['AuthStore: Failed to reset skipped state on logout:', failure]);
     expect(s.auth.authed).toEqual({ state: 'Fetched', data: false });
     expect(s.auth.skipped).toBe(false);
   });
@@ -347,9 +335,7 @@ describe('profile and passwords', () => {
     [{ emailConsent: true, newsletterSub: true }, [viviUser, viviMessagingConsent, viviNewsletter]],
   ])('finishWizard with %o sends the groups %j', async (consents, groups) => {
     const { auth, env } = await start();
-    await expect(
-      auth.finishWizard({ firstName: 'Aino', lastName: 'Virta', ...consents }),
-    ).resolves.toBe(true);
+    await expect(auth.finishWizard({ firstName: 'Aino', lastName: 'Virta', ...consents })).resolves.toBe(true);
     expect(env.api.finishWizard).toHaveBeenCalledWith({
       firstName: 'Aino',
       lastName: 'Virta',
@@ -372,40 +358,25 @@ describe('profile and passwords', () => {
   });
 
   it.each([
-    [
-      'requestPasswordReset',
-      (a: RootStore['authStore']) => a.requestPasswordReset('a@b.fi'),
-      ['a@b.fi'],
-    ],
-    [
-      'updatePassword',
-      (a: RootStore['authStore']) => a.updatePassword('reset-1', 'uusi123'),
-      ['reset-1', 'uusi123'],
-    ],
+    ['requestPasswordReset', (a: RootStore['authStore']) => a.requestPasswordReset('a@b.fi'), ['a@b.fi']],
+    ['updatePassword', (a: RootStore['authStore']) => a.updatePassword('reset-1', 'uusi123'), ['reset-1', 'uusi123']],
     [
       'updateUserName',
       (a: RootStore['authStore']) => a.updateUserName({ firstName: 'A', lastName: 'B' }),
       [{ firstName: 'A', lastName: 'B' }],
     ],
-  ] as const)(
-    '%s passes its arguments on and gives the ok flag, false on a raise',
-    async (name, act, args) => {
-      const { auth, env } = await start();
-      const operation = env.api[name] as jest.Mock;
-      operation
-        .mockResolvedValueOnce(true)
-        .mockResolvedValueOnce(false)
-        .mockRejectedValueOnce(new Error('x'));
-      expect([await act(auth), await act(auth), await act(auth)]).toEqual([true, false, false]);
-      expect(operation).toHaveBeenCalledWith(...args);
-    },
-  );
+  ] as const)('%s passes its arguments on and gives the ok flag, false on a raise', async (name, act, args) => {
+    const { auth, env } = await start();
+    const operation = env.api[name] as jest.Mock;
+    operation.mockResolvedValueOnce(true).mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('x'));
+    expect([await act(auth), await act(auth), await act(auth)]).toEqual([true, false, false]);
+    expect(operation).toHaveBeenCalledWith(...args);
+  });
 });
 
 describe('setAppleUserInfo', () => {
   const NAMES = { givenName: 'Aino', familyName: 'Virta' };
-  const stored = (names: object) =>
-    JSON.stringify({ username: 'aino@icloud.test', password: JSON.stringify(names) });
+  const stored = (names: object) => JSON.stringify({ username: 'aino@icloud.test', password: JSON.stringify(names) });
 
   it('keeps the names of a first sign-in as a credential', async () => {
     const { auth, env } = await start();
@@ -424,12 +395,7 @@ describe('setAppleUserInfo', () => {
       NAMES,
     ],
     ['nothing, nothing stored', {}, undefined, null],
-    [
-      'incomplete names, nothing stored',
-      { fullName: { givenName: 'A' } },
-      undefined,
-      { givenName: 'A' },
-    ],
+    ['incomplete names, nothing stored', { fullName: { givenName: 'A' } }, undefined, { givenName: 'A' }],
     [
       'complete names without e-mail',
       { fullName: { givenName: 'B', familyName: 'C' } },

@@ -132,8 +132,7 @@ export class AuthStore {
         : api.login(request as LoginRequest);
     });
 
-  register = (request: RegisterRequest): Promise<void> =>
-    this.authenticate(() => this.env.api.register(request));
+  register = (request: RegisterRequest): Promise<void> => this.authenticate(() => this.env.api.register(request));
 
   private authenticate = async (call: () => Promise<AuthResponse | undefined>): Promise<void> => {
     this.authed = fetching();
@@ -205,12 +204,7 @@ export class AuthStore {
     console.log('AuthStore: User logged out successfully');
   };
 
-  finishWizard = async ({
-    firstName,
-    lastName,
-    newsletterSub,
-    emailConsent,
-  }: WizardAnswers): Promise<boolean> => {
+  finishWizard = async ({ firstName, lastName, newsletterSub, emailConsent }: WizardAnswers): Promise<boolean> => {
     const { settings } = this.env;
     const groups = [settings.viviUser];
     if (emailConsent) groups.push(settings.viviMessagingConsent);
@@ -241,9 +235,7 @@ export class AuthStore {
     this.okOrFalse(() => this.env.api.updatePassword(token, newPassword));
 
   updateUserName = (names: NameUpdate): Promise<boolean> =>
-    this.okOrFalse(() =>
-      this.env.api.updateUserName({ firstName: names.firstName, lastName: names.lastName }),
-    );
+    this.okOrFalse(() => this.env.api.updateUserName({ firstName: names.firstName, lastName: names.lastName }));
 
   private okOrFalse = async (call: () => Promise<boolean>): Promise<boolean> => {
     try {

@@ -1,11 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { BookRecord, ChapterRecord } from '../services/api/types';
-import {
-  SPEECH_PITCH_ALGORITHM,
-  type ArtworkSource,
-  type PitchAlgorithm,
-} from '../services/audio/types';
+import { SPEECH_PITCH_ALGORITHM, type ArtworkSource, type PitchAlgorithm } from '../services/audio/types';
 import { artworkFor } from './artwork';
 import { errorFetching, fetched, fetching, notFetched, type FetchState } from './fetchState';
 import type { RootStore } from './RootStore';

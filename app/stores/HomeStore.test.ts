@@ -61,13 +61,11 @@ describe('HomeStore', () => {
   it.each([
     [
       'a not-ok answer',
-      (api: ReturnType<typeof createFakeApi>) =>
-        api.getListeningStatistics.mockResolvedValueOnce(undefined),
+      (api: ReturnType<typeof createFakeApi>) => api.getListeningStatistics.mockResolvedValueOnce(undefined),
     ],
     [
       'a raise',
-      (api: ReturnType<typeof createFakeApi>) =>
-        api.getListeningStatistics.mockRejectedValueOnce(new Error('boom')),
+      (api: ReturnType<typeof createFakeApi>) => api.getListeningStatistics.mockRejectedValueOnce(new Error('boom')),
     ],
   ])('statistics end ErrorFetching with no data after %s', async (_case, arrange) => {
     const { store, api } = homeStore();
@@ -80,9 +78,7 @@ describe('HomeStore', () => {
     const { store, api } = homeStore();
     const first = deferred<ListeningStatistics | undefined>();
     const second = deferred<ListeningStatistics | undefined>();
-    api.getListeningStatistics
-      .mockReturnValueOnce(first.promise)
-      .mockReturnValueOnce(second.promise);
+    api.getListeningStatistics.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const a = store.getListeningStatistics();
     const b = store.getListeningStatistics();
     second.resolve(STATS);

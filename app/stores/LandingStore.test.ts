@@ -1,8 +1,4 @@
-import {
-  createFakeRemoteConfig,
-  createTestEnvironment,
-  type TestEnvironment,
-} from '../../test/fakes/testEnvironment';
+import { createFakeRemoteConfig, createTestEnvironment, type TestEnvironment } from '../../test/fakes/testEnvironment';
 import type { UserRecord } from '../services/api/types';
 import type { ShareRequest } from '../services/links/types';
 import { config } from '../services/remoteConfig/config';
@@ -13,8 +9,7 @@ const TERMS = ASYNC_STORAGE_KEYS.TERMS_OF_USE;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  for (const level of ['log', 'warn', 'error'] as const)
-    jest.spyOn(console, level).mockImplementation(() => undefined);
+  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -96,22 +91,19 @@ describe('initApplication', () => {
   it.each([
     ['authStore', 'getUserInfo', 'Failed to authenticate user'],
     ['homeStore', 'getFeed', 'Failed to fetch home feed'],
-  ] as const)(
-    'a %s step that raises logs "%s" with the error and goes on',
-    async (store, action, text) => {
-      const { root, landing, env } = await start();
-      const failure = new Error('unexpected');
-      // A stand-in store whose step raises, which the real ones never do.
-      Object.defineProperty(root, store, {
-        value: { ...root[store], [action]: async () => Promise.reject(failure) },
-      });
-      await landing.initApplication();
-      expect(logged('error')).toContainEqual([text, failure]);
-      expect(landing.remoteConfig.state).toBe('Fetched');
-      expect(landing.initialized).toBe(true);
-      expect(env.splash.hide).toHaveBeenCalled();
-    },
-  );
+  ] as const)('a %s step that raises logs "%s" with the error and goes on', async (store, action, text) => {
+    const { root, landing, env } = await start();
+    const failure = new Error('unexpected');
+    // A stand-in store whose step raises, which the real ones never do.
+    Object.defineProperty(root, store, {
+      value: { ...root[store], [action]: async () => Promise.reject(failure) },
+    });
+    await landing.initApplication();
+    expect(logged('error')).toContainEqual([text, failure]);
+    expect(landing.remoteConfig.state).toBe('Fetched');
+    expect(landing.initialized).toBe(true);
+    expect(env.splash.hide).toHaveBeenCalled();
+  });
 
   it('a splash screen that fails to hide does not fail the sequence', async () => {
     const { landing, env } = await start();
@@ -194,10 +186,7 @@ describe('dynamic links', () => {
     landing.setDynamicLink(held);
     landing.setDynamicLink(link);
     expect(landing.dynamicLink).toEqual(held);
-    expect(logged('error')).toContainEqual([
-      'Failed to set dynamic link:',
-      new Error('Invalid dynamic link object'),
-    ]);
+    expect(logged('error')).toContainEqual(['Failed to set dynamic link:', new Error('Invalid dynamic link object')]);
   });
 });
 

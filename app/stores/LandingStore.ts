@@ -77,12 +77,7 @@ export class LandingStore {
 
   setDynamicLink = (link: DynamicLinkRecord | null | undefined): void => {
     try {
-      if (
-        typeof link !== 'object' ||
-        link === null ||
-        typeof link.id !== 'string' ||
-        link.id === ''
-      ) {
+      if (typeof link !== 'object' || link === null || typeof link.id !== 'string' || link.id === '') {
         throw new Error('Invalid dynamic link object');
       }
       this.dynamicLink = { id: link.id, timestamp: link.timestamp };

@@ -169,7 +169,10 @@ describe('loading a chapter', () => {
   it('on iOS seeks to the start position once the entry is ready, showing it meanwhile', async () => {
     const { player, audio } = await createPlayer({ os: 'ios' });
     const shown: (number | null)[] = [];
-    const stop = reaction(() => player.seekingTo, (v) => shown.push(v));
+    const stop = reaction(
+      () => player.seekingTo,
+      (v) => shown.push(v),
+    );
     await player.playTrack({ chapter: 5, timestamp: 42 });
     await settle();
     const ops = audio.calls.map((c) => c.op);

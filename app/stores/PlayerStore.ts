@@ -1,13 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { BookRecord, ProgressEntry } from '../services/api/types';
-import type {
-  AudioEventMap,
-  AudioService,
-  PlaybackState,
-  Progress,
-  Subscription,
-} from '../services/audio/types';
+import type { AudioEventMap, AudioService, PlaybackState, Progress, Subscription } from '../services/audio/types';
 import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
 import type { ChapterTrack } from './BookStore';
 import { makeAdTrack } from './player/adTrack';
@@ -609,12 +603,7 @@ export class PlayerStore {
 
   handleProgressAPIUpdate = async (mediaId?: number, position?: number): Promise<void> => {
     const track = this.currentTrack;
-    if (
-      !track ||
-      this.rootStore.authStore.skipped ||
-      !this.rootStore.booksFetched ||
-      track.id === 0
-    ) {
+    if (!track || this.rootStore.authStore.skipped || !this.rootStore.booksFetched || track.id === 0) {
       console.log('Not updating progress: no track|not authed|ad playing');
       this.updatingProgress = false;
       this.cancelUpdateTask = false;

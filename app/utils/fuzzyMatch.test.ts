@@ -18,7 +18,12 @@ describe('fuzzy matcher', () => {
     ['no tolerance for typing errors', 'iisakk', { name: 'Iisak' }, false],
     ['a query of spaces only matches nothing', '   ', { name: 'Kaikki' }, false],
     ['surrounding white space is trimmed', '  iisak\t', { name: 'Iisak' }, true],
-    ['two words may fit two fields of one chapter', 'luominen valo', { name: 'Luominen', subHeaders: '[KR92: 1:6-8] Valo' }, true],
+    [
+      'two words may fit two fields of one chapter',
+      'luominen valo',
+      { name: 'Luominen', subHeaders: '[KR92: 1:6-8] Valo' },
+      true,
+    ],
     ['every word must fit some field', 'luominen pimeys', { name: 'Luominen', subHeaders: 'Valo' }, false],
     ['repeated words count once', 'valo valo', { description: 'Valo' }, true],
     ['a numeric field is matched as its decimal text', '12', { name: 120 }, true],

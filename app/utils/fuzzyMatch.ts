@@ -50,10 +50,7 @@ export interface FuzzyMatcher<T> {
  * Builds a matcher over `items` and the named fields. The fields are
  * normalised once here, so a search only walks the prepared texts.
  */
-export function createFuzzyMatcher<T extends object>(
-  items: readonly T[],
-  keys: readonly (keyof T)[],
-): FuzzyMatcher<T> {
+export function createFuzzyMatcher<T extends object>(items: readonly T[], keys: readonly (keyof T)[]): FuzzyMatcher<T> {
   const prepared = items.map((item) => ({
     item,
     texts: keys.map((key) => fieldText(item[key])).filter((text) => text !== ''),

@@ -53,12 +53,24 @@ describe('form error lists', () => {
   it.each([
     ['empty fields are never flagged', signInErrors('', ''), []],
     ['e-mail before password', signInErrors('matti', '123'), ['email/invalidEmail', 'password/invalidPassword']],
-    ['a mismatch marks both password fields', registerErrors('a@b.fi', '123456', '654321'), ['password/passwordMismatch', 'passwordAgain/passwordMismatch']],
+    [
+      'a mismatch marks both password fields',
+      registerErrors('a@b.fi', '123456', '654321'),
+      ['password/passwordMismatch', 'passwordAgain/passwordMismatch'],
+    ],
     ['no mismatch while the repeat is empty', registerErrors('a@b.fi', '123456', ''), []],
-    ['a short password and a mismatch', newPasswordErrors('12345', '123456'), ['password/invalidPassword', 'password/passwordMismatch', 'passwordAgain/passwordMismatch']],
+    [
+      'a short password and a mismatch',
+      newPasswordErrors('12345', '123456'),
+      ['password/invalidPassword', 'password/passwordMismatch', 'passwordAgain/passwordMismatch'],
+    ],
     ['spaces alone count as a name', nameErrors('   ', ''), ['firstName/invalidFirstName']],
     ['names are checked trimmed', nameErrors(' Matti ', ' Meikäläinen '), []],
-    ['first name before last name', nameErrors('M4tti', 'M3ik'), ['firstName/invalidFirstName', 'lastName/invalidLastName']],
+    [
+      'first name before last name',
+      nameErrors('M4tti', 'M3ik'),
+      ['firstName/invalidFirstName', 'lastName/invalidLastName'],
+    ],
   ])('%s', (_case, errors, expected) => {
     expect(entries(errors)).toEqual(expected);
   });

@@ -20,11 +20,7 @@ export function isValidName(name: string): boolean {
 
 /** The name of a validation failure; the text is `error.validation.<name>`. */
 export type ValidationMessage =
-  | 'invalidEmail'
-  | 'invalidPassword'
-  | 'passwordMismatch'
-  | 'invalidFirstName'
-  | 'invalidLastName';
+  'invalidEmail' | 'invalidPassword' | 'passwordMismatch' | 'invalidFirstName' | 'invalidLastName';
 
 /** One failed check of a form, naming the field it marks. */
 export interface FieldError<Input extends string = string> {
@@ -74,7 +70,8 @@ export function newPasswordErrors(password: string, passwordAgain: string): Fiel
 /** Names as typed: spaces alone count as something typed, and their trimmed form is checked. */
 export function nameErrors(firstName: string, lastName: string): FieldError<'firstName' | 'lastName'>[] {
   const errors: FieldError<'firstName' | 'lastName'>[] = [];
-  if (firstName !== '' && !isValidName(firstName.trim())) errors.push({ input: 'firstName', message: 'invalidFirstName' });
+  if (firstName !== '' && !isValidName(firstName.trim()))
+    errors.push({ input: 'firstName', message: 'invalidFirstName' });
   if (lastName !== '' && !isValidName(lastName.trim())) errors.push({ input: 'lastName', message: 'invalidLastName' });
   return errors;
 }

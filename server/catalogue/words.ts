@@ -2,15 +2,56 @@ import { pick } from './random';
 
 // Made-up title material; no text of any translation or recording.
 const NOUNS = [
-  'usko', 'toivo', 'rakkaus', 'armo', 'valo', 'lupaus', 'liitto', 'sana', 'rauha', 'ilo',
-  'matka', 'kutsu', 'voima', 'viisaus', 'totuus', 'elämä', 'koti', 'lähde', 'tie', 'siunaus',
+  'usko',
+  'toivo',
+  'rakkaus',
+  'armo',
+  'valo',
+  'lupaus',
+  'liitto',
+  'sana',
+  'rauha',
+  'ilo',
+  'matka',
+  'kutsu',
+  'voima',
+  'viisaus',
+  'totuus',
+  'elämä',
+  'koti',
+  'lähde',
+  'tie',
+  'siunaus',
 ] as const;
 const ADJECTIVES = [
-  'uusi', 'suuri', 'hiljainen', 'uskollinen', 'kirkas', 'vanha', 'elävä', 'vahva', 'pieni', 'pyhä',
+  'uusi',
+  'suuri',
+  'hiljainen',
+  'uskollinen',
+  'kirkas',
+  'vanha',
+  'elävä',
+  'vahva',
+  'pieni',
+  'pyhä',
 ] as const;
 const HEADINGS = [
-  'Alku', 'Valo', 'Kutsu', 'Lupaus', 'Matka', 'Paluu', 'Rukous', 'Laulu', 'Kiitos', 'Varoitus',
-  'Liiton merkki', 'Uusi alku', 'Kuninkaan sana', 'Profeetan näky', 'Kansan huuto', 'Siunaus',
+  'Alku',
+  'Valo',
+  'Kutsu',
+  'Lupaus',
+  'Matka',
+  'Paluu',
+  'Rukous',
+  'Laulu',
+  'Kiitos',
+  'Varoitus',
+  'Liiton merkki',
+  'Uusi alku',
+  'Kuninkaan sana',
+  'Profeetan näky',
+  'Kansan huuto',
+  'Siunaus',
 ] as const;
 
 const capitalise = (s: string) => s.charAt(0).toLocaleUpperCase('fi') + s.slice(1);
@@ -18,7 +59,10 @@ const capitalise = (s: string) => s.charAt(0).toLocaleUpperCase('fi') + s.slice(
 /** A title line; some carry escaped quotes, as descriptions from the backend may. */
 export function chapterDescription(random: () => number, id: number): string {
   const a = pick(random, NOUNS);
-  const b = pick(random, NOUNS.filter((n) => n !== a));
+  const b = pick(
+    random,
+    NOUNS.filter((n) => n !== a),
+  );
   switch (id % 5) {
     case 0:
       return `${capitalise(a)} ja ${b}`;

@@ -18,7 +18,9 @@ describe('register and login', () => {
     const token = await s.register(email, 'salasana1');
     expect(token).toMatch(/^[0-9a-f]{64}$/);
 
-    const login = await s.call('POST', '/auth/login', { body: { username: email.toUpperCase(), password: 'salasana1' } });
+    const login = await s.call('POST', '/auth/login', {
+      body: { username: email.toUpperCase(), password: 'salasana1' },
+    });
     expect(login.statusCode).toBe(200);
     const second = login.json<{ token: string }>().token;
     expect(second).not.toBe(token);
@@ -79,7 +81,9 @@ describe('external login', () => {
 
   it('accepts an ID token this server signed, and signs the same account in again later', async () => {
     const email = testEmail('google');
-    const first = await s.call('POST', '/auth/external-login', { body: { accessToken: await idToken(email), provider: 'google' } });
+    const first = await s.call('POST', '/auth/external-login', {
+      body: { accessToken: await idToken(email), provider: 'google' },
+    });
     expect(first.statusCode).toBe(200);
     const me = await s.call('GET', '/user/me', { token: first.json().token });
     expect(me.json()).toMatchObject({ email, additionalInfoRequested: false });
@@ -91,18 +95,32 @@ describe('external login', () => {
   it('signs into an account registered with a password for the same address', async () => {
     const email = testEmail();
     await s.register(email);
-    const response = await s.call('POST', '/auth/external-login', { body: { accessToken: await idToken(email), provider: 'google' } });
+    const response = await s.call('POST', '/auth/external-login', {
+      body: { accessToken: await idToken(email), provider: 'google' },
+    });
     expect(response.statusCode).toBe(200);
     expect(s.snapshot().users).toHaveLength(1);
   });
 
   it.each([
-    ['a token signed with another key', () => signIdToken('someone-else', 'x@example.fi', new Date('2026-05-15T12:00:00Z')), 'google'],
-    ['an expired token', () => signIdToken('kuvela-dev-id-token-secret', 'x@example.fi', new Date('2026-05-15T10:00:00Z')), 'google'],
-    ['a token with a changed payload', async () => {
-      const [h, , sig] = (await idToken('x@example.fi')).split('.');
-      return `${h}.${Buffer.from('{"iss":"kuvela-stand-in","email":"y@example.fi","exp":9999999999}').toString('base64url')}.${sig}`;
-    }, 'google'],
+    [
+      'a token signed with another key',
+      () => signIdToken('someone-else', 'x@example.fi', new Date('2026-05-15T12:00:00Z')),
+      'google',
+    ],
+    [
+      'an expired token',
+      () => signIdToken('kuvela-dev-id-token-secret', 'x@example.fi', new Date('2026-05-15T10:00:00Z')),
+      'google',
+    ],
+    [
+      'a token with a changed payload',
+      async () => {
+        const [h, , sig] = (await idToken('x@example.fi')).split('.');
+        return `${h}.${Buffer.from('{"iss":"kuvela-stand-in","email":"y@example.fi","exp":9999999999}').toString('base64url')}.${sig}`;
+      },
+      'google',
+    ],
     ['something that is no token', () => 'ya29.not-a-google-token', 'google'],
     ['another provider', () => idToken('x@example.fi'), 'facebook'],
   ])('refuses %s with 401 and creates no account', async (_name, make, provider) => {
@@ -126,7 +144,9 @@ describe('password reset', () => {
     const token = await resetToken(email);
     expect(JSON.stringify(s.snapshot().reset_tokens)).not.toContain(token);
 
-    expect((await s.call('POST', '/auth/update-password', { body: { token, newPassword: 'uusi1234' } })).statusCode).toBe(200);
+    expect(
+      (await s.call('POST', '/auth/update-password', { body: { token, newPassword: 'uusi1234' } })).statusCode,
+    ).toBe(200);
     expect((await s.call('GET', '/user/me', { token: oldToken })).statusCode).toBe(401);
     const login = (password: string) => s.call('POST', '/auth/login', { body: { username: email, password } });
     expect((await login('vanha123')).statusCode).toBe(401);
@@ -152,7 +172,8 @@ describe('password reset', () => {
     const first = await resetToken(email);
     await s.call('POST', '/auth/forgot-password', { body: { email } });
     const second = await resetToken(email);
-    const update = (token: string) => s.call('POST', '/auth/update-password', { body: { token, newPassword: 'uusi1234' } });
+    const update = (token: string) =>
+      s.call('POST', '/auth/update-password', { body: { token, newPassword: 'uusi1234' } });
 
     expect((await update(first)).statusCode).toBe(400);
     s.setNow('2026-05-15T13:00:01.000Z');

@@ -46,7 +46,9 @@ describe('the catalogue', () => {
     expect(await books(false)).toEqual(first);
     await s.close();
     const short = await books(true);
-    expect(new Set(short.flatMap((b) => b.chapters.map((c) => c.duration)))).toEqual(new Set(['00:04', '00:05', '00:06']));
+    expect(new Set(short.flatMap((b) => b.chapters.map((c) => c.duration)))).toEqual(
+      new Set(['00:04', '00:05', '00:06']),
+    );
   });
 });
 

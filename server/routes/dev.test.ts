@@ -33,7 +33,9 @@ describe('development endpoints', () => {
       ['POST', '/dev/reset'],
       ['GET', '/dev/users/a@example.fi'],
     ]) {
-      expect((await s.call(method, path, { body: method === 'POST' ? { email: 'a@example.fi' } : undefined })).statusCode).toBe(404);
+      expect(
+        (await s.call(method, path, { body: method === 'POST' ? { email: 'a@example.fi' } : undefined })).statusCode,
+      ).toBe(404);
     }
   });
 });

@@ -18,7 +18,11 @@ describe('chapter audio', () => {
     expect(whole.headers.get('accept-ranges')).toBe('bytes');
     expect(whole.bytes.length).toBe(SIZE);
     const b = whole.bytes;
-    expect([b.toString('ascii', 0, 4), b.toString('ascii', 8, 12), b.toString('ascii', 36, 40)]).toEqual(['RIFF', 'WAVE', 'data']);
+    expect([b.toString('ascii', 0, 4), b.toString('ascii', 8, 12), b.toString('ascii', 36, 40)]).toEqual([
+      'RIFF',
+      'WAVE',
+      'data',
+    ]);
     const byteRate = b.readUInt32LE(28);
     expect(b.readUInt32LE(40) / byteRate).toBe(6);
     expect(b.readUInt32LE(4)).toBe(SIZE - 8);
@@ -64,9 +68,12 @@ describe('pictures', () => {
     expect([png.bytes.readUInt32BE(16), png.bytes.readUInt32BE(20)]).toEqual([768, 512]);
   });
 
-  it.each(['/pictures/news-2-769.png', '/pictures/other-1-300.png', '/pictures/news-1-300.svg'])('has no %s', async (path) => {
-    expect((await s.call('GET', path)).statusCode).toBe(404);
-  });
+  it.each(['/pictures/news-2-769.png', '/pictures/other-1-300.png', '/pictures/news-1-300.svg'])(
+    'has no %s',
+    async (path) => {
+      expect((await s.call('GET', path)).statusCode).toBe(404);
+    },
+  );
 });
 
 describe('cross-origin calls', () => {

@@ -21,7 +21,12 @@ describe('the user record', () => {
 
     const patch = await s.call('PATCH', '/user/me', {
       token,
-      body: { firstName: '  Aino ', lastName: 'Kuuntelija ', additionalInfoRequested: true, groupIDs: 'user,consent,news' },
+      body: {
+        firstName: '  Aino ',
+        lastName: 'Kuuntelija ',
+        additionalInfoRequested: true,
+        groupIDs: 'user,consent,news',
+      },
     });
     expect(patch.statusCode).toBe(200);
     await s.call('POST', '/analytics/postAnalytics', { token, body: { mediaId: 998, progressSeconds: 30 } });
@@ -78,7 +83,10 @@ describe('accounts are kept apart', () => {
 
     const meB = (await s.call('GET', '/user/me', { token: b })).json();
     expect(meB).toMatchObject({ firstName: null, progressEntries: [] });
-    expect((await s.call('GET', '/analytics/me', { token: b })).json()).toMatchObject({ completedChapters: 0, listenedMinutes: 0 });
+    expect((await s.call('GET', '/analytics/me', { token: b })).json()).toMatchObject({
+      completedChapters: 0,
+      listenedMinutes: 0,
+    });
 
     await s.call('DELETE', '/user/me', { token: b });
     expect((await s.call('GET', '/user/me', { token: a })).json()).toMatchObject({
@@ -111,7 +119,9 @@ describe('account deletion', () => {
     expect(rows.listening).toEqual([]);
     expect(rows.reset_tokens).toEqual([]);
     expect((await s.call('GET', '/user/me', { token })).statusCode).toBe(401);
-    expect((await s.call('POST', '/auth/login', { body: { username: email, password: 'salasana1' } })).statusCode).toBe(401);
+    expect((await s.call('POST', '/auth/login', { body: { username: email, password: 'salasana1' } })).statusCode).toBe(
+      401,
+    );
     // The address is free again.
     await s.register(email);
   });

@@ -45,9 +45,8 @@ export function recordProgress(
 ): ProgressEntry {
   const seconds = Math.min(reportedSeconds, chapterSeconds);
   return db.transaction(() => {
-    const before = db
-      .prepare('SELECT * FROM progress WHERE user_id = ? AND media_id = ?')
-      .get(userId, mediaId) as ProgressRow | undefined;
+    const before = db.prepare('SELECT * FROM progress WHERE user_id = ? AND media_id = ?').get(userId, mediaId) as
+      ProgressRow | undefined;
     const reachedEnd = seconds >= chapterSeconds;
     const completed = before?.completed === 1 || reachedEnd;
     const completedAt = before?.completed_at ?? (completed ? now.toISOString() : null);

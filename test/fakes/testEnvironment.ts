@@ -34,14 +34,12 @@ export function createFakeApi(): FakeApi {
     updatePassword: fake<Api['updatePassword']>(async () => true),
     getBooks: fake<Api['getBooks']>(async () => makeCatalogue()),
     getRandomAd: fake<Api['getRandomAd']>(async () => ({ adURL: 'https://audio.test/ads/1.mp3' })),
-    postAnalytics: fake<Api['postAnalytics']>(
-      async ({ mediaId, progressSeconds }) => ({
-        mediaId,
-        progressSeconds,
-        completed: false,
-        updatedAt: new Date().toISOString(),
-      }),
-    ),
+    postAnalytics: fake<Api['postAnalytics']>(async ({ mediaId, progressSeconds }) => ({
+      mediaId,
+      progressSeconds,
+      completed: false,
+      updatedAt: new Date().toISOString(),
+    })),
     getListeningStatistics: fake<Api['getListeningStatistics']>(async () => ({
       completedChapters: 0,
       listenedMinutes: 0,

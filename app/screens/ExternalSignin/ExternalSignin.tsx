@@ -36,7 +36,9 @@ function useKeyboardUp(): boolean {
   useEffect(() => {
     // iOS announces the keyboard before it moves; Android only after.
     const [show, hide] =
-      Platform.OS === 'ios' ? (['keyboardWillShow', 'keyboardWillHide'] as const) : (['keyboardDidShow', 'keyboardDidHide'] as const);
+      Platform.OS === 'ios'
+        ? (['keyboardWillShow', 'keyboardWillHide'] as const)
+        : (['keyboardDidShow', 'keyboardDidHide'] as const);
     const change = (next: boolean) => () => {
       LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
       setUp(next);

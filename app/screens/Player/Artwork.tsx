@@ -10,8 +10,7 @@ import { colors, shadow } from '../../theme';
 import { useIsTablet } from './layout';
 import { positionLine } from './playerFormat';
 
-const asImage = (source: ArtworkSource): ImageSourcePropType =>
-  typeof source === 'string' ? { uri: source } : source;
+const asImage = (source: ArtworkSource): ImageSourcePropType => (typeof source === 'string' ? { uri: source } : source);
 
 export const Artwork = observer(function Artwork() {
   const { playerStore } = useStores();

@@ -29,7 +29,8 @@ export const ProgressBar = observer(function ProgressBar() {
   const latest = useRef({ width, readings, seekingTo, drag, seekTo: playerStore.seekTo });
   latest.current = { width, readings, seekingTo, drag, seekTo: playerStore.seekTo };
 
-  const grow = (to: number) => Animated.timing(scale, { toValue: to, duration: GROW_MS, useNativeDriver: false }).start();
+  const grow = (to: number) =>
+    Animated.timing(scale, { toValue: to, duration: GROW_MS, useNativeDriver: false }).start();
 
   const [responder] = useState(() =>
     PanResponder.create({
@@ -92,7 +93,11 @@ export const ProgressBar = observer(function ProgressBar() {
         )}
       </View>
       <View style={styles.labels} pointerEvents="none">
-        <Text preset="secondary" testID="player-elapsed" text={labels.elapsed === null ? UNKNOWN_TIME : formatTime(labels.elapsed)} />
+        <Text
+          preset="secondary"
+          testID="player-elapsed"
+          text={labels.elapsed === null ? UNKNOWN_TIME : formatTime(labels.elapsed)}
+        />
         <Text
           preset="secondary"
           testID="player-remaining"

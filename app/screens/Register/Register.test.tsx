@@ -9,7 +9,10 @@ jest.mock('../../services/googleSignIn', () => ({ googleSignIn: { signIn: jest.f
 
 async function renderRegister(email: string, password: string, passwordAgain: string) {
   const navigation = fakeNavigation();
-  const props = { navigation, route: { key: 'Register', name: 'Register' } } as unknown as AuthStackScreenProps<'Register'>;
+  const props = {
+    navigation,
+    route: { key: 'Register', name: 'Register' },
+  } as unknown as AuthStackScreenProps<'Register'>;
   const view = await renderWithStores(<Register {...props} />);
   fireEvent.changeText(screen.getByTestId('register-email'), email);
   fireEvent.changeText(screen.getByTestId('register-password'), password);
@@ -44,7 +47,11 @@ describe('Register', () => {
     env.api.register.mockResolvedValueOnce({ message: 'User Already exists' });
     fireEvent.press(screen.getByTestId('register-submit'));
     expect(await screen.findByText('Kyseinen sähköpostiosoite on jo käytössä')).toBeTruthy();
-    expect(env.api.register).toHaveBeenCalledWith({ email: 'Matti@Example.fi', password: '123456', passwordAgain: '123456' });
+    expect(env.api.register).toHaveBeenCalledWith({
+      email: 'Matti@Example.fi',
+      password: '123456',
+      passwordAgain: '123456',
+    });
   });
 
   it('the Send key of the repeat field registers past the button rule', async () => {

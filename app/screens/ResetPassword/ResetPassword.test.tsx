@@ -6,7 +6,10 @@ import { ResetPassword } from './ResetPassword';
 
 async function renderReset() {
   const navigation = fakeNavigation();
-  const props = { navigation, route: { key: 'ResetPassword', name: 'ResetPassword' } } as unknown as AuthStackScreenProps<'ResetPassword'>;
+  const props = {
+    navigation,
+    route: { key: 'ResetPassword', name: 'ResetPassword' },
+  } as unknown as AuthStackScreenProps<'ResetPassword'>;
   return { ...(await renderWithStores(<ResetPassword {...props} />)), navigation };
 }
 

@@ -32,8 +32,23 @@ describe('handleSearch', () => {
   });
 
   it.each<[string, string, (number | number[])[][]]>([
-    ['a book found by name keeps all its chapters', 'johannes', [[43, [998, 999]], [62, [1170]]]],
-    ['books come in id order, not catalogue order', 'mo', [[1, [3, 1, 2]], [43, [998, 999]], [62, [1170]]]],
+    [
+      'a book found by name keeps all its chapters',
+      'johannes',
+      [
+        [43, [998, 999]],
+        [62, [1170]],
+      ],
+    ],
+    [
+      'books come in id order, not catalogue order',
+      'mo',
+      [
+        [1, [3, 1, 2]],
+        [43, [998, 999]],
+        [62, [1170]],
+      ],
+    ],
     ['a book found through chapters lists only those, in id order', 'puu', [[1, [1, 2, 3]]]],
     ['two words may fit two fields of one chapter', 'luominen puut', [[1, [1]]]],
     ['a book with neither is left out', 'kaanaassa', [[43, [999]]]],

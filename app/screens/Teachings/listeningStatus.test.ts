@@ -43,7 +43,12 @@ describe('book status over the listed chapters', () => {
     ['all completed', chapters, view([entry(1, 5, true), entry(2, 5, true)]), Full],
     // After a search a partial book lists only its hits: those decide the mark.
     ['all listed chapters of a partial book completed', [{ id: 2 }], view([entry(2, 5, true)]), Full],
-    ['a repeated entry does not stand in for another chapter', chapters, view([entry(1, 5, true), entry(1, 6, true)]), Partial],
+    [
+      'a repeated entry does not stand in for another chapter',
+      chapters,
+      view([entry(1, 5, true), entry(1, 6, true)]),
+      Partial,
+    ],
     ['a skipped listener sees nothing', chapters, view([entry(1, 5, true), entry(2, 5, true)], false), None],
   ])('%s', (_case, listed, progress, expected) => {
     expect(getListeningStatus(listed, progress)).toBe(expected);

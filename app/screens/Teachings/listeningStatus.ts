@@ -34,10 +34,7 @@ export function getItemListeningStatus(chapterId: number, progress: ProgressView
  * chapters that matched). Full only when every listed chapter is completed, so
  * a repeated entry for one chapter cannot stand in for another chapter.
  */
-export function getListeningStatus(
-  chapters: readonly { id: number }[],
-  progress: ProgressView,
-): ListeningStatus {
+export function getListeningStatus(chapters: readonly { id: number }[], progress: ProgressView): ListeningStatus {
   if (!progress.showMarks || progress.entries.size === 0 || chapters.length === 0) {
     return ListeningStatus.None;
   }

@@ -12,8 +12,7 @@ const book = (id: number, testament: string): BookRecord => ({
 
 const catalogue = fetched([book(40, 'uusi'), book(1, 'vanha'), book(41, 'uusi'), book(99, 'muu')]);
 
-const shape = (sections: ReturnType<typeof buildSections>) =>
-  sections.map((s) => [s.title, s.data.map((b) => b.id)]);
+const shape = (sections: ReturnType<typeof buildSections>) => sections.map((s) => [s.title, s.data.map((b) => b.id)]);
 
 describe('buildSections', () => {
   it.each<[string, FetchState<BookRecord[]>, BookRecord[] | null, (string | number[])[][]]>([
@@ -21,13 +20,19 @@ describe('buildSections', () => {
       'the whole catalogue, New Testament first, a book of neither testament left out',
       catalogue,
       null,
-      [['teachings.testament.new', [40, 41]], ['teachings.testament.old', [1]]],
+      [
+        ['teachings.testament.new', [40, 41]],
+        ['teachings.testament.old', [1]],
+      ],
     ],
     [
       'Old Testament hits only still show the empty New Testament heading',
       catalogue,
       [book(1, 'vanha')],
-      [['teachings.testament.new', []], ['teachings.testament.old', [1]]],
+      [
+        ['teachings.testament.new', []],
+        ['teachings.testament.old', [1]],
+      ],
     ],
     ['a search without hits has no sections', catalogue, [], []],
     ['no sections while the catalogue loads, even with a result held', fetching(), [book(1, 'vanha')], []],

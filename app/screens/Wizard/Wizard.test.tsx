@@ -36,9 +36,14 @@ describe('Wizard', () => {
   });
 
   it('prefers complete Apple names and saves them at once', async () => {
-    const { env } = await renderWizard({ firstName: 'Matti', lastName: 'M' }, { givenName: ' Maija ', familyName: 'Mehiläinen' });
+    const { env } = await renderWizard(
+      { firstName: 'Matti', lastName: 'M' },
+      { givenName: ' Maija ', familyName: 'Mehiläinen' },
+    );
     expect(first()).toHaveProp('value', 'Maija');
-    await waitFor(() => expect(env.api.updateUserName).toHaveBeenCalledWith({ firstName: 'Maija', lastName: 'Mehiläinen' }));
+    await waitFor(() =>
+      expect(env.api.updateUserName).toHaveBeenCalledWith({ firstName: 'Maija', lastName: 'Mehiläinen' }),
+    );
   });
 
   it('names every rejected field, first name above last name', async () => {

@@ -99,7 +99,12 @@ describe('backend client', () => {
 
   it.each([
     ['login', (o: Ops) => o.login({ username: 'u@x.fi', password: 'p' }), 'POST', '/auth/login'],
-    ['externalLogin', (o: Ops) => o.externalLogin({ accessToken: 't', provider: 'google' }), 'POST', '/auth/external-login'],
+    [
+      'externalLogin',
+      (o: Ops) => o.externalLogin({ accessToken: 't', provider: 'google' }),
+      'POST',
+      '/auth/external-login',
+    ],
     ['register', (o: Ops) => o.register({ email: 'e', password: 'p', passwordAgain: 'p' }), 'POST', '/auth/register'],
     ['logout', (o: Ops) => o.logout(), 'GET', '/auth/logout'],
     ['getUserInfo', (o: Ops) => o.getUserInfo(), 'GET', '/user/me'],
@@ -108,7 +113,12 @@ describe('backend client', () => {
     ['requestPasswordReset', (o: Ops) => o.requestPasswordReset('e@x.fi'), 'POST', '/auth/forgot-password'],
     ['updatePassword', (o: Ops) => o.updatePassword('tok', 'newpass'), 'POST', '/auth/update-password'],
     ['getRandomAd', (o: Ops) => o.getRandomAd(), 'GET', '/books/randomAd'],
-    ['postAnalytics', (o: Ops) => o.postAnalytics({ mediaId: 3, progressSeconds: 83 }), 'POST', '/analytics/postAnalytics'],
+    [
+      'postAnalytics',
+      (o: Ops) => o.postAnalytics({ mediaId: 3, progressSeconds: 83 }),
+      'POST',
+      '/analytics/postAnalytics',
+    ],
     ['getListeningStatistics', (o: Ops) => o.getListeningStatistics(), 'GET', '/analytics/me'],
   ])('%s uses %s %s', async (_name, call, method, path) => {
     const { ops } = makeClient();

@@ -53,9 +53,7 @@ export function createHttpClient(options: ClientOptions): HttpClient {
       const url = '/' + path.replace(/^\/+/, '');
       const payload = body === undefined ? undefined : withoutEmptyFields(body);
       const response =
-        method === 'get' || method === 'delete'
-          ? await sauce[method]<T>(url)
-          : await sauce[method]<T>(url, payload);
+        method === 'get' || method === 'delete' ? await sauce[method]<T>(url) : await sauce[method]<T>(url, payload);
       return {
         ok: response.ok,
         // apisauce gives null where nothing arrived; callers test for absence.

@@ -32,8 +32,7 @@ export function createBackendOperations(http: HttpClient) {
     getUserInfo: async () => bodyWhenOk(await http.request<UserRecord>('get', PATHS.user.me)),
     finishWizard: async (profile: ProfileCompletion) =>
       (await http.request<unknown>('patch', PATHS.user.me, profile)).ok,
-    updateUserName: async (names: NameUpdate) =>
-      (await http.request<unknown>('patch', PATHS.user.me, names)).ok,
+    updateUserName: async (names: NameUpdate) => (await http.request<unknown>('patch', PATHS.user.me, names)).ok,
     deleteAccount: async () => (await http.request<unknown>('delete', PATHS.user.me)).ok,
     requestPasswordReset: async (email: string) =>
       (await http.request<unknown>('post', PATHS.auth.forgotPassword, { email })).ok,
@@ -43,8 +42,7 @@ export function createBackendOperations(http: HttpClient) {
     getRandomAd: async () => bodyWhenOk(await http.request<RandomAdRecord>('get', PATHS.books.ad)),
     postAnalytics: async (report: ProgressReport) =>
       bodyWhenOk(await http.request<ProgressEntry>('post', PATHS.analytics.postAnalytics, report)),
-    getListeningStatistics: async () =>
-      bodyWhenOk(await http.request<ListeningStatistics>('get', PATHS.analytics.me)),
+    getListeningStatistics: async () => bodyWhenOk(await http.request<ListeningStatistics>('get', PATHS.analytics.me)),
   };
 }
 

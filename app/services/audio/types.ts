@@ -3,16 +3,7 @@
  * lock-screen controls. Only `services/audio` knows which engine runs.
  */
 export type PlaybackState =
-  | 'none'
-  | 'ready'
-  | 'playing'
-  | 'paused'
-  | 'stopped'
-  | 'loading'
-  | 'buffering'
-  | 'error'
-  | 'ended'
-  | 'connecting';
+  'none' | 'ready' | 'playing' | 'paused' | 'stopped' | 'loading' | 'buffering' | 'error' | 'ended' | 'connecting';
 
 /** 0: play the queue once; 1: repeat the track; 2: repeat the queue. */
 export type RepeatMode = 0 | 1 | 2;
@@ -102,10 +93,7 @@ export interface AudioService {
   getDuration(): Promise<number>;
   getProgress(): Promise<Progress>;
   skipToNext(): Promise<void>;
-  addEventListener<E extends AudioEventName>(
-    event: E,
-    handler: (payload: AudioEventMap[E]) => void,
-  ): Subscription;
+  addEventListener<E extends AudioEventName>(event: E, handler: (payload: AudioEventMap[E]) => void): Subscription;
   /** Live readings for screens: called with fresh progress while anything is loaded. */
   onProgress(handler: (progress: Progress) => void): Subscription;
   /** The latest progress reading, without waiting. */

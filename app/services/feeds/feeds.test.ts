@@ -11,8 +11,7 @@ const rss = (items: string) =>
 const item = (title: string | null, link: string) =>
   `<item>${title === null ? '' : `<title>${title}</title>`}<link>${link}</link></item>`;
 
-const titlesAndLinks = (items: { title?: string; link?: string }[]) =>
-  items.map((i) => [i.title, i.link]);
+const titlesAndLinks = (items: { title?: string; link?: string }[]) => items.map((i) => [i.title, i.link]);
 
 describe('parseFeed', () => {
   it('reads the fields of an RSS item that the cards use', () => {
@@ -61,15 +60,9 @@ describe('parseFeed', () => {
 
   it('leaves HTML character references in titles for the card to decode', () => {
     const items = parseFeed(
-      rss(
-        item('Armo &amp;#8211; ja rauha', 'https://a') +
-          item('<![CDATA[Usko &#8217;n &amp; toivo]]>', 'https://b'),
-      ),
+      rss(item('Armo &amp;#8211; ja rauha', 'https://a') + item('<![CDATA[Usko &#8217;n &amp; toivo]]>', 'https://b')),
     );
-    expect(items.map((i) => i.title)).toEqual([
-      'Armo &#8211; ja rauha',
-      'Usko &#8217;n &amp; toivo',
-    ]);
+    expect(items.map((i) => i.title)).toEqual(['Armo &#8211; ja rauha', 'Usko &#8217;n &amp; toivo']);
   });
 
   it('keeps titles that look like numbers as texts', () => {
@@ -112,9 +105,7 @@ const ADDRESSES = {
   blog: 'https://news.test/blogi/feed/',
 };
 
-function getRssFeedOver(
-  answers: Partial<Record<keyof typeof ADDRESSES, { status?: number; body: string }>>,
-) {
+function getRssFeedOver(answers: Partial<Record<keyof typeof ADDRESSES, { status?: number; body: string }>>) {
   const table: Record<string, { status?: number; body: string }> = {};
   for (const [name, answer] of Object.entries(answers)) {
     if (answer) table[ADDRESSES[name as keyof typeof ADDRESSES]] = answer;
@@ -169,11 +160,7 @@ describe('getRssFeed', () => {
     ],
     [
       'titles differing in case or spaces stay apart',
-      [
-        item('Armo ja', 'https://f/1'),
-        item('armo ja', 'https://f/2'),
-        item('Armo  ja', 'https://f/3'),
-      ],
+      [item('Armo ja', 'https://f/1'), item('armo ja', 'https://f/2'), item('Armo  ja', 'https://f/3')],
       [
         ['Armo ja', 'https://f/1'],
         ['armo ja', 'https://f/2'],

@@ -76,8 +76,7 @@ function atomLink(links: unknown): string | undefined {
   if (!Array.isArray(links)) return undefined;
   const nodes = links.filter(isNode);
   // The alternate link is the article; a link without rel means alternate.
-  const chosen =
-    nodes.find((l) => l['@_rel'] === undefined || l['@_rel'] === 'alternate') ?? nodes[0];
+  const chosen = nodes.find((l) => l['@_rel'] === undefined || l['@_rel'] === 'alternate') ?? nodes[0];
   return chosen ? textOf(chosen['@_href']) : undefined;
 }
 

@@ -1,9 +1,7 @@
 import { parseFeed, type RawFeedItem } from './parseFeed';
 
 /** The part of `fetch` the reader uses, so tests can hand in their own. */
-export type FetchText = (
-  url: string,
-) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+export type FetchText = (url: string) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
 
 /** Reads one feed: null for an address that is not HTTP(S); raises when it cannot be read. */
 export type FeedReader = (url: string) => Promise<RawFeedItem[] | null>;

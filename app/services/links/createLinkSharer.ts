@@ -29,11 +29,7 @@ export function createLinkSharer(deps: LinkSharerDeps): LinkSharer {
   const linkFor = async (request: ShareRequest): Promise<string> => {
     const link = buildWebPlayerLink(request, deps.webPlayerUrl);
     if (!deps.shortLinkEndpoint) return link;
-    return requestShortLink(
-      deps.shortLinkEndpoint,
-      shortLinkRequest(link, request, deps.webPlayerUrl),
-      deps.postJson,
-    );
+    return requestShortLink(deps.shortLinkEndpoint, shortLinkRequest(link, request, deps.webPlayerUrl), deps.postJson);
   };
 
   return {

@@ -11,9 +11,6 @@ export const linkSharer = createLinkSharer({
   webPlayerUrl: settings.webPlayerUrl,
   shortLinkEndpoint: settings.shortLinkEndpoint,
   postJson: postJsonWithFetch,
-  openShareSheet: createWebShareSheet(
-    typeof navigator === 'undefined' ? undefined : navigator,
-    copyToClipboard,
-  ),
+  openShareSheet: createWebShareSheet(typeof navigator === 'undefined' ? undefined : navigator, copyToClipboard),
   copyToClipboard,
 });

@@ -54,25 +54,10 @@ describe('buildWebPlayerLink', () => {
     ['an Old Testament book', { book: { testament: 'vanha', bookNumber: '01' } }, 'd', 'vt'],
     ['an empty testament', { book: { testament: '' } }, 'd', 'vt'],
     ['a book number with its leading zero', { book: { bookNumber: '01' } }, 'k', '01'],
-    [
-      'a book name with spaces',
-      { book: { name: '1. Mooseksen kirja' } },
-      'n',
-      '1.%20Mooseksen%20kirja',
-    ],
-    [
-      'a chapter name with "ä"',
-      { track: { name: 'Jäähyväiset' } },
-      'o',
-      'J%C3%A4%C3%A4hyv%C3%A4iset',
-    ],
+    ['a book name with spaces', { book: { name: '1. Mooseksen kirja' } }, 'n', '1.%20Mooseksen%20kirja'],
+    ['a chapter name with "ä"', { track: { name: 'Jäähyväiset' } }, 'o', 'J%C3%A4%C3%A4hyv%C3%A4iset'],
     ['a chapter name with "&"', { track: { name: 'Usko & toivo' } }, 'o', 'Usko%20%26%20toivo'],
-    [
-      'marks that stay as they are',
-      { track: { description: "A-b_c.d!e~f*g'(h)" } },
-      'a',
-      "A-b_c.d!e~f*g'(h)",
-    ],
+    ['marks that stay as they are', { track: { description: "A-b_c.d!e~f*g'(h)" } }, 'a', "A-b_c.d!e~f*g'(h)"],
     ['a file name, unencoded', { track: { fileName: 'Jää kausi.mp3' } }, 'mp3', 'Jää kausi.mp3'],
     ['754.6 seconds', { track: { duration: 754.6 } }, 't', '12:34'],
     ['3725 seconds, minutes past the hour', { track: { duration: 3725 } }, 't', '62:05'],
@@ -131,9 +116,7 @@ describe('createLinkAndShare', () => {
         },
       },
     ]);
-    expect(shared).toEqual([
-      { title: 'Kuvela', message: 'Kuuntele Kuvelaa', url: 'https://s.test/abc' },
-    ]);
+    expect(shared).toEqual([{ title: 'Kuvela', message: 'Kuuntele Kuvelaa', url: 'https://s.test/abc' }]);
   });
 
   it('in copy mode puts the short link on the clipboard and opens no sheet', async () => {
@@ -157,20 +140,14 @@ describe('createLinkAndShare', () => {
 
   it.each([
     ['answers 500', async () => ({ ok: false, status: 500, json: async () => ({}) })],
-    [
-      'answers without a short link',
-      async () => ({ ok: true, status: 200, json: async () => ({ link: 'x' }) }),
-    ],
+    ['answers without a short link', async () => ({ ok: true, status: 200, json: async () => ({ link: 'x' }) })],
     ['cannot be reached', async () => Promise.reject(new TypeError('Network request failed'))],
-  ] as [string, PostJson][])(
-    'raises and shares nothing when the endpoint %s',
-    async (_case, postJson) => {
-      const { linkSharer, shared, clipboard } = sharer({ postJson });
-      await expect(linkSharer.createLinkAndShare(request({}), false)).rejects.toThrow();
-      await expect(linkSharer.createLinkAndShare(request({}), true)).rejects.toThrow();
-      expect([shared, clipboard]).toEqual([[], []]);
-    },
-  );
+  ] as [string, PostJson][])('raises and shares nothing when the endpoint %s', async (_case, postJson) => {
+    const { linkSharer, shared, clipboard } = sharer({ postJson });
+    await expect(linkSharer.createLinkAndShare(request({}), false)).rejects.toThrow();
+    await expect(linkSharer.createLinkAndShare(request({}), true)).rejects.toThrow();
+    expect([shared, clipboard]).toEqual([[], []]);
+  });
 });
 
 describe('share sheets', () => {
@@ -220,7 +197,5 @@ describe('share sheets', () => {
 
 it("the app's link service loads without the native share module and copies the web player link", async () => {
   await expect(appLinkSharer.createLinkAndShare(request({}), true)).resolves.toBe(true);
-  expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
-    buildWebPlayerLink(request({}), settings.webPlayerUrl),
-  );
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith(buildWebPlayerLink(request({}), settings.webPlayerUrl));
 });

@@ -12,11 +12,7 @@ export interface ShortLinkRequest {
 export const IOS_BUNDLE_ID = 'fi.selvo.hiru';
 export const ANDROID_PACKAGE_NAME = 'zod.adadavurudazederi';
 
-export function shortLinkRequest(
-  link: string,
-  request: ShareRequest,
-  webPlayerUrl: string,
-): ShortLinkRequest {
+export function shortLinkRequest(link: string, request: ShareRequest, webPlayerUrl: string): ShortLinkRequest {
   const fallbackUrl = `${webPlayerUrl}?`;
   return {
     link,
@@ -44,18 +40,12 @@ export class ShortLinkError extends Error {
 }
 
 /** Asks the endpoint for a short link; raises unless it answers `{ shortLink }`. */
-export async function requestShortLink(
-  endpoint: string,
-  body: ShortLinkRequest,
-  postJson: PostJson,
-): Promise<string> {
+export async function requestShortLink(endpoint: string, body: ShortLinkRequest, postJson: PostJson): Promise<string> {
   const response = await postJson(endpoint, body);
   if (!response.ok) throw new ShortLinkError(`Short-link endpoint answered ${response.status}`);
   const answer: unknown = await response.json();
   const shortLink =
-    typeof answer === 'object' && answer !== null
-      ? (answer as { shortLink?: unknown }).shortLink
-      : undefined;
+    typeof answer === 'object' && answer !== null ? (answer as { shortLink?: unknown }).shortLink : undefined;
   if (typeof shortLink !== 'string' || shortLink === '') {
     throw new ShortLinkError('Short-link endpoint gave no short link');
   }

@@ -1,10 +1,7 @@
 import type { CopyToClipboard, OpenShareSheet } from './createLinkSharer';
 
 /** The Web Share API where the browser has one; elsewhere the link goes to the clipboard. */
-export function createWebShareSheet(
-  nav: Pick<Navigator, 'share'> | undefined,
-  copy: CopyToClipboard,
-): OpenShareSheet {
+export function createWebShareSheet(nav: Pick<Navigator, 'share'> | undefined, copy: CopyToClipboard): OpenShareSheet {
   return async ({ title, message, url }) => {
     if (typeof nav?.share !== 'function') {
       await copy(url);

@@ -4,7 +4,5 @@ import type { ConnectivityProbe } from './types';
 // origin, which a static host may answer 404; the browser's own flag suffices.
 export const connectivityProbe: ConnectivityProbe = {
   isConnected: async () =>
-    typeof navigator !== 'undefined' && typeof navigator.onLine === 'boolean'
-      ? navigator.onLine
-      : null,
+    typeof navigator !== 'undefined' && typeof navigator.onLine === 'boolean' ? navigator.onLine : null,
 };

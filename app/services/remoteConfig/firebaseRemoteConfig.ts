@@ -4,10 +4,7 @@ type RemoteConfigModule = typeof import('@react-native-firebase/remote-config');
 type RemoteConfigInstance = ReturnType<RemoteConfigModule['getRemoteConfig']>;
 
 /** The functions of the Firebase module used here, so a test can hand in its own. */
-export type FirebaseRemoteConfigApi = Pick<
-  RemoteConfigModule,
-  'getRemoteConfig' | 'fetchAndActivate' | 'getValue'
->;
+export type FirebaseRemoteConfigApi = Pick<RemoteConfigModule, 'getRemoteConfig' | 'fetchAndActivate' | 'getValue'>;
 
 /**
  * The Firebase module when the build carries a configured default app;
@@ -17,8 +14,7 @@ export type FirebaseRemoteConfigApi = Pick<
 export function loadFirebaseRemoteConfig(): FirebaseRemoteConfigApi | null {
   try {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const app =
-      require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
+    const app = require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
     if (app.getApps().length === 0) return null;
     return require('@react-native-firebase/remote-config') as RemoteConfigModule;
     /* eslint-enable @typescript-eslint/no-require-imports */
@@ -27,9 +23,7 @@ export function loadFirebaseRemoteConfig(): FirebaseRemoteConfigApi | null {
   }
 }
 
-export function createFirebaseRemoteConfigService(
-  firebase: FirebaseRemoteConfigApi,
-): RemoteConfigService {
+export function createFirebaseRemoteConfigService(firebase: FirebaseRemoteConfigApi): RemoteConfigService {
   let instance: RemoteConfigInstance | undefined;
   const rc = () => (instance ??= firebase.getRemoteConfig());
   return {

@@ -1,7 +1,4 @@
-import {
-  createFirebaseRemoteConfigService,
-  loadFirebaseRemoteConfig,
-} from './firebaseRemoteConfig';
+import { createFirebaseRemoteConfigService, loadFirebaseRemoteConfig } from './firebaseRemoteConfig';
 import { createMemoryRemoteConfigService } from './memoryRemoteConfig';
 import type { RemoteConfigService } from './types';
 

@@ -73,9 +73,7 @@ describe('fetchRemoteConfig', () => {
     ['unsure', null],
   ])('gives the defaults and fetches nothing when %s', async (_case, connected) => {
     const { service, calls } = recordingService({ hiru_help: 'https://remote.test/help' });
-    await expect(
-      fetchRemoteConfig(service, { isConnected: async () => connected }),
-    ).resolves.toBeUndefined();
+    await expect(fetchRemoteConfig(service, { isConnected: async () => connected })).resolves.toBeUndefined();
     expect(calls).toEqual(['setDefaults']);
     expect(await getAllConfigValues(service)).toEqual(config);
   });
@@ -95,18 +93,14 @@ describe('fetchRemoteConfig', () => {
       ...createMemoryRemoteConfigService(),
       fetchAndActivate: async () => Promise.reject(new Error('throttled')),
     };
-    await expect(fetchRemoteConfig(service, { isConnected: async () => true })).rejects.toThrow(
-      'throttled',
-    );
+    await expect(fetchRemoteConfig(service, { isConnected: async () => true })).rejects.toThrow('throttled');
   });
 });
 
 describe('getConfigValueAsString', () => {
   it('gives the default for a key the service knows nothing about', async () => {
     const empty = createMemoryRemoteConfigService();
-    await expect(getConfigValueAsString(empty, 'hiru_donate')).resolves.toBe(
-      settings.hiruDonateUrl,
-    );
+    await expect(getConfigValueAsString(empty, 'hiru_donate')).resolves.toBe(settings.hiruDonateUrl);
   });
 
   it('over Firebase: remote values, an empty remote value included, win; unknown keys fall back', async () => {
@@ -116,13 +110,9 @@ describe('getConfigValueAsString', () => {
         hiru_facebook: { value: '', source: 'remote' },
       }),
     );
-    await expect(getConfigValueAsString(firebase, 'hiru_help')).resolves.toBe(
-      'https://remote.test/help',
-    );
+    await expect(getConfigValueAsString(firebase, 'hiru_help')).resolves.toBe('https://remote.test/help');
     await expect(getConfigValueAsString(firebase, 'hiru_facebook')).resolves.toBe('');
-    await expect(getConfigValueAsString(firebase, 'hiru_website')).resolves.toBe(
-      settings.hiruWebsiteUrl,
-    );
+    await expect(getConfigValueAsString(firebase, 'hiru_website')).resolves.toBe(settings.hiruWebsiteUrl);
   });
 });
 

@@ -1,9 +1,4 @@
-import {
-  config,
-  REMOTE_CONFIG_KEYS,
-  type RemoteConfigKey,
-  type RemoteConfigRecord,
-} from './config';
+import { config, REMOTE_CONFIG_KEYS, type RemoteConfigKey, type RemoteConfigRecord } from './config';
 import type { ConnectivityProbe, RemoteConfigService } from './types';
 
 /**
@@ -21,21 +16,12 @@ export async function fetchRemoteConfig(
 }
 
 /** The service's value of a key, or the key's built-in default when it holds none. */
-export async function getConfigValueAsString(
-  service: RemoteConfigService,
-  key: RemoteConfigKey,
-): Promise<string> {
+export async function getConfigValueAsString(service: RemoteConfigService, key: RemoteConfigKey): Promise<string> {
   return service.getString(key) ?? config[key];
 }
 
 /** Every key's current value, asked for all at once. */
-export async function getAllConfigValues(
-  service: RemoteConfigService,
-): Promise<RemoteConfigRecord> {
-  const values = await Promise.all(
-    REMOTE_CONFIG_KEYS.map((key) => getConfigValueAsString(service, key)),
-  );
-  return Object.fromEntries(
-    REMOTE_CONFIG_KEYS.map((key, i) => [key, values[i]]),
-  ) as RemoteConfigRecord;
+export async function getAllConfigValues(service: RemoteConfigService): Promise<RemoteConfigRecord> {
+  const values = await Promise.all(REMOTE_CONFIG_KEYS.map((key) => getConfigValueAsString(service, key)));
+  return Object.fromEntries(REMOTE_CONFIG_KEYS.map((key, i) => [key, values[i]])) as RemoteConfigRecord;
 }

@@ -17,8 +17,7 @@ export function createStorage(kv: KeyValueStore, secure: SecureStore): Storage {
       const byKey = new Map(pairs.map(([k, v]) => [k, v] as const));
       return keys.map((k): [string, string | null] => [k, byKey.get(k) ?? null]);
     },
-    saveSkippedState: (skipped) =>
-      kv.setItem(ASYNC_STORAGE_KEYS.PLAYER.SKIPPED, skipped ? 'true' : 'false'),
+    saveSkippedState: (skipped) => kv.setItem(ASYNC_STORAGE_KEYS.PLAYER.SKIPPED, skipped ? 'true' : 'false'),
     loadSkippedState: async () => (await kv.getItem(ASYNC_STORAGE_KEYS.PLAYER.SKIPPED)) === 'true',
     clearSkippedState: () => kv.removeItem(ASYNC_STORAGE_KEYS.PLAYER.SKIPPED),
     clearUser: async () => {
