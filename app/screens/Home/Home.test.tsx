@@ -140,7 +140,7 @@ describe('the continue-listening card', () => {
   const done = [at(999, false, '2026-01-01T10:00:00Z'), at(1000, true, '2026-01-02T10:00:00Z')];
 
   it.each([
-    ['without entries', [], false, 'Evankeliumi Johanneksen mukaan', '0/41 kuunneltu', PLAY_GLYPH, 'Seuraava opetus'],
+    ['without entries', [], false, 'Evankeliumi Johanneksen mukaan', '0/21 kuunneltu', PLAY_GLYPH, 'Seuraava opetus'],
     [
       'a half-heard latest chapter',
       half,

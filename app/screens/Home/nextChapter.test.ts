@@ -98,6 +98,28 @@ describe('chooseNextChapter', () => {
     expect(chooseNextChapter(inputs)).toEqual(DEFAULT_NEXT_CHAPTER);
   });
 
+  it("counts the starting book's own chapters once the catalogue has it", () => {
+    const john: BookRecord = {
+      id: 43,
+      name: 'Evankeliumi Johanneksen mukaan',
+      bookNumber: '43',
+      testament: 'uusi',
+      chapters: range(998, 21, 43),
+    };
+    expect(
+      chooseNextChapter({
+        userFetched: true,
+        progressEntries: [],
+        books: [...books, john],
+        chapterTracks,
+      }),
+    ).toEqual({
+      bookTitle: 'Evankeliumi Johanneksen mukaan',
+      chapterProgress: '0/21',
+      progressEntry: null,
+    });
+  });
+
   it('keeps the entry but the default title when its chapter belongs to no known book', () => {
     const e = entry(5000, '2026-01-01T10:00:00Z');
     expect(

@@ -6,16 +6,33 @@ export interface NextChapterValues {
   progressEntry: ProgressEntry | null;
 }
 
+/** Shown before anything is known: the book where listening starts (see `continue`). */
 export const DEFAULT_NEXT_CHAPTER: NextChapterValues = {
   bookTitle: 'Evankeliumi Johanneksen mukaan',
   chapterProgress: '0/41',
   progressEntry: null,
 };
 
+const STARTING_BOOK_NUMBER = '43';
+
+/**
+ * The defaults, with the starting book's real chapter count once the catalogue is
+ * there: the fixed "0/41" would tell a listener of John's 21 chapters a wrong total.
+ */
+function defaultsFor(books: NextChapterInputs['books'], entry: ProgressEntry | null = null): NextChapterValues {
+  const start = books?.find((b) => b.bookNumber === STARTING_BOOK_NUMBER);
+  if (!start) return { ...DEFAULT_NEXT_CHAPTER, progressEntry: entry };
+  return {
+    bookTitle: start.name,
+    chapterProgress: `0/${start.chapters.length}`,
+    progressEntry: entry,
+  };
+}
+
 export interface NextChapterInputs {
   userFetched: boolean;
   progressEntries: readonly ProgressEntry[];
-  books: readonly Pick<BookRecord, 'id' | 'name' | 'chapters'>[] | null;
+  books: readonly Pick<BookRecord, 'id' | 'name' | 'bookNumber' | 'chapters'>[] | null;
   chapterTracks: readonly { id: number; bookId: number }[] | null;
 }
 
@@ -41,11 +58,11 @@ export function chooseNextChapter({
   books,
   chapterTracks,
 }: NextChapterInputs): NextChapterValues {
-  if (!userFetched || progressEntries.length === 0 || !books || !chapterTracks) return DEFAULT_NEXT_CHAPTER;
+  if (!userFetched || progressEntries.length === 0 || !books || !chapterTracks) return defaultsFor(books);
   const entry = latestEntry(progressEntries);
   const track = chapterTracks.find((t) => t.id === entry?.mediaId);
   const book = track ? books.find((b) => b.id === track.bookId) : undefined;
-  if (!book) return { ...DEFAULT_NEXT_CHAPTER, progressEntry: entry };
+  if (!book) return defaultsFor(books, entry);
   const heardIds = new Set(progressEntries.map((e) => e.mediaId));
   const heard = book.chapters.filter((c) => heardIds.has(c.id)).length;
   return {
