@@ -3,6 +3,7 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StatusBar, UIManager } from 'react-native';
 
+import { settings } from './config/settings';
 import { linking } from './navigation/linking';
 import { Gallery } from './screens/Gallery/Gallery';
 import { isGalleryPath } from './screens/Gallery/isGalleryPath';
@@ -22,7 +23,8 @@ export function App() {
     return store;
   });
   const [fontsLoaded, fontError] = useFonts(FONTS);
-  const [showGallery] = useState(() => isGalleryPath());
+  // Only development and browser test builds carry the gallery's address.
+  const [showGallery] = useState(() => (__DEV__ || settings.exposeStores) && isGalleryPath());
 
   useEffect(() => {
     if (fontError) console.warn('App: fonts failed to load, going on with system fonts:', fontError);

@@ -56,7 +56,8 @@ function portSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
 /** Reads the environment of `npm run server`. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv): { options: ServerOptions; listen: ListenSettings } {
   const port = portSetting(env, 'PORT', 4000);
-  const host = env.HOST ?? '0.0.0.0';
+  // Loopback unless asked: the development endpoints hand out sign-in tokens and reset links.
+  const host = env.HOST ?? '127.0.0.1';
   const dataDir = path.resolve(env.DATA_DIR ?? path.join(__dirname, 'data'));
   const options = defaultOptions({
     dbPath: path.join(dataDir, 'kuvela.sqlite'),
