@@ -112,13 +112,7 @@ test('the mini player starts, pauses and opens the player once the full player i
   await expect(page.getByTestId('teachings-search')).toBeVisible();
 });
 
-test('a chapter that ends leads to the ad break panel, whose skip brings the next chapter', async ({
-  page,
-  allowConsoleError,
-}) => {
-  // expo-audio's web player leaves the promise of media.play() unhandled; loading the
-  // next chapter while the break's play() is pending rejects it. Nothing is lost.
-  allowConsoleError(/The play\(\) request was interrupted/);
+test('a chapter that ends leads to the ad break panel, whose skip brings the next chapter', async ({ page }) => {
   await playFromTeachings(page, JOHN_2);
   await expect(page.getByTestId('player-position')).toContainText('OPETUS 2/21');
 

@@ -2,7 +2,10 @@ import { createAudioPlayer } from 'expo-audio';
 
 import type { Engine, EngineStatus, LockScreenMetadata } from './queuePlayer';
 
-type WebPlayer = ReturnType<typeof createAudioPlayer> & { media?: HTMLMediaElement };
+type WebPlayer = ReturnType<typeof createAudioPlayer> & {
+  media?: HTMLMediaElement;
+  _createMediaElement?: () => HTMLMediaElement;
+};
 
 const guarded = new WeakSet<HTMLMediaElement>();
 
@@ -13,8 +16,20 @@ const guarded = new WeakSet<HTMLMediaElement>();
  * gets a play that handles exactly that one rejection.
  */
 function guard(player: WebPlayer): void {
-  const media = player.media;
-  if (!media || guarded.has(media)) return;
+  if (player.media) guardMedia(player.media);
+  // `replace` resumes a playing source on its new element before returning, so
+  // each element is guarded as it is made, not after the call.
+  const create = player._createMediaElement?.bind(player);
+  if (create && !guardedFactories.has(player)) {
+    guardedFactories.add(player);
+    player._createMediaElement = () => guardMedia(create());
+  }
+}
+
+const guardedFactories = new WeakSet<WebPlayer>();
+
+function guardMedia(media: HTMLMediaElement): HTMLMediaElement {
+  if (guarded.has(media)) return media;
   guarded.add(media);
   const play = media.play.bind(media);
   media.play = () => {
@@ -24,6 +39,7 @@ function guard(player: WebPlayer): void {
     });
     return started;
   };
+  return media;
 }
 
 /** The browser's expo-audio player, on a media element and the Media Session API. */
