@@ -19,11 +19,6 @@ async function openSignedIn(page: Page, context: BrowserContext, account?: Accou
   return listener;
 }
 
-test.beforeEach(({ allowConsoleError }) => {
-  // The start-up's connectivity probe asks the app's own address, which the static server answers with 404.
-  allowConsoleError(/status of 404/);
-});
-
 test('a signed-in listener sees the three feeds in order and statistics that follow a chapter heard to its end', async ({
   page,
   context,

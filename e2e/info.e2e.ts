@@ -4,9 +4,7 @@ import { expect, test } from './fixtures';
 test('the info tab shows the organisation page, and a link in it does not stay in the tab', async ({
   page,
   context,
-  allowConsoleError,
 }) => {
-  allowConsoleError(/status of 404/);
   await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), ASYNC_STORAGE_KEYS.TERMS_OF_USE);
   await page.goto('/');
   await page.getByTestId('landing-skip').click();

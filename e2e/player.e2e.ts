@@ -37,10 +37,7 @@ const read = (page: Page): Promise<Reading> =>
 test('a chapter plays to its end, the ad break plays, the next chapter follows and the end is stored', async ({
   page,
   context,
-  allowConsoleError,
 }) => {
-  // The connectivity probe of the start-up asks the app's own address, which the static server answers with 404.
-  allowConsoleError(/status of 404/);
   const account = await createAccount({ profile: { firstName: 'Testi', lastName: 'Kuuntelija' } });
   await storeTokenInBrowser(context, account.token);
   await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), ASYNC_STORAGE_KEYS.TERMS_OF_USE);

@@ -23,11 +23,6 @@ async function openSettingsSignedIn(page: Page, context: BrowserContext) {
   return account;
 }
 
-test.beforeEach(({ allowConsoleError }) => {
-  // The start-up's connectivity probe asks the app's own address, which the static server answers with 404.
-  allowConsoleError(/status of 404/);
-});
-
 test('settings list the default links, show the terms and the rights, and sign out to the landing screen', async ({
   page,
   context,
