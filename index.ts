@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import manifest from './app.json';
+import manifest from './app/manifest.json';
 import { App } from './app/App';
 import { registerPlaybackService } from './app/services/audio/playbackService';
 
