@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
 
 import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys';
+import type { OutboxMail } from '../server/mail/outbox';
 import { apiUrl, appUrl, requireHarness } from './harness';
 
 /**
@@ -11,14 +12,7 @@ import { apiUrl, appUrl, requireHarness } from './harness';
  */
 export { apiUrl, appUrl, expect };
 
-/** A mail of the stand-in's development outbox. */
-export interface OutboxMail {
-  to: string;
-  subject: string;
-  text: string;
-  link: string;
-  sentAt: string;
-}
+export type { OutboxMail } from '../server/mail/outbox';
 
 /** An address no other test uses, so tests can run side by side on one stand-in. */
 export function uniqueEmail(prefix = 'kuuntelija'): string {

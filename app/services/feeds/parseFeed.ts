@@ -1,14 +1,8 @@
 import { XMLParser } from 'fast-xml-parser';
 
-/** An item as the reader gives it, before the app tags its source. */
-export interface RawFeedItem {
-  title?: string;
-  link?: string;
-  description?: string;
-  content?: string;
-  id?: string;
-  published?: number;
-}
+import type { RawFeedItem } from './types';
+
+export type { RawFeedItem } from './types';
 
 export class NotAFeedError extends Error {
   constructor() {

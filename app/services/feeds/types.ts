@@ -1,5 +1,5 @@
-/** One news item as the home screen uses it; `source` names the feed it came from. */
-export interface FeedItem {
+/** An item as the reader gives it, before the app tags its source. */
+export interface RawFeedItem {
   title?: string;
   link?: string;
   description?: string;
@@ -7,6 +7,10 @@ export interface FeedItem {
   id?: string;
   /** Publication time in milliseconds. */
   published?: number;
+}
+
+/** One news item as the home screen uses it; `source` names the feed it came from. */
+export interface FeedItem extends RawFeedItem {
   source: FeedSource;
   [other: string]: unknown;
 }
