@@ -7,6 +7,7 @@ import { ErrorArea } from '../../components/forms/ErrorArea';
 import { FormScreen } from '../../components/forms/FormScreen';
 import { passwordFieldProps, repeatPasswordFieldProps } from '../../components/forms/fieldProps';
 import { ResultDialog } from '../../components/forms/ResultDialog';
+import { useResultRequest } from '../../components/forms/useResultRequest';
 import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/types';
 import { useStores } from '../../stores/StoreContext';
@@ -36,8 +37,7 @@ const NewPasswordForm = observer(function NewPasswordForm({ token, onBack }: { t
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
   const [errors, setErrors] = useState<FieldError<Field>[]>([]);
-  const [result, setResult] = useState<boolean | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { result, busy, run } = useResultRequest();
   const passwordAgainRef = useRef<TextInput>(null);
 
   const validate = () => {
@@ -48,14 +48,7 @@ const NewPasswordForm = observer(function NewPasswordForm({ token, onBack }: { t
 
   const submit = async () => {
     if (busy || validate().length > 0) return;
-    setBusy(true);
-    try {
-      setResult(await authStore.updatePassword(resetTokenFrom(token), password));
-    } catch {
-      setResult(false);
-    } finally {
-      setBusy(false);
-    }
+    await run(() => authStore.updatePassword(resetTokenFrom(token), password));
   };
 
   return (

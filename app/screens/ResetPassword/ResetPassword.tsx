@@ -7,6 +7,7 @@ import { ErrorArea } from '../../components/forms/ErrorArea';
 import { FormScreen } from '../../components/forms/FormScreen';
 import { emailFieldProps } from '../../components/forms/fieldProps';
 import { ResultDialog } from '../../components/forms/ResultDialog';
+import { useResultRequest } from '../../components/forms/useResultRequest';
 import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/types';
 import { useStores } from '../../stores/StoreContext';
@@ -16,8 +17,7 @@ export const ResetPassword = observer(function ResetPassword({ navigation }: Aut
   const { authStore } = useStores();
   const [email, setEmail] = useState('');
   const [errors, setErrors] = useState<FieldError<'email'>[]>([]);
-  const [result, setResult] = useState<boolean | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { result, busy, run } = useResultRequest();
 
   const validate = () => {
     const found = emailErrors(email);
@@ -27,14 +27,7 @@ export const ResetPassword = observer(function ResetPassword({ navigation }: Aut
 
   const submit = async () => {
     if (busy || validate().length > 0) return;
-    setBusy(true);
-    try {
-      setResult(await authStore.requestPasswordReset(email));
-    } catch {
-      setResult(false);
-    } finally {
-      setBusy(false);
-    }
+    await run(() => authStore.requestPasswordReset(email));
   };
 
   return (
