@@ -425,6 +425,7 @@ export class PlayerStore {
   // Runs after any load in progress, so a load begun before sign-out cannot come back.
   clear = (): Promise<void> =>
     this.enqueueLoad(async () => {
+      const hadQueue = this.queue.length > 0;
       runInAction(() => {
         this.currentTrack = null;
         this.currentBook = null;
@@ -438,8 +439,8 @@ export class PlayerStore {
         this.isSeeking = false;
         this.progress = NO_PROGRESS;
       });
-      // A player that was never set up has loaded nothing; the service would refuse.
-      if (this.playerInitialized) {
+      // A service that was never given a queue has nothing to empty, and one never set up would refuse.
+      if (hadQueue || this.playerInitialized) {
         try {
           await this.audio.pause();
           await this.audio.reset();
