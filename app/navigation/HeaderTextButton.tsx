@@ -1,4 +1,4 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Text } from '../components';
 import { HEADER_MAX_FONT_SIZE_MULTIPLIER } from '../components/headerOptions';
@@ -14,6 +14,7 @@ export function HeaderTextButton({ tx, onPress, testID }: { tx: TxKey; onPress: 
       hitSlop={hitSlop}
       onPress={onPress}
       testID={testID}
+      style={styles.touch}
     >
       <Text tx={tx} style={styles.label} maxFontSizeMultiplier={HEADER_MAX_FONT_SIZE_MULTIPLIER} />
     </TouchableOpacity>
@@ -21,5 +22,7 @@ export function HeaderTextButton({ tx, onPress, testID }: { tx: TxKey; onPress: 
 }
 
 const styles = StyleSheet.create({
+  // Native headers inset their side controls; the browser's header puts them at the very edge.
+  touch: Platform.select({ web: { paddingHorizontal: 12 }, default: {} }),
   label: { ...typography.regular, fontSize: fontSizes.regular, color: colors.secondaryText },
 });
