@@ -15,6 +15,11 @@ const PICTURES = [
   ['selvo-logo.svg', 'selvo-logo.png', 1200, 330],
   ['google.svg', 'google.png', 225, 225],
   ['social-logo-white.svg', 'social-logo-white.png', 150, 150],
+  // The app's own icons, for the phones' launchers, the splash screen and the browser tab.
+  ['app-icon.svg', '../../assets/icon.png', 1024, 1024],
+  ['app-icon-foreground.svg', '../../assets/android-icon-foreground.png', 1024, 1024],
+  ['landing.svg', '../../assets/splash-icon.png', 600, 600],
+  ['app-icon.svg', '../../assets/favicon.png', 48, 48],
 ];
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -36,7 +41,7 @@ try {
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: join(here, '..', picture), omitBackground: true });
     await page.close();
-    console.log(`Wrote app/static/${picture} (${width}x${height})`);
+    console.log(`Wrote ${join('app/static', picture)} (${width}x${height})`);
   }
 } finally {
   await browser.close();
