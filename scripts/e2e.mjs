@@ -13,6 +13,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { standInBuildTime } from './standInAddresses.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const HOST = '127.0.0.1';
@@ -99,13 +101,7 @@ async function main() {
     const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', dist], {
       TMPDIR: metroTemp,
       CI: '1',
-      API_URL: apiUrl,
-      SELVO_RSS: `${apiUrl}/feeds/news.xml`,
-      FB_RSS: `${apiUrl}/feeds/social.xml`,
-      SELVO_BLOG_RSS: `${apiUrl}/feeds/blog.xml`,
-      WEB_PLAYER_URL: `${apiUrl}/kuuntele/audio`,
-      INFO_PAGE_URL: `${apiUrl}/info`,
-      DEFAULT_AD_URL: `${apiUrl}/audio/ads/valipala-1.wav`,
+      ...standInBuildTime(apiUrl),
       EXPOSE_STORES: '1',
     });
     if (code !== 0) throw new Error(`the web build failed (exit ${code})`);

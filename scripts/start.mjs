@@ -10,6 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { standInBuildTime } from './standInAddresses.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const apiPort = process.env.PORT || '4000';
@@ -57,15 +59,7 @@ function stop(code) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-const buildTime = {
-  API_URL: apiUrl,
-  SELVO_RSS: `${apiUrl}/feeds/news.xml`,
-  FB_RSS: `${apiUrl}/feeds/social.xml`,
-  SELVO_BLOG_RSS: `${apiUrl}/feeds/blog.xml`,
-  WEB_PLAYER_URL: `${apiUrl}/kuuntele/audio`,
-  INFO_PAGE_URL: `${apiUrl}/info`,
-  DEFAULT_AD_URL: `${apiUrl}/audio/ads/valipala-1.wav`,
-};
+const buildTime = standInBuildTime(apiUrl);
 // Metro's cache (under TMPDIR) keeps the build-time values of the bundle it was made for;
 // one cache per set of values keeps restarts fast and a changed port from being ignored.
 const key = createHash('sha256').update(JSON.stringify(buildTime)).digest('hex').slice(0, 12);

@@ -37,6 +37,14 @@ export function gradientPng(width: number, height: number, from: Rgb, to: Rgb): 
       for (let c = 0; c < 3; c++) raw[y * row + 1 + x * 3 + c] = Math.round(from[c] + (to[c] - from[c]) * t);
     }
   }
+  return encodePng(width, height, raw);
+}
+
+/**
+ * Truecolour PNG from raw scanlines (each row a filter byte, then RGB triples),
+ * shared by the stand-in's pictures and the app's artwork script.
+ */
+export function encodePng(width: number, height: number, raw: Buffer, level?: number): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -46,7 +54,7 @@ export function gradientPng(width: number, height: number, from: Rgb, to: Rgb): 
   return Buffer.concat([
     signature,
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(raw, level === undefined ? undefined : { level })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
