@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Text } from '../../components';
+import { isAdTrack } from '../../stores/player/rules';
 import { useStores } from '../../stores/StoreContext';
 import { colors, hitSlop, palette } from '../../theme';
 import { formatTime, UNKNOWN_TIME } from './playerFormat';
@@ -68,7 +69,7 @@ export const ProgressBar = observer(function ProgressBar() {
 
   const played = playedFraction(readings.position, readings.duration, seekingTo);
   const place = thumbPlace(width, readings, seekingTo, drag);
-  const showThumb = width > 0 && currentTrack !== null && currentTrack.id !== 0 && readings.duration > 0;
+  const showThumb = width > 0 && currentTrack !== null && !isAdTrack(currentTrack) && readings.duration > 0;
   const labels = timeLabels({
     hasTrack: currentTrack !== null,
     playingAd,
