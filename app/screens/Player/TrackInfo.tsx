@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FadeGradient, Loader, Text } from '../../components';
+import { dataOf } from '../../stores/fetchState';
 import { parseSubHeaders } from '../../stores/parseSubHeaders';
 import { useStores } from '../../stores/StoreContext';
 import { roundedFigure, withoutBackslashes } from './playerFormat';
@@ -43,7 +44,7 @@ const Headings = observer(function Headings() {
 
 const AdStatistics = observer(function AdStatistics() {
   const { listeningStats } = useStores().homeStore;
-  const stats = listeningStats.state === 'Fetched' ? listeningStats.data : null;
+  const stats = dataOf(listeningStats);
   return (
     <View testID="ad-statistics">
       <Text style={styles.description} tx="player.adStats.title" centered />

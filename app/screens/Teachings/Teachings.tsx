@@ -6,6 +6,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 
 import { Loader, Text } from '../../components';
 import type { BookRecord } from '../../services/api/types';
+import { dataOf } from '../../stores/fetchState';
 import { useStores } from '../../stores/StoreContext';
 import { colors } from '../../theme';
 import { BookAccordion, type BookList } from './BookAccordion';
@@ -36,7 +37,7 @@ export const Teachings = observer(function Teachings() {
   }));
 
   const submit = useCallback(() => {
-    const catalogue = bookStore.books.state === 'Fetched' ? bookStore.books.data : null;
+    const catalogue = dataOf(bookStore.books);
     const next = handleSearch(query, catalogue);
     // A book's open flag lasts only as long as the book stays listed.
     if (next) {
