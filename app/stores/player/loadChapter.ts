@@ -39,6 +39,8 @@ export async function loadChapter(
     }
 
     runInAction(() => {
+      // A seek made in the chapter before is not this one's: its settling and its guard go.
+      player.cancelSeek();
       player.currentBookChapters = book.chapters.length;
       player.currentChapterPosition = book.chapters.findIndex((c) => c.id === track.id) + 1;
       player.currentTrack = track;
