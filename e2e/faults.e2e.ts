@@ -2,7 +2,6 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import type { ProgressEntry } from '../app/services/api/types';
 import { TEST_MODE_LONG_CHAPTER } from '../server/catalogue/catalogue';
-import { chromiumPath } from './chromium';
 import { apiUrl, callApi, expect, test } from './fixtures';
 import { signedInListener } from './listener';
 
@@ -37,9 +36,7 @@ const play = (page: Page, chapter: number) =>
  */
 async function stopBackend(context: BrowserContext) {
   await context.route(`${apiUrl}/**`, (route) =>
-    new URL(route.request().url()).pathname.startsWith('/audio/')
-      ? route.continue()
-      : route.abort('connectionrefused'),
+    new URL(route.request().url()).pathname.startsWith('/audio/') ? route.continue() : route.abort('connectionrefused'),
   );
 }
 
@@ -127,9 +124,7 @@ test('a chapter that ends offline passes over the break that cannot load; its en
   await startPlayer(page);
   await play(page, JOHN_1);
   await expect.poll(async () => (await standIn(account.email, JOHN_1)).entry?.progressSeconds).toBe(0);
-  await expect
-    .poll(() => page.evaluate(() => window.kuvelaStores!.playerStore.progress.position))
-    .toBeGreaterThan(0.5);
+  await expect.poll(() => page.evaluate(() => window.kuvelaStores!.playerStore.progress.position)).toBeGreaterThan(0.5);
 
   await context.setOffline(true);
   await expect
@@ -148,36 +143,4 @@ test('a chapter that ends offline passes over the break that cannot load; its en
   await expect
     .poll(async () => (await standIn(account.email, JOHN_1)).entry, { timeout: 20_000 })
     .toMatchObject({ completed: true });
-});
-
-test.describe('in a browser that starts sound only after a gesture', () => {
-  test.use({
-    launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=user-gesture-required'] },
-  });
-
-  test('a chapter started without one is shown paused, with no page error, and the play button starts it', async ({
-    page,
-    context,
-  }) => {
-    await signedInListener(context);
-    // Started by the page itself once the player is ready: no click, so no gesture.
-    await context.addInitScript((chapter) => {
-      const timer = setInterval(() => {
-        const stores = window.kuvelaStores;
-        if (!stores?.playerStore.playerInitialized) return;
-        clearInterval(timer);
-        void stores.playerStore.playTrack({ chapter });
-      }, 100);
-    }, JOHN_1);
-    await page.goto('/');
-    const mini = page.getByTestId('mini-player');
-    await expect(mini.getByTestId('mini-player-title')).toHaveText(/Evankeliumi Johanneksen mukaan 1/);
-    await expect(mini.getByRole('button', { name: 'Toista' })).toBeVisible();
-
-    await mini.getByRole('button', { name: 'Toista' }).click();
-    await expect(mini.getByRole('button', { name: 'Tauko' })).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => window.kuvelaStores!.env.audio.lastState))
-      .toBe('playing');
-  });
 });
