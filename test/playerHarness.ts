@@ -73,3 +73,27 @@ export function captureConsole() {
   const texts = (spy: jest.SpyInstance) => spy.mock.calls.map((args: unknown[]) => String(args[0]));
   return { log, warn, error, texts };
 }
+
+/**
+ * Jest's fake timers and a silenced console around every test of the file.
+ * Call at the top of a file; the function it gives is the running test's console.
+ */
+export function withPlayerClock(): () => ReturnType<typeof captureConsole> {
+  let out: ReturnType<typeof captureConsole>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    out = captureConsole();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return () => out;
+}
+
+/** A promise a test settles when it chooses. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}

@@ -1,27 +1,11 @@
 import { makeCatalogue } from '../../test/fakes/catalogue';
-import { captureConsole, createPlayer, runUntil, settle } from '../../test/playerHarness';
+import { createPlayer, deferred, runUntil, settle, withPlayerClock } from '../../test/playerHarness';
 import type { ListeningStatistics, ProgressEntry } from '../services/api/types';
 
 const TEN_MINUTES = makeCatalogue({ books: 2, duration: '10:00' });
 const SHORT = makeCatalogue({ books: 2, duration: '00:20' });
 
-let out: ReturnType<typeof captureConsole>;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  out = captureConsole();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const deferred = <T>() => {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-};
+const output = withPlayerClock();
 
 const reportsOf = (api: Awaited<ReturnType<typeof createPlayer>>['api']) =>
   api.postAnalytics.mock.calls.map(([r]) => `${r.mediaId}@${r.progressSeconds}`);
@@ -44,7 +28,7 @@ describe('a seek followed at once by another chapter', () => {
       expect(reportsOf(api)).toContain('2@30');
       const seeks = audio.calls.filter((c) => c.op === 'seekTo').map((c) => c.args[0]);
       expect([audio.activeTrack?.id, seeks[seeks.length - 1]]).toEqual([2, 30]);
-      expect(out.texts(out.log)).not.toContain('Player: Already seeking. Ignoring additional seek request.');
+      expect(output().texts(output().log)).not.toContain('Player: Already seeking. Ignoring additional seek request.');
       expect([player.isSeeking, player.seekingTo]).toEqual([false, null]);
     },
   );
@@ -127,6 +111,8 @@ describe('an ad break whose clip cannot load', () => {
     expect(player.playingAd).toBe(false);
     expect(audio.queue.map((t) => t.id)).toEqual([2, 0, 2]);
     expect([player.playing, audio.index]).toEqual([plays, 0]);
-    expect(out.texts(out.warn)).toContain('Player: The ad break cannot be played; going on to the next chapter.');
+    expect(output().texts(output().warn)).toContain(
+      'Player: The ad break cannot be played; going on to the next chapter.',
+    );
   });
 });

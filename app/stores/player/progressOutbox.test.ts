@@ -1,6 +1,6 @@
 import { makeCatalogue } from '../../../test/fakes/catalogue';
-import { captureConsole, createPlayer, runUntil, settle } from '../../../test/playerHarness';
-import type { Outcome, ProgressEntry, ProgressReport } from '../../services/api/types';
+import { createPlayer, runUntil, settle, withPlayerClock } from '../../../test/playerHarness';
+import type { BookRecord, Outcome, ProgressEntry, ProgressReport } from '../../services/api/types';
 import { ASYNC_STORAGE_KEYS } from '../../services/storage/keys';
 import { HEARD_STEP_SECONDS, type KeptReport, unsentListening, withKept } from './progressOutbox';
 
@@ -8,17 +8,7 @@ const TEN_MINUTES = makeCatalogue({ books: 2, duration: '10:00' });
 const SHORT = makeCatalogue({ books: 2, duration: '00:20' });
 const KEY = ASYNC_STORAGE_KEYS.PROGRESS_OUTBOX;
 
-let out: ReturnType<typeof captureConsole>;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  out = captureConsole();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const output = withPlayerClock();
 
 /** A backend that is down until `up` is set, and records what reached it. */
 function backend() {
@@ -33,6 +23,15 @@ function backend() {
     return { kind: 'ok', data: { ...r, completed, updatedAt: new Date().toISOString() } };
   };
   return { reached, net, answer };
+}
+
+/** A signed-in listener whose progress reports go to a backend that is down from the start. */
+async function listenerOffline(books: BookRecord[], token = 'token-a') {
+  const server = backend();
+  const s = await createPlayer({ books, token });
+  s.api.reportProgress.mockImplementation(server.answer);
+  server.net.up = false;
+  return { ...s, server };
 }
 
 const stored = (kv: Map<string, string>): KeptReport[] =>
@@ -83,10 +82,7 @@ describe('reports made while the backend cannot be reached', () => {
   });
 
   it('keep the end of a chapter, and try again with a growing wait while the backend stays down', async () => {
-    const server = backend();
-    const { player, api, env } = await createPlayer({ books: SHORT, token: 'token-a' });
-    api.reportProgress.mockImplementation(server.answer);
-    server.net.up = false;
+    const { player, api, env, server } = await listenerOffline(SHORT);
     await player.playTrack({ chapter: 1 });
     await runUntil(() => player.playingAd);
     await settle();
@@ -118,10 +114,7 @@ describe('reports made while the backend cannot be reached', () => {
   });
 
   it('a refused one is dropped with a log line and the rest still go', async () => {
-    const server = backend();
-    const { player, api, env } = await createPlayer({ books: TEN_MINUTES, token: 'token-a' });
-    api.reportProgress.mockImplementation(server.answer);
-    server.net.up = false;
+    const { player, env, server } = await listenerOffline(TEN_MINUTES);
     await player.playTrack({ chapter: 1 });
     await jest.advanceTimersByTimeAsync(5_000);
     await player.pause();
@@ -132,7 +125,7 @@ describe('reports made while the backend cannot be reached', () => {
     env.connectivity.reconnect();
     await settle();
     expect(server.reached).toEqual(['1@5']);
-    expect(out.texts(out.warn)).toContain(
+    expect(output().texts(output().warn)).toContain(
       'Player: Kept progress report for chapter 1 refused with status 400; dropped.',
     );
     expect(env.memory.kv.has(KEY)).toBe(false);
@@ -141,14 +134,11 @@ describe('reports made while the backend cannot be reached', () => {
 
 describe('the kept reports belong to the account that made them', () => {
   async function offlineListening(token: string) {
-    const server = backend();
-    const s = await createPlayer({ books: TEN_MINUTES, token });
-    s.api.reportProgress.mockImplementation(server.answer);
-    server.net.up = false;
+    const s = await listenerOffline(TEN_MINUTES, token);
     await s.player.playTrack({ chapter: 1 });
     await jest.advanceTimersByTimeAsync(10_000);
     await s.player.pause();
-    return { ...s, server };
+    return s;
   }
 
   it('sign-out sends what it can before the token goes', async () => {
