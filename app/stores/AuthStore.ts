@@ -71,6 +71,8 @@ export class AuthStore {
   finishedWizard = false;
   authError: string | null = null;
   appleUserInfo: AppleNameRecord | null = null;
+  /** The last user-record load met an outage while a token is stored; stays so while it is tried again. */
+  userUnavailable = false;
   rootStore: RootStore;
   // Loads the user record again while it fails for an outage.
   private readonly userRetry: RetryTimer;
@@ -136,6 +138,7 @@ export class AuthStore {
       this.userRetry.succeeded();
       runInAction(() => {
         this.user = fetched(record);
+        this.userUnavailable = false;
         this.authed = fetched(true);
         this.finishedWizard = record.additionalInfoRequested ?? false;
         this.rootStore.playerStore.progressEntries = record.progressEntries ?? [];
@@ -149,6 +152,7 @@ export class AuthStore {
     const keepsSignIn = !refused && (await this.hasToken());
     runInAction(() => {
       this.user = errorFetching();
+      this.userUnavailable = keepsSignIn;
       this.authed = fetched(keepsSignIn);
     });
     if (keepsSignIn) this.userRetry.failed();
@@ -163,9 +167,9 @@ export class AuthStore {
     }
   };
 
-  /** Signed in, but the user record could not be loaded for an outage. */
+  /** Signed in, but the user record could not be loaded for an outage (also while it is tried again). */
   get userLoadFailed(): boolean {
-    return this.authed.state === 'Fetched' && this.authed.data && this.user.state === 'ErrorFetching';
+    return this.authed.state === 'Fetched' && this.authed.data && this.userUnavailable && this.user.state !== 'Fetched';
   }
 
   login = (request: LoginRequest | ExternalLoginRequest): Promise<void> =>
@@ -318,6 +322,7 @@ export class AuthStore {
   /** What sign-out and deletion reset together; `finishedWizard` and `authError` stay. */
   private resetAccountState(): void {
     this.skipped = false;
+    this.userUnavailable = false;
     this.skipSaved = false;
     this.rootStore.homeStore.resetListeningStats();
     this.rootStore.playerStore.progressEntries = [];
