@@ -278,7 +278,13 @@ export class PlayerStore {
       runInAction(() => (this.seekTimeout = timer));
     } catch (error) {
       playerLog.error('Error during seek operation:', error);
-      if (seek === null || this.activeSeek === seek) this.cancelSeek();
+      // A seek that another chapter's load already forgot leaves that chapter's seek alone.
+      if (seek !== null && this.activeSeek !== seek) return;
+      this.activeSeek = null;
+      runInAction(() => {
+        this.seekingTo = null;
+        this.isSeeking = false;
+      });
     }
   };
 
