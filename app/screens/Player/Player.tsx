@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStores } from '../../stores/StoreContext';
 import { colors } from '../../theme';
-import { AdditionalControls } from './AdditionalControls';
-import { Artwork } from './Artwork';
-import { Controls } from './Controls';
+import { AdditionalControls } from './components/AdditionalControls';
+import { Artwork } from './components/Artwork';
+import { Controls } from './components/Controls';
 import { useIsTablet } from './layout';
-import { PlayerHeader } from './PlayerHeader';
-import { ProgressBar } from './ProgressBar';
-import { TrackInfo } from './TrackInfo';
+import { PlayerHeader } from './components/PlayerHeader';
+import { ProgressBar } from './components/ProgressBar';
+import { TrackInfo } from './components/TrackInfo';
 
 /** The full player: a modal over the main stack, closed by its back control or a swipe down. */
 export const Player = observer(function Player() {

@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ListItem, Text } from '../../components';
 import { settings } from '../../config/settings';
 import { useStores } from '../../stores/StoreContext';
-import { useSystemActions } from '../../stores/systemActions';
+import { useSystemActions } from '../../services/systemActions/systemActions';
 import { fontSizes, typography } from '../../theme';
 import { APP_SHARE_MESSAGE } from './appShareMessage';
 import { CopyrightDialog } from './components/CopyrightDialog';
 import { TermsDialog } from './components/TermsDialog';
-import { DeleteAccount } from './DeleteAccount';
+import { DeleteAccount } from './components/DeleteAccount';
 import { settingsLinks } from './settingsLinks';
 
 /** The app's name and version and its entries: account, the organisation's links, terms, rights, sharing, deletion. */

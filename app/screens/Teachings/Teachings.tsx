@@ -8,15 +8,15 @@ import { Loader, Text } from '../../components';
 import type { BookRecord } from '../../services/api/types';
 import { useStores } from '../../stores/StoreContext';
 import { colors } from '../../theme';
-import { BookAccordion, type BookList } from './BookAccordion';
+import { BookAccordion, type BookList } from './components/BookAccordion';
 import { handleChapterPress } from './chapterStart';
 import { handleSearch } from './handleSearch';
-import { Header } from './Header';
+import { Header } from './components/Header';
 import { indexProgress } from './listeningStatus';
-import { STATUS_COLUMN_WIDTH } from './ListeningStatusIcon';
+import { STATUS_COLUMN_WIDTH } from './components/ListeningStatusIcon';
 import { buildSections, emptyState, type TestamentSection } from './sections';
-import { Separator } from './Separator';
-import { TeachingsContext, type TeachingsRowContext } from './TeachingsContext';
+import { Separator } from './components/Separator';
+import { TeachingsContext, type TeachingsRowContext } from './components/TeachingsContext';
 
 export const Teachings = observer(function Teachings() {
   const rootStore = useStores();

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '../../../components';
-import { Dialog } from './Dialog';
+import { Dialog } from '../../../components/common/Dialog';
 
 // The organisation's own statement of rights; not a translatable text.
 const TITLE = 'Tekijänoikeudet';

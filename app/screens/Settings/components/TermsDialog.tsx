@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Button, Html } from '../../../components';
 import { ToSContent } from '../../ToS';
-import { Dialog } from './Dialog';
+import { Dialog } from '../../../components/common/Dialog';
 
 export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FadeGradient, Loader, Text } from '../../components';
-import { parseSubHeaders } from '../../stores/parseSubHeaders';
-import { useStores } from '../../stores/StoreContext';
-import { roundedFigure, withoutBackslashes } from './playerFormat';
+import { FadeGradient, Loader, Text } from '../../../components';
+import { parseSubHeaders } from '../../../stores/parseSubHeaders';
+import { useStores } from '../../../stores/StoreContext';
+import { roundedFigure, withoutBackslashes } from '../playerFormat';
 
 /** The chapter's title and headings; during an ad break, the listener's totals. */
 export const TrackInfo = observer(function TrackInfo() {

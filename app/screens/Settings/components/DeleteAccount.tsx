@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Button, Checkbox, Text } from '../../components';
-import { useStores } from '../../stores/StoreContext';
-import { colors, pressOpacity } from '../../theme';
-import { Dialog } from './components/Dialog';
+import { Button, Checkbox, Text } from '../../../components';
+import { useStores } from '../../../stores/StoreContext';
+import { colors, pressOpacity } from '../../../theme';
+import { Dialog } from '../../../components/common/Dialog';
 
 /**
  * The delete-account entry and its confirmation. The box and the error stay

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GLYPHS, Icon, Text } from '../../components';
-import { useStores } from '../../stores/StoreContext';
-import { colors, hitSlop, pressOpacity } from '../../theme';
+import { GLYPHS, Icon, Text } from '../../../components';
+import { useStores } from '../../../stores/StoreContext';
+import { colors, hitSlop, pressOpacity } from '../../../theme';
 
 export const SHARE_DESCRIPTION = 'Oheinen raamatunopetuksen kohta on jaettu sinulle Kuvela -sovelluksesta.';
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { GLYPHS, Text } from '../../components';
-import { useStores } from '../../stores/StoreContext';
-import { colors, fontSizes, palette } from '../../theme';
-import { GlyphButton } from './GlyphButton';
-import { TABLET_WIDTH } from './layout';
-import { formatTime, UNKNOWN_TIME, withoutBackslashes } from './playerFormat';
-import { playedFraction, skipBackTarget } from './seekMath';
+import { GLYPHS, Text } from '../../../components';
+import { useStores } from '../../../stores/StoreContext';
+import { colors, fontSizes, palette } from '../../../theme';
+import { GlyphButton } from '../../../components/common/GlyphButton';
+import { TABLET_WIDTH } from '../layout';
+import { formatTime, UNKNOWN_TIME, withoutBackslashes } from '../playerFormat';
+import { playedFraction, skipBackTarget } from '../seekMath';
 
 /** The bar above the tabs; a tap anywhere but its buttons opens the full player. */
 export const MiniPlayer = observer(function MiniPlayer() {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, palette, shadow } from '../../../theme';
+import { colors, palette, shadow } from '../../theme';
 
 export interface DialogProps {
   visible: boolean;

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Image, LayoutAnimation, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Loader, Text } from '../../components';
-import type { ArtworkSource } from '../../services/audio/types';
-import { artwork, placeholderArtwork } from '../../stores/artwork';
-import { useStores } from '../../stores/StoreContext';
-import { colors, shadow } from '../../theme';
-import { useIsTablet } from './layout';
-import { positionLine } from './playerFormat';
+import { Loader, Text } from '../../../components';
+import type { ArtworkSource } from '../../../services/audio/types';
+import { artwork, placeholderArtwork } from '../../../stores/artwork';
+import { useStores } from '../../../stores/StoreContext';
+import { colors, shadow } from '../../../theme';
+import { useIsTablet } from '../layout';
+import { positionLine } from '../playerFormat';
 
 const asImage = (source: ArtworkSource): ImageSourcePropType => (typeof source === 'string' ? { uri: source } : source);
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Text } from '../../components';
+import { Text } from './Text';
 import { colors, hitSlop, pressOpacity } from '../../theme';
 
 export interface GlyphButtonProps {

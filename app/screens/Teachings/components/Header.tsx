@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput } from 'react-native';
 
-import { Icon, Input } from '../../components';
-import { fontSizes, palette, typography } from '../../theme';
+import { Icon, Input } from '../../../components';
+import { fontSizes, palette, typography } from '../../../theme';
 
 export interface HeaderProps {
   value: string;

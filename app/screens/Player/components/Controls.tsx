@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { GLYPHS } from '../../components';
-import { useStores } from '../../stores/StoreContext';
-import { GlyphButton } from './GlyphButton';
-import { skipBackTarget, skipForwardTarget } from './seekMath';
+import { GLYPHS } from '../../../components';
+import { useStores } from '../../../stores/StoreContext';
+import { GlyphButton } from '../../../components/common/GlyphButton';
+import { skipBackTarget, skipForwardTarget } from '../seekMath';
 
 export const Controls = observer(function Controls() {
   const { playerStore } = useStores();

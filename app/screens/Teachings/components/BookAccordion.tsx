@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, type RefObject } from 'react';
 import { LayoutAnimation, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { FadeIn, GLYPHS, Text } from '../../components';
-import type { BookRecord } from '../../services/api/types';
-import { useStores } from '../../stores/StoreContext';
-import { pressOpacity, typography } from '../../theme';
+import { FadeIn, GLYPHS, Text } from '../../../components';
+import type { BookRecord } from '../../../services/api/types';
+import { useStores } from '../../../stores/StoreContext';
+import { pressOpacity, typography } from '../../../theme';
 import { ChapterListItem } from './ChapterListItem';
-import { getItemListeningStatus, getListeningStatus } from './listeningStatus';
+import { getItemListeningStatus, getListeningStatus } from '../listeningStatus';
 import { ListeningStatusIcon } from './ListeningStatusIcon';
-import { sectionIndexOf, type TestamentSection } from './sections';
+import { sectionIndexOf, type TestamentSection } from '../sections';
 import { Separator } from './Separator';
 import { useTeachingsRow } from './TeachingsContext';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, LayoutAnimation, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components';
+import { Text } from '../common/Text';
 import { useTranslation } from '../../i18n';
 import { colors } from '../../theme';
 import { useGoogleSignIn } from './useGoogleSignIn';

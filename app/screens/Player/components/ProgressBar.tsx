@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Text } from '../../components';
-import { useStores } from '../../stores/StoreContext';
-import { colors, hitSlop, palette } from '../../theme';
-import { formatTime, UNKNOWN_TIME } from './playerFormat';
-import { bufferedFraction, dragTarget, playedFraction, thumbPlace, timeLabels } from './seekMath';
+import { Text } from '../../../components';
+import { useStores } from '../../../stores/StoreContext';
+import { colors, hitSlop, palette } from '../../../theme';
+import { formatTime, UNKNOWN_TIME } from '../playerFormat';
+import { bufferedFraction, dragTarget, playedFraction, thumbPlace, timeLabels } from '../seekMath';
 
 const THUMB = 18;
 const BAR_HEIGHT = 2.3;

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import type { AppShareMessage, AppShareOutcome } from '../services/appShare/types';
-import type { Environment } from '../services/environment';
-import { useStores } from './StoreContext';
+import type { AppShareMessage, AppShareOutcome } from '../appShare/types';
+import type { Environment } from '../environment';
+import { useStores } from '../../stores/StoreContext';
 
 /** How handing an address to the system ended. */
 export type OpenOutcome =
