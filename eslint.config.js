@@ -26,6 +26,16 @@ const nativeSdks = [
   },
 ];
 
+// Screens reach services through the stores (or a hook in app/hooks), so a test hands them fakes in the
+// environment; the services' types and the remote-config key table are plain data.
+const servicesThroughStores = [
+  {
+    regex: '(^|/)services/(?!remoteConfig/config$)',
+    allowTypeImports: true,
+    message: 'Reach services through the stores or app/hooks, not directly.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -47,17 +57,19 @@ module.exports = defineConfig([
   {
     // One rule for everything above the services: a later no-restricted-imports block would replace an earlier
     // one for the files both match, so the kit's Text/Button and the native SDKs are listed together.
-    files: [
-      'app/screens/**/*.{ts,tsx}',
-      'app/components/**/*.{ts,tsx}',
-      'app/navigation/**/*.{ts,tsx}',
-      'app/hooks/**/*.{ts,tsx}',
-    ],
-    rules: { 'no-restricted-imports': ['error', { paths: kitTextAndButton, patterns: nativeSdks }] },
+    files: ['app/screens/**/*.{ts,tsx}', 'app/components/**/*.{ts,tsx}', 'app/navigation/**/*.{ts,tsx}'],
+    ignores: ['app/components/common/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: kitTextAndButton, patterns: [...nativeSdks, ...servicesThroughStores] },
+      ],
+    },
   },
   {
-    // The component library wraps the kit's Text and Button; it still reaches no native SDK directly.
-    files: ['app/components/common/**/*.{ts,tsx}', 'app/stores/**/*.{ts,tsx}'],
+    // The component library wraps the kit's Text and Button; hooks and stores hold the environment. None of them
+    // reaches a native SDK directly.
+    files: ['app/components/common/**/*.{ts,tsx}', 'app/stores/**/*.{ts,tsx}', 'app/hooks/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: nativeSdks }] },
   },
 ]);

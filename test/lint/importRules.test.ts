@@ -55,6 +55,12 @@ describe('import rules', () => {
       /app\/services/,
     ],
     [
+      'a screen, a service',
+      'app/screens/Login/Probe.tsx',
+      "import { googleSignIn } from '../../services/googleSignIn';",
+      /through the stores/,
+    ],
+    [
       'a store, a native SDK',
       'app/stores/Probe.ts',
       "import AsyncStorage from '@react-native-async-storage/async-storage';",
@@ -66,6 +72,11 @@ describe('import rules', () => {
   });
 
   it.each([
+    [
+      'a screen, a service type',
+      'app/screens/Home/Probe.tsx',
+      "import type { FeedItem } from '../../services/feeds/types';",
+    ],
     ['a screen, View', 'app/screens/Home/Probe.tsx', "import { View } from 'react-native';"],
     ['the component library, the kit Text', 'app/components/common/Probe.tsx', "import { Text } from 'react-native';"],
     [

@@ -4,14 +4,14 @@ import { Image, Keyboard, LayoutAnimation, Platform, Pressable, StyleSheet, View
 import { Text } from '../common/Text';
 import { useTranslation } from '../../i18n';
 import { colors } from '../../theme';
-import { useGoogleSignIn } from './useGoogleSignIn';
+import { useStores } from '../../stores/StoreContext';
 
 const GOOGLE_BLUE = '#4285F4';
 
 /** Sign-in with a Google account; steps aside while the keyboard is up so the form has room. */
 export function ExternalSignin() {
   const { t } = useTranslation();
-  const signInWithGoogle = useGoogleSignIn();
+  const { authStore } = useStores();
   const keyboardUp = useKeyboardUp();
 
   if (keyboardUp) return null;
@@ -21,7 +21,7 @@ export function ExternalSignin() {
       <Pressable
         accessibilityRole="imagebutton"
         accessibilityLabel={t('login.google')}
-        onPress={() => void signInWithGoogle()}
+        onPress={() => void authStore.signInWithGoogle()}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID="google-sign-in"
       >

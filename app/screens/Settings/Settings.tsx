@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ListItem, Text } from '../../components';
 import { settings } from '../../config/settings';
 import { useStores } from '../../stores/StoreContext';
-import { useSystemActions } from '../../services/systemActions/systemActions';
+import { useSystemActions } from '../../hooks/useSystemActions';
 import { fontSizes, typography } from '../../theme';
 import { APP_SHARE_MESSAGE } from './appShareMessage';
 import { CopyrightDialog } from './components/CopyrightDialog';

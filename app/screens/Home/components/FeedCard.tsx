@@ -4,7 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from '
 
 import { FadeGradient, Text } from '../../../components';
 import type { FeedItem } from '../../../services/feeds/types';
-import { useSystemActions } from '../../../services/systemActions/systemActions';
+import { useSystemActions } from '../../../hooks/useSystemActions';
 import { colors, fontSizes, palette, pressOpacity } from '../../../theme';
 import { feedSizes } from '../feedLayout';
 import { getImageSource } from '../getImageSource';
