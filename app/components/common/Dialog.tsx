@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, palette, shadow } from '../../theme';
@@ -9,12 +9,24 @@ export interface DialogProps {
   /** Called for the system back action, and for a tap beside the card when `closeOnBackdrop`. */
   onClose: () => void;
   closeOnBackdrop?: boolean;
+  /** `alert` for a card that announces a result as it opens. */
+  accessibilityRole?: 'alert';
+  /** Laid over the card's own look. */
+  cardStyle?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 }
 
-/** A centred card over a dimmed screen, kept inside the safe area. */
-export function Dialog({ visible, onClose, closeOnBackdrop = true, testID, children }: DialogProps) {
+/** A centred card over a dimmed screen, kept inside the safe area; every dialog in the app is one. */
+export function Dialog({
+  visible,
+  onClose,
+  closeOnBackdrop = true,
+  accessibilityRole,
+  cardStyle,
+  testID,
+  children,
+}: DialogProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
@@ -35,7 +47,7 @@ export function Dialog({ visible, onClose, closeOnBackdrop = true, testID, child
           style={StyleSheet.absoluteFill}
           onPress={closeOnBackdrop ? onClose : undefined}
         />
-        <View testID={testID} style={[styles.card, shadow]}>
+        <View testID={testID} accessibilityRole={accessibilityRole} style={[styles.card, shadow, cardStyle]}>
           {children}
         </View>
       </View>
