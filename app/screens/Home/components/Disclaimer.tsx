@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Button, Text } from '../../../components';
+import { useTranslation } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { colors, palette, pressOpacity, shadow } from '../../../theme';
 
@@ -11,6 +12,7 @@ const CLOSE_SLOP = { top: 10, right: 10, bottom: 10, left: 10 };
 /** Laid over the statistics for a listener who is neither signed in nor chose to go on without an account. */
 export const Disclaimer = observer(function Disclaimer() {
   const { authStore } = useStores();
+  const { t } = useTranslation();
 
   const dismiss = () => {
     console.log('Dismiss button pressed');
@@ -22,7 +24,7 @@ export const Disclaimer = observer(function Disclaimer() {
       <View style={[styles.card, shadow]}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Dismiss modal"
+          accessibilityLabel={t('home.unauthed.dismiss')}
           activeOpacity={pressOpacity}
           hitSlop={CLOSE_SLOP}
           onPress={dismiss}

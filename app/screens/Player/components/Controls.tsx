@@ -17,7 +17,7 @@ export const Controls = observer(function Controls() {
         <GlyphButton
           round
           testID="player-skip-ad"
-          accessibilityLabel="Ohita välipala"
+          labelTx="player.controls.skipAd"
           glyph={GLYPHS.skipBreak}
           disabled={!playerInitialized}
           onPress={() => void playerStore.skipToNext()}
@@ -31,7 +31,7 @@ export const Controls = observer(function Controls() {
     <View style={styles.row}>
       <GlyphButton
         testID="player-skip-back"
-        accessibilityLabel="15 sekuntia taaksepäin"
+        labelTx="player.controls.skipBack"
         glyph={GLYPHS.back15}
         disabled={noTrack}
         dimTo={0.4}
@@ -40,14 +40,14 @@ export const Controls = observer(function Controls() {
       <GlyphButton
         round
         testID="player-play-pause"
-        accessibilityLabel={playing ? 'Tauko' : 'Toista'}
+        labelTx={playing ? 'player.controls.pause' : 'player.controls.play'}
         glyph={playing ? GLYPHS.pause : GLYPHS.play}
         disabled={!playerInitialized}
         onPress={() => void playerStore.togglePlay()}
       />
       <GlyphButton
         testID="player-skip-forward"
-        accessibilityLabel="30 sekuntia eteenpäin"
+        labelTx="player.controls.skipForward"
         glyph={GLYPHS.forward30}
         disabled={noTrack}
         dimTo={0.4}

@@ -54,7 +54,7 @@ export const MiniPlayer = observer(function MiniPlayer() {
         {playingAd ? (
           <GlyphButton
             testID="mini-player-skip-ad"
-            accessibilityLabel="Ohita välipala"
+            labelTx="player.controls.skipAd"
             glyph={GLYPHS.skipBreak}
             glyphStyle={{ fontSize: fontSizes.miniPlayerGlyph - 5 }}
             onPress={() => void playerStore.skipToNext()}
@@ -63,7 +63,7 @@ export const MiniPlayer = observer(function MiniPlayer() {
           <>
             <GlyphButton
               testID="mini-player-skip-back"
-              accessibilityLabel="15 sekuntia taaksepäin"
+              labelTx="player.controls.skipBack"
               glyph={GLYPHS.back15}
               glyphStyle={glyph}
               disabled={!currentTrack}
@@ -72,7 +72,7 @@ export const MiniPlayer = observer(function MiniPlayer() {
             />
             <GlyphButton
               testID="mini-player-play-pause"
-              accessibilityLabel={playing ? 'Tauko' : 'Toista'}
+              labelTx={playing ? 'player.controls.pause' : 'player.controls.play'}
               glyph={playing ? GLYPHS.pause : GLYPHS.play}
               glyphStyle={glyph}
               style={styles.play}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GLYPHS, Icon, Text } from '../../../components';
+import { useTranslation } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { colors, hitSlop, pressOpacity } from '../../../theme';
 
@@ -10,6 +11,7 @@ export const SHARE_DESCRIPTION = 'Oheinen raamatunopetuksen kohta on jaettu sinu
 export const PlayerHeader = observer(function PlayerHeader() {
   const { playerStore, landingStore } = useStores();
   const { currentTrack, currentBook, playingAd } = playerStore;
+  const { t } = useTranslation();
 
   const share = () => {
     if (!currentTrack || !currentBook) return;
@@ -38,7 +40,7 @@ export const PlayerHeader = observer(function PlayerHeader() {
       <Pressable
         testID="player-share"
         accessibilityRole="button"
-        accessibilityLabel="Jaa"
+        accessibilityLabel={t('player.controls.share')}
         hitSlop={hitSlop}
         disabled={!currentTrack || playingAd}
         onPress={share}
