@@ -3,7 +3,7 @@ import { Image, Keyboard, LayoutAnimation, Platform, Pressable, StyleSheet, View
 
 import { Text } from '../common/Text';
 import { useTranslation } from '../../i18n';
-import { colors } from '../../theme';
+import { colors, pressOpacity } from '../../theme';
 import { useStores } from '../../stores/StoreContext';
 
 const GOOGLE_BLUE = '#4285F4';
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
     borderColor: GOOGLE_BLUE,
     borderRadius: 8,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: pressOpacity },
   logo: { width: 40, height: 40 },
 });
