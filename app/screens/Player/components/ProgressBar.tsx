@@ -4,7 +4,7 @@ import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from
 
 import { Text } from '../../../components';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, hitSlop, palette } from '../../../theme';
+import { colors, hitSlop, palette, spacing } from '../../../theme';
 import { formatTime, UNKNOWN_TIME } from '../playerFormat';
 import { bufferedFraction, dragTarget, playedFraction, thumbPlace, timeLabels } from '../seekMath';
 
@@ -109,7 +109,7 @@ export const ProgressBar = observer(function ProgressBar() {
 });
 
 const styles = StyleSheet.create({
-  container: { marginVertical: 16 },
+  container: { marginVertical: spacing.lg },
   bar: { height: BAR_HEIGHT, justifyContent: 'center' },
   layer: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   track: { right: 0, backgroundColor: palette.mediumGray, opacity: 0.2 },
@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
     borderRadius: THUMB / 2,
     backgroundColor: palette.darkRed,
   },
-  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.md },
 });

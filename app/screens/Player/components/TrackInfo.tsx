@@ -5,6 +5,7 @@ import { FadeGradient, Loader, Text } from '../../../components';
 import { parseSubHeaders } from '../../../stores/parseSubHeaders';
 import { useStores } from '../../../stores/StoreContext';
 import { roundedFigure, withoutBackslashes } from '../playerFormat';
+import { spacing } from '../../../theme';
 
 /** The chapter's title and headings; during an ad break, the listener's totals. */
 export const TrackInfo = observer(function TrackInfo() {
@@ -66,9 +67,9 @@ const AdStatistics = observer(function AdStatistics() {
 });
 
 const styles = StyleSheet.create({
-  box: { height: 120, flexGrow: 1, flexShrink: 1, marginVertical: 12 },
-  content: { paddingVertical: 20 },
-  description: { marginBottom: 6 },
+  box: { height: 120, flexGrow: 1, flexShrink: 1, marginVertical: spacing.md },
+  content: { paddingVertical: spacing.xl },
+  description: { marginBottom: spacing.xxs },
   // A fixed height: the loader fills its parent, and a scroll view has none to fill.
   figures: { flex: 0, height: 60 },
 });
