@@ -63,6 +63,9 @@ export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOp
   };
 }
 
+/** Environment variables by name; `process.env` is one. */
+export type Env = Readonly<Record<string, string | undefined>>;
+
 export interface ListenSettings {
   port: number;
   host: string;
@@ -72,7 +75,7 @@ export interface ListenSettings {
   staticPort: number;
 }
 
-function portSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function portSetting(env: Env, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const port = Number(raw);
@@ -81,7 +84,7 @@ function portSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
   return port;
 }
 
-function positiveSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function positiveSetting(env: Env, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
@@ -89,7 +92,7 @@ function positiveSetting(env: NodeJS.ProcessEnv, name: string, fallback: number)
   return value;
 }
 
-function switchSetting(env: NodeJS.ProcessEnv, name: string): boolean | undefined {
+function switchSetting(env: Env, name: string): boolean | undefined {
   const raw = env[name];
   if (raw === undefined || raw === '') return undefined;
   if (raw === '1') return true;
@@ -97,7 +100,7 @@ function switchSetting(env: NodeJS.ProcessEnv, name: string): boolean | undefine
   throw new Error(`${name} must be 1 or 0, not "${raw}"`);
 }
 
-function originsSetting(env: NodeJS.ProcessEnv, name: string): string[] | undefined {
+function originsSetting(env: Env, name: string): string[] | undefined {
   const raw = env[name];
   if (raw === undefined || raw === '') return undefined;
   return raw.split(',').map((entry: string) => {
@@ -117,7 +120,7 @@ function originsSetting(env: NodeJS.ProcessEnv, name: string): string[] | undefi
 }
 
 /** Reads the environment of `npm run server`. */
-export function optionsFromEnv(env: NodeJS.ProcessEnv): { options: ServerOptions; listen: ListenSettings } {
+export function optionsFromEnv(env: Env): { options: ServerOptions; listen: ListenSettings } {
   const port = portSetting(env, 'PORT', 4000);
   // Loopback unless asked: see `startRefusals` for what is refused elsewhere.
   const host = env.HOST ?? '127.0.0.1';
