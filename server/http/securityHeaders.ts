@@ -26,7 +26,6 @@ function pagePolicy(options: ServerOptions) {
   return {
     defaultSrc: ["'none'"],
     styleSrc: [styleHash],
-    imgSrc: ["'self'", mediaOrigin],
     mediaSrc: ["'self'", mediaOrigin],
     baseUri: ["'none'"],
     formAction: ["'none'"],
