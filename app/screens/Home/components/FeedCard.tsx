@@ -4,6 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from '
 
 import { FadeGradient, Text } from '../../../components';
 import type { FeedItem } from '../../../services/feeds/types';
+import { externalUrl } from '../../../services/urlOpener/externalUrl';
 import { useSystemActions } from '../../../stores/systemActions';
 import { colors, fontSizes, palette, pressOpacity } from '../../../theme';
 import { feedSizes } from '../feedLayout';
@@ -28,8 +29,9 @@ export function FeedCard({ item, width }: FeedCardProps) {
   const title = decode(item.title ?? '');
 
   const onPress = () => {
-    // A link the system cannot open is left alone.
-    if (item.link) void openUrl(item.link);
+    // A link the system cannot open, or that is not a web address, is left alone.
+    const link = item.link === undefined ? null : externalUrl(item.link);
+    if (link) void openUrl(link);
   };
 
   return (
