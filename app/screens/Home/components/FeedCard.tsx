@@ -24,7 +24,9 @@ export function FeedCard({ item, width }: FeedCardProps) {
   const { openUrl } = useSystemActions();
   const { stripHeight } = feedSizes(useWindowDimensions().width);
   const [pictureFailed, setPictureFailed] = useState(false);
-  const picture = pictureFailed ? undefined : getImageSource(item);
+  const found = pictureFailed ? undefined : getImageSource(item);
+  // Taken from an HTML attribute, so its references ("&amp;" in a CDN address) are decoded once.
+  const picture = found && decode(found);
   const social = item.source === 'facebook';
   const title = decode(item.title ?? '');
 
