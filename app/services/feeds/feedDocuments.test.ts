@@ -130,6 +130,13 @@ describe('feed documents as sites write them', () => {
   });
 });
 
+describe('what sites print around the document', () => {
+  it('reads a feed after a byte-order mark and the blank lines some sites print before the declaration', () => {
+    const items = parseFeed(`\uFEFF\n\n${fixture('rss-2.0-wordpress.xml')}`);
+    expect(items).toHaveLength(2);
+  });
+});
+
 describe('namespaces decide, not prefixes', () => {
   it.each([
     [
