@@ -15,6 +15,7 @@ module.exports = {
       // Its React Native build is .mjs, which the preset does not transform; the CommonJS build is the same icons.
       moduleNameMapper: {
         '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+        '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
       },
       setupFiles: ['<rootDir>/test/setup.ts'],
     },
