@@ -219,7 +219,12 @@ async function loadOnce(browser, url, profile) {
   const { context, page } = await newPage(browser);
   await throttle(page, profile);
   await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
-  await page.waitForFunction(() => window.__bench.firstText !== undefined, null, { timeout: 120_000 });
+  // Text can be in the page a frame before it is painted: wait for both.
+  await page.waitForFunction(
+    () => window.__bench.firstText !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0,
+    null,
+    { timeout: 120_000 },
+  );
   const figures = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     firstText: window.__bench.firstText,
