@@ -1,4 +1,5 @@
-import { decode } from 'html-entities';
+// The same decoder the HTML parser uses, so the app carries one entity table.
+import { decodeHTML } from 'entities/decode';
 import { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
@@ -25,7 +26,7 @@ export function FeedCard({ item, width }: FeedCardProps) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const picture = pictureFailed ? undefined : getImageSource(item);
   const social = item.source === 'facebook';
-  const title = decode(item.title ?? '');
+  const title = decodeHTML(item.title ?? '');
 
   const onPress = () => {
     // A link the system cannot open is left alone.
