@@ -9,12 +9,14 @@ import type { BookRecord } from '../../services/api/types';
 import { useStores } from '../../stores/StoreContext';
 import { colors } from '../../theme';
 import { BookAccordion, type BookList } from './BookAccordion';
+import { ChapterRow } from './ChapterRow';
 import { handleChapterPress } from './chapterStart';
 import { handleSearch } from './handleSearch';
 import { Header } from './Header';
 import { indexProgress } from './listeningStatus';
 import { STATUS_COLUMN_WIDTH } from './ListeningStatusIcon';
-import { buildSections, emptyState, type TestamentSection } from './sections';
+import { linedBetween, rowKey, withChapterRows, type RowSection, type TeachingsRow } from './rows';
+import { buildSections, emptyState } from './sections';
 import { Separator } from './Separator';
 import { TeachingsContext, type TeachingsRowContext } from './TeachingsContext';
 
@@ -50,27 +52,33 @@ export const Teachings = observer(function Teachings() {
     setResult(next);
   }, [bookStore, query, rowContext]);
 
-  const sections = buildSections(bookStore.books, result);
+  const sections = withChapterRows(
+    buildSections(bookStore.books, result),
+    (book) => rowContext.openBooks.get(String(book.id)) === true,
+  );
   // Stable, so typing in the search field does not redraw every row.
   const renderItem = useCallback(
-    ({ item, index }: { item: BookRecord; index: number }) => (
-      <BookAccordion item={item} listRef={listRef} index={index} />
-    ),
+    ({ item, index }: { item: TeachingsRow; index: number }) =>
+      item.kind === 'book' ? (
+        <BookAccordion item={item.book} listRef={listRef} index={index} />
+      ) : (
+        <ChapterRow chapter={item.chapter} />
+      ),
     [],
   );
 
   return (
     <TeachingsContext.Provider value={rowContext}>
-      <SectionList<BookRecord, TestamentSection>
+      <SectionList<TeachingsRow, RowSection>
         ref={listRef}
         testID="teachings-list"
         style={styles.list}
         contentContainerStyle={styles.content}
         sections={sections}
-        keyExtractor={bookKey}
+        keyExtractor={rowKey}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={RowSeparator}
         ListHeaderComponent={<Header value={query} onChangeText={setQuery} onSubmitEditing={submit} />}
         ListEmptyComponent={<EmptyState state={emptyState(query, bookStore.books)} />}
         keyboardShouldPersistTaps="handled"
@@ -82,9 +90,11 @@ export const Teachings = observer(function Teachings() {
   );
 });
 
-const bookKey = (book: BookRecord) => String(book.id);
+function RowSeparator({ leadingItem, trailingItem }: { leadingItem?: TeachingsRow; trailingItem?: TeachingsRow }) {
+  return linedBetween(leadingItem, trailingItem) ? <Separator /> : null;
+}
 
-const renderSectionHeader = ({ section }: { section: TestamentSection }) => (
+const renderSectionHeader = ({ section }: { section: RowSection }) => (
   <Text preset="sectionHeader" tx={section.title} style={styles.heading} />
 );
 
