@@ -9,8 +9,7 @@
 //   BENCH_SKIP_BUILD=dir  reuse an export made by an earlier run (its ports file)
 //   BENCH_KEEP=1          keep the temp folder (exports, source maps)
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,8 +18,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys.ts';
-import { largestPackages } from './bundlePackages.mjs';
+import { filesUnder, largestPackages } from './bundlePackages.mjs';
 import { serveGzipped } from './gzipStaticServer.mjs';
+import { freePort } from './freePort.mjs';
 import { standInBuildTime } from './standInAddresses.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,17 +43,6 @@ function chromiumPath() {
   for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser'])
     if (existsSync(candidate)) return candidate;
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function run(command, args, options) {
@@ -89,16 +78,6 @@ async function exportWeb(projectDir, outDir, env = {}) {
 }
 
 // ---- bundle size --------------------------------------------------------
-
-function filesUnder(dir, ext) {
-  const out = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...filesUnder(full, ext));
-    else if (entry.name.endsWith(ext)) out.push(full);
-  }
-  return out;
-}
 
 function jsBytes(dist) {
   const page = readFileSync(path.join(dist, 'index.html'), 'utf8');

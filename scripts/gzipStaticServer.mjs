@@ -1,23 +1,12 @@
-// A small static server for a web export that gzips what compresses, as a
+// A small static server for a web export (run under tsx) that gzips what compresses, as a
 // production host would; unknown paths that ask for a page get index.html.
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.wav': 'audio/wav',
-};
+import { TYPES } from '../server/static/staticServer.ts';
+
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.ico']);
 
 async function fileAt(root, urlPath) {
