@@ -180,7 +180,10 @@ async function timePress(page, target, selector) {
   });
 }
 
-/** Time from Enter in the search field until the list has stopped changing (last change's frame). */
+/**
+ * Time from Enter in the search field until the list's first change is drawn
+ * (the results shown) and until it stops changing (the last batch of rows drawn).
+ */
 async function timeSearch(page, query) {
   const field = page.getByTestId('teachings-search');
   await field.fill(query);
@@ -188,16 +191,20 @@ async function timeSearch(page, query) {
     window.__typed = undefined;
     document.addEventListener('keydown', () => (window.__typed ??= performance.now()), { capture: true, once: true });
     window.__settled = new Promise((resolve) => {
+      let shown;
       let last;
       let quiet;
       const list = document.querySelector('[data-testid="teachings-list"]');
       const observer = new MutationObserver(() => {
         if (window.__typed === undefined) return;
-        requestAnimationFrame(() => (last = performance.now()));
+        requestAnimationFrame(() => {
+          last = performance.now();
+          shown ??= last;
+        });
         clearTimeout(quiet);
         quiet = setTimeout(() => {
           observer.disconnect();
-          resolve(last);
+          resolve({ shown, last });
         }, 400);
       });
       observer.observe(list, { subtree: true, childList: true, characterData: true });
@@ -205,10 +212,10 @@ async function timeSearch(page, query) {
   });
   await field.press('Enter');
   return page.evaluate(async () => {
-    const end = await window.__settled;
+    const { shown, last } = await window.__settled;
     const start = window.__typed;
-    const tasks = window.__bench.longTasks.filter(([at, d]) => at + d >= start && at <= end).map(([, d]) => d);
-    return { ms: end - start, longestTask: Math.max(0, ...tasks) };
+    const tasks = window.__bench.longTasks.filter(([at, d]) => at + d >= start && at <= last).map(([, d]) => d);
+    return { ms: shown - start, settledMs: last - start, longestTask: Math.max(0, ...tasks) };
   });
 }
 
@@ -279,6 +286,14 @@ async function interactions(browser, appUrl, signIn) {
   const out = {};
   out.tab = await timePress(page, tab, '[data-testid^="book-"]');
   await page.waitForTimeout(500);
+  // The list draws only rows near the view: scroll until Psalmit's row is drawn.
+  await page.evaluate(async () => {
+    const list = document.querySelector('[data-testid="teachings-list"]');
+    for (let i = 0; i < 200 && !document.querySelector('[data-testid="book-19"]'); i++) {
+      list.scrollTop += 300;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
   const psalms = page.getByTestId('book-19');
   await psalms.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
@@ -398,8 +413,10 @@ async function main() {
           )}` + `, worst frame ${spread(runs.map((r) => r.scroll.worst))}`,
         );
       } else {
+        const settled =
+          runs[0][key].settledMs === undefined ? '' : `, all rows drawn ${spread(runs.map((r) => r[key].settledMs))}`;
         console.log(
-          `${key}, 4× CPU: ${spread(runs.map((r) => r[key].ms))}; longest task ` +
+          `${key}, 4× CPU: ${spread(runs.map((r) => r[key].ms))}${settled}; longest task ` +
             spread(runs.map((r) => r[key].longestTask)),
         );
       }
