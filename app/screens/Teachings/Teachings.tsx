@@ -86,7 +86,7 @@ export const Teachings = observer(function Teachings() {
         // (Psalmit, 150 chapters) then costs a frame's work per batch, not one long task.
         initialNumToRender={12}
         maxToRenderPerBatch={6}
-        windowSize={5}
+        windowSize={11}
         onScrollToIndexFailed={({ averageItemLength, index }) =>
           listRef.current?.getScrollResponder()?.scrollTo({ y: averageItemLength * index, animated: true })
         }
