@@ -28,6 +28,7 @@ describe('texts', () => {
     ['error.auth.Unauthorized', 'Virheellinen sähköpostiosoite tai salasana'],
     ['error.auth.User Already exists', 'Kyseinen sähköpostiosoite on jo käytössä'],
     ['error.auth.error', 'Jokin meni pieleen :(\nYritäthän myöhemmin uudelleen.'],
+    ['error.auth.Too Many Requests', 'Jokin meni pieleen :(\nYritäthän myöhemmin uudelleen.'],
     ['resetPassword.error', 'Jokin meni pieleen :(\n\nYritäthän myöhemmin uudelleen.'],
     ['doReset.error', 'Jokin meni pieleen :(\n\nYritäthän myöhemmin uudelleen.'],
     ['settings.deleteError', 'Jokin meni pieleen :(\n\nYritäthän myöhemmin uudelleen.'],
@@ -48,6 +49,8 @@ describe('texts', () => {
     ['player.remaining', { remaining: '-12:30', defaultValue: 'x', locale: 'en' }, '-12:30 jäljellä'],
     // A value holding "$" patterns is written as it is.
     ['settings.version', { version: '$& $1' }, 'Sovelluksen versio: $& $1'],
+    // A value not given is named in the text, never written as "undefined".
+    ['settings.version', {}, 'Sovelluksen versio: [missing "%{version}" value]'],
   ])('%s fills its placeholders from %j', (key, values, expected) => {
     expect(finnish.tDynamic(key, values)).toBe(expected);
   });
@@ -68,7 +71,7 @@ describe('texts', () => {
 
 describe('missing texts', () => {
   it.each([
-    ['an unknown backend message', 'error.auth.Too Many Requests'],
+    ['an unknown backend message', 'error.auth.Payment Required'],
     ['a repeat mode without a label', 'player.repeatMode.1'],
     ['a section rather than a text', 'home.stats.total'],
     ['a message holding a dot', 'error.auth.Bad request.'],

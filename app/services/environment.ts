@@ -2,7 +2,9 @@ import type { Settings } from '../config/settings';
 import type { BackendOperations } from './api/operations';
 import type { AppSharer } from './appShare/types';
 import type { AudioService } from './audio/types';
+import type { FacebookSdk } from './facebook/types';
 import type { FeedRecord } from './feeds/types';
+import type { GoogleSignInService } from './googleSignIn/types';
 import type { LinkReceiver, LinkSharer } from './links/types';
 import type { PlatformInfo } from './platform';
 import type { ConnectivityProbe, RemoteConfigService } from './remoteConfig/types';
@@ -25,6 +27,8 @@ export interface Environment {
   splash: SplashScreen;
   linkSharer: LinkSharer;
   linkReceiver: LinkReceiver;
+  googleSignIn: GoogleSignInService;
+  facebookSdk: FacebookSdk;
   platform: PlatformInfo;
   urlOpener: UrlOpener;
   appSharer: AppSharer;

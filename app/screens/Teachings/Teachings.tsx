@@ -8,16 +8,18 @@ import { Loader, Text } from '../../components';
 import type { BookRecord } from '../../services/api/types';
 import { dataOf } from '../../stores/fetchState';
 import { useStores } from '../../stores/StoreContext';
-import { colors } from '../../theme';
-import { BookAccordion, type BookList } from './BookAccordion';
+import { colors, spacing } from '../../theme';
+import { BookAccordion, type BookList } from './components/BookAccordion';
+import { ChapterRow } from './components/ChapterRow';
 import { handleChapterPress } from './chapterStart';
 import { handleSearch } from './handleSearch';
-import { Header } from './Header';
+import { Header } from './components/Header';
 import { indexProgress } from './listeningStatus';
-import { STATUS_COLUMN_WIDTH } from './ListeningStatusIcon';
-import { buildSections, emptyState, type TestamentSection } from './sections';
-import { Separator } from './Separator';
-import { TeachingsContext, type TeachingsRowContext } from './TeachingsContext';
+import { STATUS_COLUMN_WIDTH } from './components/ListeningStatusIcon';
+import { linedBetween, rowKey, withChapterRows, type RowSection, type TeachingsRow } from './rows';
+import { buildSections, emptyState } from './sections';
+import { Separator } from './components/Separator';
+import { TeachingsContext, type TeachingsRowContext } from './components/TeachingsContext';
 
 export const Teachings = observer(function Teachings() {
   const rootStore = useStores();
@@ -52,30 +54,41 @@ export const Teachings = observer(function Teachings() {
     setResult(next);
   }, [bookStore, query, rowContext]);
 
-  const sections = buildSections(bookStore.books, result);
+  const sections = withChapterRows(
+    buildSections(bookStore.books, result),
+    (book) => rowContext.openBooks.get(String(book.id)) === true,
+  );
   // Stable, so typing in the search field does not redraw every row.
   const renderItem = useCallback(
-    ({ item, index }: { item: BookRecord; index: number }) => (
-      <BookAccordion item={item} listRef={listRef} index={index} />
-    ),
+    ({ item, index }: { item: TeachingsRow; index: number }) =>
+      item.kind === 'book' ? (
+        <BookAccordion item={item.book} listRef={listRef} index={index} />
+      ) : (
+        <ChapterRow chapter={item.chapter} />
+      ),
     [],
   );
 
   return (
     <TeachingsContext.Provider value={rowContext}>
-      <SectionList<BookRecord, TestamentSection>
+      <SectionList<TeachingsRow, RowSection>
         ref={listRef}
         testID="teachings-list"
         style={styles.list}
         contentContainerStyle={styles.content}
         sections={sections}
-        keyExtractor={bookKey}
+        keyExtractor={rowKey}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={RowSeparator}
         ListHeaderComponent={<Header value={query} onChangeText={setQuery} onSubmitEditing={submit} />}
         ListEmptyComponent={<EmptyState state={emptyState(query, bookStore.books)} />}
         keyboardShouldPersistTaps="handled"
+        // A few screens of rows around the view, drawn a few at a time: a long open book
+        // (Psalmit, 150 chapters) then costs a frame's work per batch, not one long task.
+        initialNumToRender={12}
+        maxToRenderPerBatch={6}
+        windowSize={11}
         onScrollToIndexFailed={({ averageItemLength, index }) =>
           listRef.current?.getScrollResponder()?.scrollTo({ y: averageItemLength * index, animated: true })
         }
@@ -84,9 +97,11 @@ export const Teachings = observer(function Teachings() {
   );
 });
 
-const bookKey = (book: BookRecord) => String(book.id);
+function RowSeparator({ leadingItem, trailingItem }: { leadingItem?: TeachingsRow; trailingItem?: TeachingsRow }) {
+  return linedBetween(leadingItem, trailingItem) ? <Separator /> : null;
+}
 
-const renderSectionHeader = ({ section }: { section: TestamentSection }) => (
+const renderSectionHeader = ({ section }: { section: RowSection }) => (
   <Text preset="sectionHeader" tx={section.title} style={styles.heading} />
 );
 
@@ -103,7 +118,12 @@ function EmptyState({ state }: { state: ReturnType<typeof emptyState> }) {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, paddingLeft: STATUS_COLUMN_WIDTH + 8, paddingRight: 20, paddingBottom: 24 },
-  heading: { paddingTop: 20, paddingBottom: 8, textTransform: 'uppercase' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  content: {
+    flexGrow: 1,
+    paddingLeft: STATUS_COLUMN_WIDTH + spacing.xs,
+    paddingRight: spacing.xl,
+    paddingBottom: spacing.xxl,
+  },
+  heading: { paddingTop: spacing.xl, paddingBottom: spacing.xs, textTransform: 'uppercase' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
 });
