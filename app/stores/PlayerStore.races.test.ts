@@ -116,3 +116,26 @@ describe('an ad break whose clip cannot load', () => {
     );
   });
 });
+
+describe('a chapter whose source failed while the network was down', () => {
+  it('is loaded afresh where the listener was by the play button once the network is back', async () => {
+    let offline = false;
+    const { player, audio } = await createPlayer({ books: SHORT, audio: { unloadable: () => offline } });
+    await player.playTrack({ chapter: 1 });
+    await jest.advanceTimersByTimeAsync(2000);
+    offline = true;
+    await runUntil(() => player.currentTrack?.id === 2, 60_000);
+    await settle();
+    expect(player.playbackState).toBe('error');
+
+    offline = false;
+    await player.togglePlay();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([player.currentTrack?.id, audio.activeTrack?.id, audio.state, player.playing]).toEqual([
+      2,
+      2,
+      'playing',
+      true,
+    ]);
+  });
+});

@@ -25,6 +25,7 @@ import {
   nextChapterId,
   nextRate,
   startingBook,
+  isAdTrack,
   withEntry,
 } from './player/rules';
 import { createSerialQueue } from './player/serialQueue';
@@ -210,11 +211,27 @@ export class PlayerStore {
     playerLog.info('Toggle play');
     this.autoplayedTracks = 0;
     if (this.currentTrack === null) await this.continue();
-    else if (this.playing) await this.pause();
+    else if (this.playing && !this.sourceFailed) await this.pause();
     else await this.play();
   };
 
+  /** The chapter's source could not be loaded (the network was down): only a fresh load plays it. */
+  get sourceFailed(): boolean {
+    return this.playbackState === 'error' && this.currentTrack !== null && !isAdTrack(this.currentTrack);
+  }
+
   play = async (): Promise<void> => {
+    if (this.sourceFailed && this.currentTrack) {
+      const chapter = this.currentTrack.id;
+      playerLog.info(`Reloading chapter ${chapter}, whose source failed to load.`);
+      await this.playTrack({ chapter, timestamp: Math.floor(this.progress.position), play: true });
+      return;
+    }
+    await this.startPlayback();
+  };
+
+  /** Starts the sound of what the service holds. */
+  startPlayback = async (): Promise<void> => {
     playerLog.info('Play');
     try {
       await this.audio.play();
