@@ -143,4 +143,15 @@ test('a chapter that ends offline passes over the break that cannot load; its en
   await expect
     .poll(async () => (await standIn(account.email, JOHN_1)).entry, { timeout: 20_000 })
     .toMatchObject({ completed: true });
+
+  // John 2 could not load while offline; the play button loads it afresh.
+  await page.getByTestId('player-play-pause').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const s = window.kuvelaStores!;
+        return [s.playerStore.currentTrack?.id, s.env.audio.lastState];
+      }),
+    )
+    .toEqual([JOHN_2, 'playing']);
 });
