@@ -13,6 +13,7 @@ import { ProgressReports } from './player/progressReports';
 import {
   continueFrom,
   firstChapterOf,
+  isAdTrack,
   latestEntry,
   nextChapterId,
   nextRate,
@@ -20,6 +21,7 @@ import {
   withEntry,
 } from './player/rules';
 import { createSerialQueue } from './player/serialQueue';
+import { SleepTimer, type SleepTimerChoice } from './player/sleepTimer';
 import { startPlayer } from './player/startUp';
 import type { RootStore } from './RootStore';
 
@@ -69,6 +71,7 @@ export class PlayerStore {
   playbackState: PlaybackState = 'none';
   rootStore: RootStore;
   readonly reports: ProgressReports;
+  readonly sleepTimer: SleepTimer;
 
   private readonly events: PlayerAudioEvents;
   private subscriptions: Subscription[] = [];
@@ -87,9 +90,21 @@ export class PlayerStore {
       send: (report) => this.rootStore.env.api.postAnalytics(report),
       received: (entry) => runInAction(() => (this.progressEntries = withEntry(this.progressEntries, entry))),
     });
+    this.sleepTimer = new SleepTimer({
+      audio: rootStore.env.audio,
+      storage: rootStore.env.storage,
+      minuteMs: rootStore.env.settings.sleepTimerMinuteMs,
+      playingChapter: () => this.currentTrack !== null && !isAdTrack(this.currentTrack),
+      rate: () => this.rate,
+      pause: () => this.pause(),
+      reportPlace: () => this.handleProgressAPIUpdate(),
+      notify: (tx, values) => this.rootStore.toastStore.show(tx, values),
+      now: () => Date.now(),
+    });
     makeAutoObservable<PlayerStore, 'events' | 'subscriptions' | 'loads'>(this, {
       rootStore: false,
       reports: false,
+      sleepTimer: false,
       events: false,
       subscriptions: false,
       loads: false,
@@ -258,9 +273,15 @@ export class PlayerStore {
     }
   };
 
+  // ---- Sleep timer ----
+
+  /** Starts the sleep timer with the chosen length, or switches it off. */
+  setSleepTimer = (choice: SleepTimerChoice): Promise<void> => this.sleepTimer.choose(choice);
+
   // Runs after any load in progress, so a load begun before sign-out cannot come back.
   clear = (): Promise<void> =>
     this.loads.run(async () => {
+      this.sleepTimer.cancel();
       const hadQueue = this.queue.length > 0;
       runInAction(() => {
         this.currentTrack = null;

@@ -121,6 +121,7 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     platform: { os: 'android' },
     urlOpener: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
     appSharer: { share: jest.fn(async () => 'shared' as const) },
+    announcer: { announce: jest.fn() },
     settings,
     memory,
   };
