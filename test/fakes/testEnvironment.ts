@@ -116,7 +116,7 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     remoteConfig: createFakeRemoteConfig(),
     connectivity: { isConnected: jest.fn(async () => true) },
     splash: { hide: jest.fn(async () => undefined) },
-    linkSharer: { createLinkAndShare: jest.fn(async () => true) },
+    linkSharer: { createLinkAndShare: jest.fn(async () => 'shared' as const) },
     linkReceiver: createFakeLinkReceiver(),
     platform: { os: 'android' },
     urlOpener: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },

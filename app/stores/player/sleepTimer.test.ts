@@ -1,5 +1,6 @@
 import { makeCatalogue } from '../../../test/fakes/catalogue';
 import { captureConsole, createPlayer, runUntil, settle } from '../../../test/playerHarness';
+import type { Announcer } from '../../services/announcer/types';
 import { ASYNC_STORAGE_KEYS } from '../../services/storage/keys';
 import { DEFAULT_SLEEP_TIMER_LENGTH } from './sleepTimer';
 
@@ -24,7 +25,7 @@ const volumes = (audio: { calls: { op: string; args: unknown[] }[] }) =>
   audio.calls.filter((c) => c.op === 'setVolume').map((c) => c.args[0] as number);
 
 /** Every toast that has come on screen so far, as announced to the screen reader. */
-const toasts = (root: { env: { announcer: { announce: unknown } } }) =>
+const toasts = (root: { env: { announcer: Announcer } }) =>
   jest.mocked(root.env.announcer.announce).mock.calls.map(([text]) => text);
 
 describe('a minutes timer', () => {
