@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ToastHost } from '../../components/ToastHost';
 import { useStores } from '../../stores/StoreContext';
 import { colors } from '../../theme';
 import { AdditionalControls } from './AdditionalControls';
@@ -45,6 +46,10 @@ export const Player = observer(function Player() {
         <ProgressBar />
         <Controls />
         <AdditionalControls />
+        <ToastHost
+          active={playerStore.playerVisible}
+          style={[styles.toasts, { bottom: insets.bottom + (tablet ? 20 : 0) }]}
+        />
       </View>
     </Modal>
   );
@@ -54,4 +59,5 @@ const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-end' },
   content: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 24 },
   tablet: { paddingHorizontal: 80 },
+  toasts: { position: 'absolute', left: 0, right: 0 },
 });
