@@ -128,7 +128,7 @@ test('a chapter that ends leads to the ad break panel, whose skip brings the nex
   await expect(page.getByText('Väliaikatietoa kuuntelustasi:')).toHaveCount(0);
 });
 
-test('sharing in copy mode puts the web player link of the chapter and second on the clipboard', async ({
+test('sharing in copy mode puts the web player link of the chapter and second on the clipboard and says so', async ({
   page,
   context,
 }) => {
@@ -146,4 +146,10 @@ test('sharing in copy mode puts the web player link of the chapter and second on
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toMatch(new RegExp(`/kuuntele/audio\\?k=43&d=ut&mp3=hiru-43-001\\.wav&.*&id=${JOHN_1}&ts=\\d+(\\.\\d+)?$`));
+  // The listener is told, and so is a screen reader: the toast is a polite live region.
+  const toast = page.getByRole('status');
+  await expect(toast).toHaveText('Linkki kopioitu');
+  await expect(toast).toHaveAttribute('aria-live', 'polite');
+  await toast.getByRole('button', { name: 'Piilota ilmoitus' }).click();
+  await expect(page.getByText('Linkki kopioitu')).toHaveCount(0);
 });
