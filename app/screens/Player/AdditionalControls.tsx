@@ -84,7 +84,8 @@ function Control({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 12 },
-  control: { flex: 1, alignItems: 'center' },
+  // Each as wide as its caption and an equal share of the rest, so four fit a narrow phone.
+  control: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: 2 },
   valueBox: { height: 36, justifyContent: 'center' },
   value: { textTransform: 'uppercase' },
   glyph: { fontSize: 26 },
