@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { ProgressEntry } from '../app/services/api/types';
 import { callApi, expect, test } from './fixtures';
 import { signedInListener } from './listener';
+import { playFromTeachings, shownSeconds } from './playerPage';
 
 // In test mode chapter 998 (John 1) lasts 6 seconds, 999 (John 2) 4, 1000 (John 3) 5, ad breaks 3.
 // The test build gives the sleep timer 2-second minutes: "5 min" lasts 10 s of listening.
@@ -33,19 +34,8 @@ const read = (page: Page): Promise<Reading> =>
     };
   });
 
-/** Seconds shown by an "m:ss" label. */
-async function secondsLeft(page: Page): Promise<number> {
-  const text = (await page.getByTestId('player-sleep-timer-left').textContent()) ?? '';
-  const match = /^(\d+):(\d\d)$/.exec(text.trim());
-  return match ? Number(match[1]) * 60 + Number(match[2]) : Number.NaN;
-}
-
 async function openChapter(page: Page, chapterId: number) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: /Opetukset/ }).click();
-  await page.getByTestId('book-43').click();
-  await page.getByTestId(`chapter-${chapterId}`).click();
-  await expect(page.getByTestId('player')).toBeVisible();
+  await playFromTeachings(page, chapterId);
   await expect.poll(async () => (await read(page)).serviceState).toBe('playing');
 }
 
@@ -87,7 +77,7 @@ test('a 5-minute sleep timer counts down while playing and pauses, the place of 
   await expect(page.getByTestId('player-sleep-timer-left')).toHaveText('0:10');
 
   await page.getByTestId('player-play-pause').click();
-  await expect.poll(() => secondsLeft(page)).toBeLessThanOrEqual(8);
+  await expect.poll(() => shownSeconds(page, 'player-sleep-timer-left')).toBeLessThanOrEqual(8);
   await expect(page.getByRole('button', { name: /^Uniajastin, 0:0\d jäljellä$/ })).toBeVisible();
 
   // John 2 (4 s) and its ad break (3 s) play through; John 3 pauses about 3 s in.
