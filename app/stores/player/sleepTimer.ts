@@ -198,6 +198,7 @@ export class SleepTimer {
     // What played up to this change still counts; nothing counts until the service plays again.
     this.count();
     this.countedAt = null;
+    if (this.length !== null && this.length !== 'chapterEnd' && this.remainingMs <= 0) void this.stopAfterMinutes();
   };
 
   private onReading = (reading: Progress): void => {
