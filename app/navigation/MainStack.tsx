@@ -18,6 +18,7 @@ import { HeaderTextButton } from './HeaderTextButton';
 import { mayEnter, wizardDue } from './rules';
 import { TabBarHeightContext } from './tabBarHeight';
 import type { MainStackParamList } from './types';
+import { spacing } from '../theme';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -97,5 +98,5 @@ export const MainStack = observer(function MainStack() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   toasts: { position: 'absolute', left: 0, right: 0 },
-  loading: { marginTop: 16 },
+  loading: { marginTop: spacing.lg },
 });

@@ -4,7 +4,10 @@ import { api } from './api';
 import { appSharer } from './appShare';
 import { audioService } from './audio';
 import type { Environment } from './environment';
-import { linkReceiver, linkSharer } from './links';
+import { facebookSdk } from './facebook';
+import { googleSignIn } from './googleSignIn';
+import { linkSharer } from './links';
+import { linkReceiver } from './links/linkReceiver';
 import { platform } from './platform';
 import { connectivityProbe, remoteConfigService } from './remoteConfig';
 import { secureStore } from './secureStore';
@@ -23,6 +26,8 @@ export function createDefaultEnvironment(): Environment {
     splash: splashScreen,
     linkSharer,
     linkReceiver,
+    googleSignIn,
+    facebookSdk,
     platform,
     urlOpener,
     appSharer,

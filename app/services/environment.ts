@@ -3,7 +3,9 @@ import type { Announcer } from './announcer/types';
 import type { BackendOperations } from './api/operations';
 import type { AppSharer } from './appShare/types';
 import type { AudioService } from './audio/types';
+import type { FacebookSdk } from './facebook/types';
 import type { FeedRecord } from './feeds/types';
+import type { GoogleSignInService } from './googleSignIn/types';
 import type { LinkReceiver, LinkSharer } from './links/types';
 import type { PlatformInfo } from './platform';
 import type { ConnectivityProbe, RemoteConfigService } from './remoteConfig/types';
@@ -26,6 +28,8 @@ export interface Environment {
   splash: SplashScreen;
   linkSharer: LinkSharer;
   linkReceiver: LinkReceiver;
+  googleSignIn: GoogleSignInService;
+  facebookSdk: FacebookSdk;
   platform: PlatformInfo;
   urlOpener: UrlOpener;
   appSharer: AppSharer;

@@ -8,7 +8,7 @@ import type {
   RegisterRequest,
   UserRecord,
 } from '../services/api/types';
-import { errorFetching, fetched, fetching, notFetched, type FetchState } from './fetchState';
+import { errorFetching, fetched, fetching, loadFetchState, notFetched, type FetchState } from './fetchState';
 import type { RootStore } from './RootStore';
 
 /** Names given by Sign in with Apple. */
@@ -104,25 +104,23 @@ export class AuthStore {
     }
   };
 
-  getUserInfo = async (): Promise<void> => {
-    this.user = fetching();
-    try {
-      const record = await this.env.api.getUserInfo();
-      if (typeof record !== 'object' || record === null) throw new Error('No user record');
-      runInAction(() => {
-        this.authed = fetched(true);
-        this.user = fetched(record);
-        this.finishedWizard = record.additionalInfoRequested ?? false;
-        this.rootStore.playerStore.progressEntries = record.progressEntries ?? [];
-      });
-    } catch {
-      // The token stays stored, so the next start tries again.
-      runInAction(() => {
-        this.authed = fetched(false);
-        this.user = errorFetching();
-      });
-    }
-  };
+  getUserInfo = (): Promise<void> =>
+    loadFetchState(
+      (state) => (this.user = state),
+      async () => {
+        const record = await this.env.api.getUserInfo();
+        return typeof record === 'object' && record !== null ? record : null;
+      },
+      {
+        fetched: (record) => {
+          this.authed = fetched(true);
+          this.finishedWizard = record.additionalInfoRequested ?? false;
+          this.rootStore.playerStore.progressEntries = record.progressEntries ?? [];
+        },
+        // The token stays stored, so the next start tries again.
+        failed: () => (this.authed = fetched(false)),
+      },
+    );
 
   login = (request: LoginRequest | ExternalLoginRequest): Promise<void> =>
     this.authenticate(() => {
@@ -131,6 +129,12 @@ export class AuthStore {
         ? api.externalLogin(request)
         : api.login(request as LoginRequest);
     });
+
+  /** Google's own sheet first; only the ID token it yields goes on to the backend, and no token means no sign-in. */
+  signInWithGoogle = async (): Promise<void> => {
+    const idToken = await this.env.googleSignIn.signIn();
+    if (idToken) await this.login({ accessToken: idToken, provider: 'google' });
+  };
 
   register = (request: RegisterRequest): Promise<void> => this.authenticate(() => this.env.api.register(request));
 

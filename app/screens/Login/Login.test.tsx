@@ -3,10 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeNavigation, renderWithStores } from '../../../test/renderScreen';
 import { colors, palette } from '../../theme';
 import type { AuthStackScreenProps } from '../../navigation/types';
-import { googleSignIn } from '../../services/googleSignIn';
 import { Login } from './Login';
-
-jest.mock('../../services/googleSignIn', () => ({ googleSignIn: { signIn: jest.fn(async () => null) } }));
 
 async function renderLogin() {
   const navigation = fakeNavigation();
@@ -80,6 +77,24 @@ describe('Login', () => {
     expect(rootStore.authStore.authError).toBeNull();
   });
 
+  it.each([
+    [
+      'a rate limit (429)',
+      { statusCode: 429, error: 'Too Many Requests', message: 'Rate limit exceeded, retry in 1 minute' },
+    ],
+    [
+      'a server error with words of its own',
+      { statusCode: 500, error: 'Internal Server Error', message: 'Internal Server Error' },
+    ],
+    ['a reason shaped like a key path', { message: 'error.validation' }],
+  ])('shows the general error for %s', async (_case, answer) => {
+    const { env } = await renderLogin();
+    env.api.login.mockResolvedValueOnce(answer);
+    fill('matti@example.fi', '123456');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('Jokin meni pieleen :(\nYritäthän myöhemmin uudelleen.')).toBeTruthy();
+  });
+
   it('is busy while a sign-in runs', async () => {
     const { env } = await renderLogin();
     let answer: (value: { token: string }) => void = () => undefined;
@@ -103,7 +118,7 @@ describe('Login', () => {
     ['no token (cancelled, or no Google here) does nothing', null, undefined],
   ])('Google: %s', async (_case, idToken, call) => {
     const { env } = await renderLogin();
-    jest.mocked(googleSignIn.signIn).mockResolvedValueOnce(idToken);
+    jest.mocked(env.googleSignIn.signIn).mockResolvedValueOnce(idToken);
     await act(async () => fireEvent.press(screen.getByLabelText('Kirjaudu Google-tunnuksilla')));
     if (call) expect(env.api.externalLogin).toHaveBeenCalledWith(...call);
     else expect(env.api.externalLogin).not.toHaveBeenCalled();

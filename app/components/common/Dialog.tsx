@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, palette, shadow, spacing } from '../../theme';
+
+export interface DialogProps {
+  visible: boolean;
+  /** Called for the system back action, and for a tap beside the card when `closeOnBackdrop`. */
+  onClose: () => void;
+  closeOnBackdrop?: boolean;
+  /** `alert` for a card that announces a result as it opens. */
+  accessibilityRole?: 'alert';
+  /** Laid over the card's own look. */
+  cardStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A centred card over a dimmed screen, kept inside the safe area; every dialog in the app is one. */
+export function Dialog({
+  visible,
+  onClose,
+  closeOnBackdrop = true,
+  accessibilityRole,
+  cardStyle,
+  testID,
+  children,
+}: DialogProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View
+        style={[
+          styles.screen,
+          {
+            paddingTop: insets.top + spacing.xxl,
+            paddingBottom: insets.bottom + spacing.xxl,
+            paddingLeft: insets.left + spacing.lg,
+            paddingRight: insets.right + spacing.lg,
+          },
+        ]}
+      >
+        <Pressable
+          testID={testID ? `${testID}-backdrop` : undefined}
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={closeOnBackdrop ? onClose : undefined}
+        />
+        <View testID={testID} accessibilityRole={accessibilityRole} style={[styles.card, shadow, cardStyle]}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', backgroundColor: palette.transparentBlack },
+  card: { maxHeight: '100%', backgroundColor: colors.background, borderRadius: 10, padding: spacing.xl },
+});

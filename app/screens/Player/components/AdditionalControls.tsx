@@ -1,0 +1,93 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { GLYPHS, Text } from '../../../components';
+import { t, txKeyIn, type TxKey } from '../../../i18n';
+import { useStores } from '../../../stores/StoreContext';
+import { fontSizes, hitSlop, pressOpacity, spacing } from '../../../theme';
+import { rateLabel } from '../playerFormat';
+import { SleepTimerMenu, sleepTimerState } from './SleepTimerMenu';
+
+export const AdditionalControls = observer(function AdditionalControls() {
+  const { playerStore } = useStores();
+  const navigation = useNavigation();
+  const [sleepMenuOpen, setSleepMenuOpen] = useState(false);
+  const sleep = sleepTimerState(playerStore.sleepTimer);
+
+  const openTeachings = () => {
+    playerStore.togglePlayer();
+    navigation.navigate('Main', { screen: 'TabArea', params: { screen: 'Teachings' } });
+  };
+
+  return (
+    <View style={styles.row}>
+      <Control testID="player-rate" caption="player.rate" onPress={() => void playerStore.toggleRate()}>
+        <Text preset="header" text={rateLabel(playerStore.rate)} style={styles.value} />
+      </Control>
+      <Control testID="player-teachings" caption="player.teachings" onPress={openTeachings}>
+        <Text preset="sfPro" text={GLYPHS.teachingsList} style={styles.glyph} />
+      </Control>
+      <Control
+        testID="player-sleep-timer"
+        caption="player.sleepTimer.caption"
+        label={t(sleep.labelTx, sleep.labelOptions)}
+        onPress={() => setSleepMenuOpen(true)}
+      >
+        {sleep.timeLeft !== null ? (
+          <Text preset="header" text={sleep.timeLeft} testID="player-sleep-timer-left" style={styles.value} />
+        ) : (
+          <Text preset="sfPro" text={GLYPHS.moon} style={styles.glyph} />
+        )}
+      </Control>
+      <Control
+        testID="player-repeat"
+        caption="player.continuousPlay"
+        onPress={() => void playerStore.toggleRepeatMode()}
+      >
+        <Text preset="header" tx={txKeyIn('player.repeatMode', playerStore.repeatMode)} style={styles.value} />
+      </Control>
+      <SleepTimerMenu visible={sleepMenuOpen} onClose={() => setSleepMenuOpen(false)} />
+    </View>
+  );
+});
+
+function Control({
+  testID,
+  caption,
+  label,
+  onPress,
+  children,
+}: {
+  testID: string;
+  caption: TxKey;
+  /** The spoken name, where the value and caption do not say it. */
+  label?: string;
+  onPress(): void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={hitSlop}
+      onPress={onPress}
+      style={({ pressed }) => [styles.control, pressed && { opacity: pressOpacity }]}
+    >
+      <View style={styles.valueBox}>{children}</View>
+      <Text preset="secondary" tx={caption} numberOfLines={1} style={styles.caption} centered />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: spacing.md },
+  // Each as wide as its caption and an equal share of the rest, so four fit a narrow phone.
+  control: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: spacing.hairline },
+  valueBox: { height: 36, justifyContent: 'center' },
+  value: { textTransform: 'uppercase' },
+  glyph: { fontSize: 26 },
+  caption: { fontSize: fontSizes.small },
+});

@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { GLYPHS, Text } from '../../../components';
+import { t } from '../../../i18n';
+import { useStores } from '../../../stores/StoreContext';
+import { colors, fontSizes, palette, spacing } from '../../../theme';
+import { GlyphButton } from '../../../components/common/GlyphButton';
+import { TABLET_WIDTH } from '../layout';
+import { formatTime, UNKNOWN_TIME, withoutBackslashes } from '../playerFormat';
+import { playedFraction, skipBackTarget } from '../seekMath';
+
+/** The bar above the tabs; a tap anywhere but its buttons opens the full player. */
+export const MiniPlayer = observer(function MiniPlayer() {
+  const { playerStore } = useStores();
+  const { width } = useWindowDimensions();
+  const tablet = width > TABLET_WIDTH;
+  if (!playerStore.playerInitialized) return null;
+
+  const { currentTrack, playingAd, playing, seekingTo } = playerStore;
+  const { position, duration } = playerStore.progress;
+  const played = playedFraction(position, duration, seekingTo);
+
+  const title = currentTrack ? (playingAd ? currentTrack.title : withoutBackslashes(currentTrack.name)) : null;
+  const remaining = !currentTrack
+    ? '-'
+    : duration === 0
+      ? UNKNOWN_TIME
+      : formatTime(duration - (seekingTo ?? position));
+  const glyph = { fontSize: fontSizes.miniPlayerGlyph };
+
+  return (
+    <Pressable
+      testID="mini-player"
+      onPress={playerStore.togglePlayer}
+      style={[styles.bar, { minHeight: tablet ? 80 : 60 }]}
+    >
+      <View style={styles.line} pointerEvents="none">
+        <View style={[styles.lineTrack, { width }]} />
+        <View style={[styles.linePlayed, { width: width * played }]} />
+      </View>
+      <View style={styles.texts}>
+        {title !== null ? (
+          <Text text={title} numberOfLines={1} testID="mini-player-title" />
+        ) : (
+          <Text tx="player.notPlaying" numberOfLines={1} testID="mini-player-title" />
+        )}
+        {currentTrack ? (
+          <Text preset="secondary" testID="mini-player-remaining" tx="player.remaining" txOptions={{ remaining }} />
+        ) : (
+          <Text preset="secondary" testID="mini-player-remaining" text="-" />
+        )}
+      </View>
+      <View style={styles.buttons}>
+        {playerStore.sleepTimer.running && (
+          <Text
+            preset="sfPro"
+            text={GLYPHS.moon}
+            testID="mini-player-sleep-timer"
+            accessibilityRole="image"
+            accessibilityLabel={t('player.sleepTimer.miniPlayer')}
+            style={[glyph, styles.moon]}
+          />
+        )}
+        {playingAd ? (
+          <GlyphButton
+            testID="mini-player-skip-ad"
+            labelTx="player.controls.skipAd"
+            glyph={GLYPHS.skipBreak}
+            glyphStyle={{ fontSize: fontSizes.miniPlayerGlyph - 5 }}
+            onPress={() => void playerStore.skipToNext()}
+          />
+        ) : (
+          <>
+            <GlyphButton
+              testID="mini-player-skip-back"
+              labelTx="player.controls.skipBack"
+              glyph={GLYPHS.back15}
+              glyphStyle={glyph}
+              disabled={!currentTrack}
+              dimTo={0.5}
+              onPress={() => void playerStore.seekTo(skipBackTarget(position, seekingTo))}
+            />
+            <GlyphButton
+              testID="mini-player-play-pause"
+              labelTx={playing ? 'player.controls.pause' : 'player.controls.play'}
+              glyph={playing ? GLYPHS.pause : GLYPHS.play}
+              glyphStyle={glyph}
+              style={styles.play}
+              onPress={() => void playerStore.togglePlay()}
+            />
+          </>
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+    backgroundColor: colors.white,
+  },
+  line: { position: 'absolute', top: 0, left: 0, height: 2 },
+  lineTrack: { position: 'absolute', height: 2, backgroundColor: palette.mediumGray, opacity: 0.2 },
+  linePlayed: { position: 'absolute', height: 2, backgroundColor: colors.primary },
+  texts: { flex: 1, marginRight: spacing.md },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  play: { marginLeft: spacing.xxl },
+  moon: { marginRight: spacing.xxl, color: colors.secondaryText },
+});

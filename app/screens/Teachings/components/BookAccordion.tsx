@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useRef, type RefObject } from 'react';
+import { LayoutAnimation, Pressable, SectionList, StyleSheet, View } from 'react-native';
+
+import { FadeIn, GLYPHS, Text } from '../../../components';
+import type { BookRecord } from '../../../services/api/types';
+import { useStores } from '../../../stores/StoreContext';
+import { pressOpacity, spacing, typography } from '../../../theme';
+import { ChapterListItem } from './ChapterListItem';
+import { getItemListeningStatus, getListeningStatus } from '../listeningStatus';
+import { ListeningStatusIcon } from './ListeningStatusIcon';
+import { sectionIndexOf, type TestamentSection } from '../sections';
+import { Separator } from './Separator';
+import { useTeachingsRow } from './TeachingsContext';
+
+export type BookList = SectionList<BookRecord, TestamentSection>;
+
+export interface BookAccordionProps {
+  item: BookRecord;
+  listRef: RefObject<BookList | null>;
+  /** Place of the row within its section, from 0. */
+  index: number;
+}
+
+const SCROLL_DELAY_MS = 100;
+
+export const BookAccordion = observer(function BookAccordion({ item, listRef, index }: BookAccordionProps) {
+  const { playerStore } = useStores();
+  const { openBooks, progress, onChapterPress } = useTeachingsRow();
+  const key = String(item.id);
+  const open = openBooks.get(key) === true;
+  const currentTrack = playerStore.currentTrack;
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    },
+    [],
+  );
+
+  const toggleOpen = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    openBooks.set(key, !open);
+    if (open) return;
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      scrollTimer.current = null;
+      // The list counts each section's heading before its first row.
+      listRef.current?.scrollToLocation({
+        sectionIndex: sectionIndexOf(item),
+        itemIndex: index + 1,
+        viewPosition: 0,
+        animated: true,
+      });
+    }, SCROLL_DELAY_MS);
+  };
+
+  const view = progress.get();
+  const playingHere = currentTrack?.bookId === item.id;
+
+  return (
+    <FadeIn>
+      <Pressable
+        accessibilityRole="menu"
+        aria-expanded={open}
+        testID={`book-${item.id}`}
+        onPress={toggleOpen}
+        style={({ pressed }) => [styles.bookRow, pressed && { opacity: pressOpacity }]}
+      >
+        <ListeningStatusIcon status={getListeningStatus(item.chapters, view)} />
+        <Text style={[styles.name, playingHere && typography.medium]} text={item.name} />
+        <Text preset="chevron" text={GLYPHS.chevronDown} style={open && styles.turned} />
+      </Pressable>
+      {open && (
+        <View>
+          {item.chapters.map((chapter, i) => (
+            <Fragment key={chapter.id}>
+              {i > 0 && <Separator />}
+              <ChapterListItem
+                item={chapter}
+                listeningStatus={getItemListeningStatus(chapter.id, view)}
+                currentlyPlaying={currentTrack?.id === chapter.id}
+                onPress={onChapterPress}
+              />
+            </Fragment>
+          ))}
+        </View>
+      )}
+    </FadeIn>
+  );
+});
+
+const styles = StyleSheet.create({
+  bookRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg },
+  name: { flex: 1 },
+  turned: { transform: [{ rotate: '180deg' }] },
+});

@@ -1,0 +1,54 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, type TextInput } from 'react-native';
+
+import { Icon, Input } from '../../../components';
+import { fontSizes, palette, spacing, typography } from '../../../theme';
+
+export interface HeaderProps {
+  value: string;
+  onChangeText(text: string): void;
+  onSubmitEditing(): void;
+}
+
+/** The search field above the books; a tap anywhere on it focuses the input. */
+export function Header({ value, onChangeText, onSubmitEditing }: HeaderProps) {
+  const input = useRef<TextInput>(null);
+  return (
+    <Pressable style={styles.field} onPress={() => input.current?.focus()} accessible={false}>
+      <Icon name="Search" width={16} height={16} color={palette.semiDarkGrey} />
+      <Input
+        forwardRef={input}
+        testID="teachings-search"
+        placeholderTx="teachings.search"
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType="search"
+        selectTextOnFocus
+        autoCorrect={false}
+        style={styles.input}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    backgroundColor: palette.transparentGray,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    marginVertical: spacing.md,
+  },
+  input: {
+    flex: 1,
+    backgroundColor: 'transparent',
+    ...typography.regular,
+    fontSize: fontSizes.regular,
+    paddingVertical: 0,
+    marginVertical: 0,
+    paddingHorizontal: spacing.xs,
+  },
+});

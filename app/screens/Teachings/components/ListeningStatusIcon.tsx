@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Icon } from '../../../components';
+import { colors } from '../../../theme';
+import { ListeningStatus } from '../listeningStatus';
+
+/** The heard mark: a column in the left margin, centred on the text it stands beside. */
+export function ListeningStatusIcon({ status }: { status: ListeningStatus }) {
+  return (
+    <View style={styles.column} pointerEvents="none" testID={`status-${status}`}>
+      {status === ListeningStatus.Full && (
+        <Icon name="Check" width={16} height={16} strokeWidth={3} color={colors.green} />
+      )}
+      {status === ListeningStatus.Partial && <View style={styles.dot} />}
+    </View>
+  );
+}
+
+export const STATUS_COLUMN_WIDTH = 24;
+
+const styles = StyleSheet.create({
+  column: {
+    position: 'absolute',
+    left: -STATUS_COLUMN_WIDTH,
+    top: 0,
+    bottom: 0,
+    width: STATUS_COLUMN_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.secondaryText },
+});
