@@ -97,7 +97,11 @@ export class PlayerStore {
       playingChapter: () => this.currentTrack !== null && !isAdTrack(this.currentTrack),
       rate: () => this.rate,
       pause: () => this.pause(),
-      reportPlace: () => this.handleProgressAPIUpdate(),
+      // The place of the pause is the evening's last: wait for a report in flight rather than be dropped by it.
+      reportPlace: async () => {
+        await this.reports.inFlight;
+        await this.handleProgressAPIUpdate();
+      },
       notify: (tx, values) => this.rootStore.toastStore.show(tx, values),
       now: () => Date.now(),
     });

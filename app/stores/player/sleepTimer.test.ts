@@ -63,6 +63,25 @@ describe('a minutes timer', () => {
     expect(audio.state).toBe('paused');
   });
 
+  it('reports the place of its pause even while a regular report is still on its way', async () => {
+    const { player, audio, api } = await createPlayer({ books: LONG });
+    const answer = api.postAnalytics.getMockImplementation()!;
+    // Every report takes a second and a half, so the one of the 5-second task is in flight at the end.
+    api.postAnalytics.mockImplementation((r) => new Promise((done) => setTimeout(() => done(answer(r)), 1500)));
+    await player.playTrack({ chapter: 3 });
+    await settle();
+    await jest.advanceTimersByTimeAsync(1200);
+    await player.setSleepTimer(5);
+    await runUntil(() => !player.playing);
+    expect(player.updatingProgress).toBe(true);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(api.postAnalytics.mock.calls.at(-1)![0]).toEqual({
+      mediaId: 3,
+      progressSeconds: Math.floor(audio.position),
+    });
+    expect(Math.floor(audio.position)).toBe(301);
+  });
+
   it('fades the volume over the last ten seconds and gives it back once paused', async () => {
     const { root, player, audio } = await createPlayer({ books: LONG });
     await player.playTrack({ chapter: 3 });
