@@ -164,6 +164,28 @@ export const fi = {
       minutes: 'Yhteensä %{minutes} minuuttia',
       chapters: 'Kaikkiaan %{chapters} jaksoa',
     },
+    sleepTimer: {
+      caption: 'Uniajastin',
+      title: 'Uniajastin',
+      off: 'Pois',
+      minutes: '%{minutes} min',
+      chapterEnd: 'Jakson loppuun',
+      previous: 'Edellinen valinta',
+      close: 'Sulje',
+      labelOff: 'Uniajastin, pois päältä',
+      labelRunning: 'Uniajastin, %{left} jäljellä',
+      labelChapterEnd: 'Uniajastin, pysähtyy jakson lopussa',
+      miniPlayer: 'Uniajastin käynnissä',
+      set: 'Uniajastin asetettu: %{length}',
+      setChapterEnd: 'Toisto pysähtyy tämän jakson lopussa',
+      cancelled: 'Uniajastin pois päältä',
+      ended: 'Uniajastin pysäytti toiston',
+    },
+  },
+  toast: {
+    dismiss: 'Piilota ilmoitus',
+    linkCopied: 'Linkki kopioitu',
+    appPageCopied: 'Sovelluksen sivun linkki kopioitu',
   },
   error: {
     auth: {

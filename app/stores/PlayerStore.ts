@@ -21,14 +21,15 @@ import { ProgressReports } from './player/progressReports';
 import {
   continueFrom,
   firstChapterOf,
+  isAdTrack,
   latestEntry,
   nextChapterId,
   nextRate,
   startingBook,
-  isAdTrack,
   withEntry,
 } from './player/rules';
 import { createSerialQueue } from './player/serialQueue';
+import { SleepTimer, type SleepTimerChoice } from './player/sleepTimer';
 import { startPlayer } from './player/startUp';
 import type { RootStore } from './RootStore';
 
@@ -85,6 +86,7 @@ export class PlayerStore {
    * only logged. Set it once a place to show such notes exists.
    */
   onKeptForLater: ((report: KeptReport) => void) | null = null;
+  readonly sleepTimer: SleepTimer;
 
   private readonly events: PlayerAudioEvents;
   private subscriptions: Subscription[] = [];
@@ -117,11 +119,27 @@ export class PlayerStore {
       position: async () => (await this.audio.getProgress()).position,
       deliver: (report) => this.outbox.deliver(report, this.reachesEnd(report)),
     });
+    this.sleepTimer = new SleepTimer({
+      audio: rootStore.env.audio,
+      storage: rootStore.env.storage,
+      minuteMs: rootStore.env.settings.sleepTimerMinuteMs,
+      playingChapter: () => this.currentTrack !== null && !isAdTrack(this.currentTrack),
+      rate: () => this.rate,
+      pause: () => this.pause(),
+      // The place of the pause is the evening's last: wait for a report in flight rather than be dropped by it.
+      reportPlace: async () => {
+        await this.reports.inFlight;
+        await this.handleProgressAPIUpdate();
+      },
+      notify: (tx, values) => this.rootStore.toastStore.show(tx, values),
+      now: () => Date.now(),
+    });
     env.connectivity.onReconnect(() => void this.outbox.flush());
     makeAutoObservable<PlayerStore, 'events' | 'subscriptions' | 'loads' | 'session' | 'activeSeek'>(this, {
       rootStore: false,
       reports: false,
       outbox: false,
+      sleepTimer: false,
       events: false,
       subscriptions: false,
       loads: false,
@@ -349,11 +367,17 @@ export class PlayerStore {
     }
   };
 
+  // ---- Sleep timer ----
+
+  /** Starts the sleep timer with the chosen length, or switches it off. */
+  setSleepTimer = (choice: SleepTimerChoice): Promise<void> => this.sleepTimer.choose(choice);
+
   // Runs after any load in progress, so a load begun before sign-out cannot come back; a
   // chapter's end or a seek still being handled stops at its next wait.
   clear = (): Promise<void> => {
     this.session += 1;
     this.cancelSeek();
+    this.sleepTimer.cancel();
     return this.loads.run(async () => {
       const hadQueue = this.queue.length > 0;
       runInAction(() => {
