@@ -186,6 +186,7 @@ export const fi = {
     dismiss: 'Piilota ilmoitus',
     linkCopied: 'Linkki kopioitu',
     appPageCopied: 'Sovelluksen sivun linkki kopioitu',
+    keptForLater: 'Ei yhteyttä: kuuntelusi tallennetaan, kun yhteys palaa',
   },
   error: {
     auth: {

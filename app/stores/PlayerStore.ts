@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { BookRecord, ProgressEntry } from '../services/api/types';
 import type { AudioEventMap, AudioService, PlaybackState, Progress, Subscription } from '../services/audio/types';
@@ -10,13 +10,7 @@ import { nextAdTrack, playAdBreak } from './player/adBreak';
 import { loadChapter } from './player/loadChapter';
 import { plainLog, playerLog } from './player/log';
 import { accountKeyOf } from './player/accountKey';
-import {
-  type KeptReport,
-  ProgressOutbox,
-  type UnsentListening,
-  unsentListening,
-  withPending,
-} from './player/progressOutbox';
+import { ProgressOutbox, type UnsentListening, unsentListening, withPending } from './player/progressOutbox';
 import { ProgressReports } from './player/progressReports';
 import {
   continueFrom,
@@ -81,11 +75,8 @@ export class PlayerStore {
   rootStore: RootStore;
   readonly reports: ProgressReports;
   readonly outbox: ProgressOutbox;
-  /**
-   * Where "a report was kept for later" is told to the listener; unset, it is
-   * only logged. Set it once a place to show such notes exists.
-   */
-  onKeptForLater: ((report: KeptReport) => void) | null = null;
+  // One note per outage: told at its first kept report, and again only once the outbox has emptied.
+  private keptToldThisOutage = false;
   readonly sleepTimer: SleepTimer;
 
   private readonly events: PlayerAudioEvents;
@@ -111,7 +102,7 @@ export class PlayerStore {
       },
       send: (report) => env.api.reportProgress(report),
       received: (entry) => runInAction(() => (this.progressEntries = withEntry(this.progressEntries, entry))),
-      onKeptForLater: (report) => this.onKeptForLater?.(report),
+      onKeptForLater: () => this.tellKeptForLater(),
     });
     this.reports = new ProgressReports({
       currentTrack: () => this.currentTrack,
@@ -135,7 +126,16 @@ export class PlayerStore {
       now: () => Date.now(),
     });
     env.connectivity.onReconnect(() => void this.outbox.flush());
-    makeAutoObservable<PlayerStore, 'events' | 'subscriptions' | 'loads' | 'session' | 'activeSeek'>(this, {
+    reaction(
+      () => this.outbox.pending.length === 0,
+      (empty) => {
+        if (empty) this.keptToldThisOutage = false;
+      },
+    );
+    makeAutoObservable<
+      PlayerStore,
+      'events' | 'subscriptions' | 'loads' | 'session' | 'activeSeek' | 'keptToldThisOutage' | 'tellKeptForLater'
+    >(this, {
       rootStore: false,
       reports: false,
       outbox: false,
@@ -145,7 +145,8 @@ export class PlayerStore {
       loads: false,
       session: false,
       activeSeek: false,
-      onKeptForLater: false,
+      keptToldThisOutage: false,
+      tellKeptForLater: false,
       currentTrack: observableRef,
       currentBook: observableRef,
       queue: observableRef,
@@ -365,6 +366,12 @@ export class PlayerStore {
     } catch (error) {
       playerLog.error('Toggle repeat mode failed:', error);
     }
+  };
+
+  private tellKeptForLater = (): void => {
+    if (this.keptToldThisOutage) return;
+    this.keptToldThisOutage = true;
+    this.rootStore.toastStore.show('toast.keptForLater');
   };
 
   // ---- Sleep timer ----
