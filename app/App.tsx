@@ -13,11 +13,13 @@ import { FONTS } from './static/fonts';
 import { RootStore } from './stores/RootStore';
 import { StoreProvider } from './stores/StoreContext';
 import { colors, navigatorTheme } from './theme';
+import { installFocusRing } from './theme/focusRing';
 import { exposeForBrowserTests } from './stores/exposeForBrowserTests';
 
 export function App() {
   const [rootStore] = useState(() => {
     if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+    installFocusRing();
     const store = new RootStore(createDefaultEnvironment());
     exposeForBrowserTests(store);
     return store;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderBackProps, NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { StyleSheet, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
 import { colors, fontSizes, hitSlop, pressOpacity, typography } from '../theme';
 import { GLYPHS } from './common/glyphs';
@@ -24,7 +24,7 @@ export function HeaderBack({
   if (canGoBack === false) return null;
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      role="button"
       activeOpacity={pressOpacity}
       hitSlop={hitSlop}
       onPress={() => navigation.goBack()}
@@ -63,6 +63,7 @@ export const authScreenOptions: NativeStackNavigationOptions = {
 };
 
 const styles = StyleSheet.create({
-  back: { flexDirection: 'row', alignItems: 'center' },
+  // Native headers inset the control; the browser's header would put it at the window's edge.
+  back: { flexDirection: 'row', alignItems: 'center', ...Platform.select({ web: { paddingLeft: 12 }, default: {} }) },
   backLabel: { marginLeft: 6 },
 });

@@ -165,6 +165,22 @@ export const fi = {
       chapters: 'Kaikkiaan %{chapters} jaksoa',
     },
   },
+  // Names and states read by screen readers; nothing here is drawn on the screen.
+  a11y: {
+    listeningStatus: {
+      Full: 'kuunneltu',
+      Partial: 'kesken',
+      None: 'kuuntelematta',
+    },
+    rowWithStatus: '%{name}, %{status}',
+    teachingsList: 'Kirjat',
+    chapterList: '%{book}: opetukset',
+    statsPeriod: 'Tilastojen jakso',
+    player: 'Soitin',
+    miniPlayer: 'Avaa soitin: %{title}, %{remaining}',
+    seekBar: 'Toistokohta',
+    seekValue: '%{elapsed} / %{duration}',
+  },
   error: {
     auth: {
       'User Already exists': 'Kyseinen sähköpostiosoite on jo käytössä',

@@ -41,7 +41,7 @@ export const textPresets = {
     fontSize: fontSizes.small,
     color: colors.secondaryText,
   },
-  error: { ...base, color: colors.error },
+  error: { ...base, color: colors.errorText },
   // Symbol glyphs keep fixed sizes: they are drawn to match the controls around them.
   sfPro: { ...typography.sfPro, fontSize: 34, color: colors.text },
   chevron: {

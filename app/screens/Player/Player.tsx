@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../i18n';
 import { useStores } from '../../stores/StoreContext';
 import { colors } from '../../theme';
 import { AdditionalControls } from './components/AdditionalControls';
@@ -18,6 +19,10 @@ export const Player = observer(function Player() {
   const { playerStore } = useStores();
   const insets = useSafeAreaInsets();
   const tablet = useIsTablet();
+  const { t } = useTranslation();
+  // In the browser the modal is the dialog element (role, aria-modal, Escape through the back
+  // action, focus kept inside and given back on closing); it takes its name from here.
+  const dialogName = { 'aria-label': t('a11y.player') } as object;
 
   return (
     <Modal
@@ -30,9 +35,11 @@ export const Player = observer(function Player() {
       propagateSwipe
       useNativeDriverForBackdrop
       hideModalContentWhileAnimating
+      {...dialogName}
     >
       <View
         testID="player"
+        accessibilityViewIsModal
         style={[
           styles.content,
           tablet && styles.tablet,

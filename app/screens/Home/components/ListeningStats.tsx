@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Loader, Text } from '../../../components';
-import type { TxKey } from '../../../i18n';
+import { useTranslation, type TxKey } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { colorWithAlpha } from '../../../components/common/colorWithAlpha';
 import { colors, fontSizes, pressOpacity } from '../../../theme';
@@ -18,7 +18,8 @@ const LABELS: Record<StatsMode, [TxKey, TxKey, TxKey]> = {
 function ModeButton({ tx, selected, onPress }: { tx: TxKey; selected: boolean; onPress: () => void }) {
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      role="tab"
+      aria-selected={selected}
       accessibilityState={{ selected }}
       activeOpacity={pressOpacity}
       onPress={onPress}
@@ -32,6 +33,7 @@ function ModeButton({ tx, selected, onPress }: { tx: TxKey; selected: boolean; o
 /** The listener's statistics, all time or compared with the previous month; a failed load keeps the last figures. */
 export const ListeningStats = observer(function ListeningStats() {
   const { homeStore } = useStores();
+  const { t } = useTranslation();
   const { listeningStats } = homeStore;
   const [mode, setMode] = useState<StatsMode>('total');
   const [texts, setTexts] = useState<StatsTexts>(INITIAL_STATS_TEXTS);
@@ -49,7 +51,7 @@ export const ListeningStats = observer(function ListeningStats() {
           <Text preset="sectionHeader" tx="home.stats.stats" />
           {mode === 'month' && <Text preset="secondary" tx="home.stats.monthStats" centered style={styles.small} />}
         </View>
-        <View style={styles.switch}>
+        <View style={styles.switch} role="tablist" aria-label={t('a11y.statsPeriod')}>
           <ModeButton tx="home.stats.monthButton" selected={mode === 'month'} onPress={() => setMode('month')} />
           <ModeButton tx="home.stats.totalButton" selected={mode === 'total'} onPress={() => setMode('total')} />
         </View>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FadeGradient, Loader, Text } from '../../../components';
+import { FadeGradient, FitText, Loader, Text } from '../../../components';
 import { parseSubHeaders } from '../../../stores/parseSubHeaders';
 import { useStores } from '../../../stores/StoreContext';
 import { roundedFigure, withoutBackslashes } from '../playerFormat';
@@ -26,13 +26,7 @@ const Headings = observer(function Headings() {
   const subHeaders = currentTrack?.subHeaders ?? '';
   return (
     <>
-      <Text
-        style={styles.description}
-        text={withoutBackslashes(currentTrack?.description)}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        centered
-      />
+      <FitText style={styles.description} text={withoutBackslashes(currentTrack?.description)} centered />
       {subHeaders !== '' &&
         parseSubHeaders(subHeaders).map((line, i) => (
           <Text key={i} preset="secondary" text={withoutBackslashes(line)} centered />

@@ -6,7 +6,7 @@ import { Dialog } from '../../../components/common/Dialog';
 
 export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Dialog visible={visible} onClose={onClose} testID="terms-dialog">
+    <Dialog visible={visible} labelTx="settings.tos" onClose={onClose} testID="terms-dialog">
       <ScrollView style={styles.scroll}>
         <Html source={ToSContent} />
       </ScrollView>
