@@ -74,4 +74,12 @@ start('web', bin('expo'), ['start', '--web', '--port', webPort], {
   ...buildTime,
 });
 
-console.log(`\nKuvela: open the app at http://localhost:${webPort} (backend stand-in at ${apiUrl})\n`);
+const appUrl = `http://localhost:${webPort}`;
+console.log(
+  [
+    '',
+    `Kuvela: open the app at ${appUrl} (backend stand-in at ${apiUrl})`,
+    `Password-reset mails: ${apiUrl}/dev/outbox?to=<address>; open the mailed link with durerad:// replaced by ${appUrl}/`,
+    '',
+  ].join('\n'),
+);

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderBackProps, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
-import { colors, fontSizes, hitSlop, pressOpacity, typography } from '../theme';
+import { colors, fontSizes, hitSlop, pressOpacity, spacing, typography } from '../theme';
 import { GLYPHS } from './common/glyphs';
 import { Text } from './common/Text';
 
@@ -64,6 +64,10 @@ export const authScreenOptions: NativeStackNavigationOptions = {
 
 const styles = StyleSheet.create({
   // Native headers inset the control; the browser's header would put it at the window's edge.
-  back: { flexDirection: 'row', alignItems: 'center', ...Platform.select({ web: { paddingLeft: 12 }, default: {} }) },
-  backLabel: { marginLeft: 6 },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...Platform.select({ web: { paddingLeft: spacing.md }, default: {} }),
+  },
+  backLabel: { marginLeft: spacing.xxs },
 });

@@ -8,7 +8,7 @@ import type {
   RegisterRequest,
   UserRecord,
 } from '../services/api/types';
-import { errorFetching, fetched, fetching, notFetched, type FetchState } from './fetchState';
+import { errorFetching, fetched, fetching, loadFetchState, notFetched, type FetchState } from './fetchState';
 import type { RootStore } from './RootStore';
 
 /** Names given by Sign in with Apple. */
@@ -104,25 +104,23 @@ export class AuthStore {
     }
   };
 
-  getUserInfo = async (): Promise<void> => {
-    this.user = fetching();
-    try {
-      const record = await this.env.api.getUserInfo();
-      if (typeof record !== 'object' || record === null) throw new Error('No user record');
-      runInAction(() => {
-        this.authed = fetched(true);
-        this.user = fetched(record);
-        this.finishedWizard = record.additionalInfoRequested ?? false;
-        this.rootStore.playerStore.progressEntries = record.progressEntries ?? [];
-      });
-    } catch {
-      // The token stays stored, so the next start tries again.
-      runInAction(() => {
-        this.authed = fetched(false);
-        this.user = errorFetching();
-      });
-    }
-  };
+  getUserInfo = (): Promise<void> =>
+    loadFetchState(
+      (state) => (this.user = state),
+      async () => {
+        const record = await this.env.api.getUserInfo();
+        return typeof record === 'object' && record !== null ? record : null;
+      },
+      {
+        fetched: (record) => {
+          this.authed = fetched(true);
+          this.finishedWizard = record.additionalInfoRequested ?? false;
+          this.rootStore.playerStore.progressEntries = record.progressEntries ?? [];
+        },
+        // The token stays stored, so the next start tries again.
+        failed: () => (this.authed = fetched(false)),
+      },
+    );
 
   login = (request: LoginRequest | ExternalLoginRequest): Promise<void> =>
     this.authenticate(() => {

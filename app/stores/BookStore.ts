@@ -1,9 +1,9 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { BookRecord, ChapterRecord } from '../services/api/types';
 import { SPEECH_PITCH_ALGORITHM, type ArtworkSource, type PitchAlgorithm } from '../services/audio/types';
 import { artworkFor } from './artwork';
-import { errorFetching, fetched, fetching, notFetched, type FetchState } from './fetchState';
+import { loadFetchState, notFetched, type FetchState } from './fetchState';
 import type { RootStore } from './RootStore';
 
 /** A chapter record made playable. */
@@ -92,21 +92,16 @@ export class BookStore {
 
   convertBooksToTracks = (books: BookRecord[]): ChapterTrack[] => convertBooksToTracks(books);
 
-  getBooks = async (): Promise<void> => {
-    this.books = fetching();
-    try {
-      const body = await this.rootStore.env.api.getBooks();
-      if (!body) {
-        runInAction(() => (this.books = errorFetching()));
-        return;
-      }
-      const tracks = convertBooksToTracks(body);
-      runInAction(() => {
-        this.books = fetched(body);
-        this.chapterTracks = tracks;
-      });
-    } catch {
-      runInAction(() => (this.books = errorFetching()));
-    }
+  getBooks = (): Promise<void> => {
+    let tracks: ChapterTrack[] = [];
+    return loadFetchState(
+      (state) => (this.books = state),
+      async () => {
+        const body = await this.rootStore.env.api.getBooks();
+        if (body) tracks = convertBooksToTracks(body);
+        return body;
+      },
+      { fetched: () => (this.chapterTracks = tracks) },
+    );
   };
 }

@@ -1,9 +1,9 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import type { ListeningStatistics } from '../services/api/types';
 import type { Environment } from '../services/environment';
 import type { FeedRecord } from '../services/feeds/types';
-import { errorFetching, fetched, fetching, notFetched, type FetchState } from './fetchState';
+import { loadFetchState, notFetched, type FetchState } from './fetchState';
 
 export class HomeStore {
   feed: FetchState<FeedRecord> = notFetched();
@@ -15,31 +15,15 @@ export class HomeStore {
     makeAutoObservable<HomeStore, 'env'>(this, { env: false });
   }
 
-  getFeed = async (): Promise<void> => {
-    this.feed = fetching();
-    try {
-      const record = await this.env.api.getRssFeed();
-      runInAction(() => {
-        this.feed = record ? fetched(record) : errorFetching();
-      });
-    } catch {
-      runInAction(() => {
-        this.feed = errorFetching();
-      });
-    }
-  };
+  getFeed = (): Promise<void> =>
+    loadFetchState(
+      (state) => (this.feed = state),
+      () => this.env.api.getRssFeed(),
+    );
 
-  getListeningStatistics = async (): Promise<void> => {
-    this.listeningStats = fetching();
-    try {
-      const stats = await this.env.api.getListeningStatistics();
-      runInAction(() => {
-        this.listeningStats = stats ? fetched(stats) : errorFetching();
-      });
-    } catch {
-      runInAction(() => {
-        this.listeningStats = errorFetching();
-      });
-    }
-  };
+  getListeningStatistics = (): Promise<void> =>
+    loadFetchState(
+      (state) => (this.listeningStats = state),
+      () => this.env.api.getListeningStatistics(),
+    );
 }

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ShareRequest } from '../services/links/types';
 import { fetchRemoteConfig, getAllConfigValues } from '../services/remoteConfig/remoteConfig';
 import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
-import { errorFetching, fetched, fetching, notFetched, type FetchState } from './fetchState';
+import { loadFetchState, notFetched, type FetchState } from './fetchState';
 import type { RootStore } from './RootStore';
 
 /** A chapter link waiting to be opened: both values as the link carried them. */
@@ -50,20 +50,15 @@ export class LandingStore {
     }
   };
 
-  getRemoteConfig = async (): Promise<void> => {
+  getRemoteConfig = (): Promise<void> => {
     const { remoteConfig, connectivity } = this.rootStore.env;
-    this.remoteConfig = fetching();
-    try {
-      await fetchRemoteConfig(remoteConfig, connectivity);
-      const values = await getAllConfigValues(remoteConfig);
-      runInAction(() => {
-        this.remoteConfig = fetched(values);
-      });
-    } catch {
-      runInAction(() => {
-        this.remoteConfig = errorFetching();
-      });
-    }
+    return loadFetchState(
+      (state) => (this.remoteConfig = state),
+      async () => {
+        await fetchRemoteConfig(remoteConfig, connectivity);
+        return getAllConfigValues(remoteConfig);
+      },
+    );
   };
 
   shareTrack = async (request: ShareRequest, copy = false): Promise<boolean> => {

@@ -1,6 +1,7 @@
 import type { Environment } from '../services/environment';
 import { AuthStore } from './AuthStore';
 import { BookStore } from './BookStore';
+import { dataOf } from './fetchState';
 import { HomeStore } from './HomeStore';
 import { LandingStore } from './LandingStore';
 import { PlayerStore } from './PlayerStore';
@@ -32,8 +33,7 @@ export class RootStore {
   }
 
   get books() {
-    const { books } = this.bookStore;
-    return books.state === 'Fetched' ? books.data : null;
+    return dataOf(this.bookStore.books);
   }
 
   get chapterTracks() {

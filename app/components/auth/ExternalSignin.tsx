@@ -3,7 +3,7 @@ import { Image, Keyboard, LayoutAnimation, Platform, Pressable, StyleSheet, View
 
 import { Text } from '../common/Text';
 import { useTranslation } from '../../i18n';
-import { colors, pressOpacity } from '../../theme';
+import { colors, pressOpacity, spacing } from '../../theme';
 import { useStores } from '../../stores/StoreContext';
 
 const GOOGLE_BLUE = '#4285F4';
@@ -50,11 +50,11 @@ function useKeyboardUp(): boolean {
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', marginVertical: 16 },
+  block: { alignItems: 'center', marginVertical: spacing.lg },
   button: {
     width: 75,
     height: 75,
-    marginTop: 12,
+    marginTop: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation, type TxKey } from '../../i18n';
-import { colors, palette, shadow } from '../../theme';
+import { colors, palette, shadow, spacing } from '../../theme';
 
 export interface DialogProps {
   visible: boolean;
@@ -43,10 +43,10 @@ export function Dialog({
         style={[
           styles.screen,
           {
-            paddingTop: insets.top + 24,
-            paddingBottom: insets.bottom + 24,
-            paddingLeft: insets.left + 16,
-            paddingRight: insets.right + 16,
+            paddingTop: insets.top + spacing.xxl,
+            paddingBottom: insets.bottom + spacing.xxl,
+            paddingLeft: insets.left + spacing.lg,
+            paddingRight: insets.right + spacing.lg,
           },
         ]}
       >
@@ -71,5 +71,5 @@ export function Dialog({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', backgroundColor: palette.transparentBlack },
-  card: { maxHeight: '100%', backgroundColor: colors.background, borderRadius: 10, padding: 20 },
+  card: { maxHeight: '100%', backgroundColor: colors.background, borderRadius: 10, padding: spacing.xl },
 });

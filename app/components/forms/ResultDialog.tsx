@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { TxKey } from '../../i18n';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { Button } from '../common/Button';
 import { Dialog } from '../common/Dialog';
 import { Text } from '../common/Text';
@@ -33,6 +33,6 @@ export function ResultDialog({ visible, messageTx, buttonTx, onButtonPress }: Re
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, padding: 24 },
-  button: { marginTop: 24 },
+  card: { backgroundColor: colors.white, padding: spacing.xxl },
+  button: { marginTop: spacing.xxl },
 });

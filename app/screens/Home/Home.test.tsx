@@ -4,15 +4,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Button } from '../../components';
+import { Button, GLYPHS } from '../../components';
 import type { ProgressEntry } from '../../services/api/types';
 import { fetched, fetching, errorFetching, notFetched, type FetchState } from '../../stores/fetchState';
 import { RootStore } from '../../stores/RootStore';
 import { StoreProvider } from '../../stores/StoreContext';
 import { createTestEnvironment } from '../../../test/fakes/testEnvironment';
 import { Home } from './Home';
-import { PAUSE_GLYPH, PLAY_GLYPH } from './nextChapter';
 
+const { play: PLAY_GLYPH, pause: PAUSE_GLYPH } = GLYPHS;
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator();
 

@@ -1,12 +1,8 @@
+import { GLYPHS } from '../../components';
 import type { BookRecord, ChapterRecord, ProgressEntry } from '../../services/api/types';
-import {
-  chooseNextChapter,
-  DEFAULT_NEXT_CHAPTER,
-  nextChapterButton,
-  nextChapterPress,
-  PAUSE_GLYPH,
-  PLAY_GLYPH,
-} from './nextChapter';
+import { chooseNextChapter, DEFAULT_NEXT_CHAPTER, nextChapterButton, nextChapterPress } from './nextChapter';
+
+const { play: PLAY_GLYPH, pause: PAUSE_GLYPH } = GLYPHS;
 
 describe('chooseNextChapter', () => {
   const chapter = (id: number, bookId: number): ChapterRecord => ({

@@ -1,4 +1,6 @@
+import { GLYPHS } from '../../components';
 import type { BookRecord, ProgressEntry } from '../../services/api/types';
+import { continueFrom, latestEntry, startingBook } from '../../stores/player/rules';
 
 export interface NextChapterValues {
   bookTitle: string;
@@ -13,14 +15,12 @@ export const DEFAULT_NEXT_CHAPTER: NextChapterValues = {
   progressEntry: null,
 };
 
-const STARTING_BOOK_NUMBER = '43';
-
 /**
  * The defaults, with the starting book's real chapter count once the catalogue is
  * there: the fixed "0/41" would tell a listener of John's 21 chapters a wrong total.
  */
 function defaultsFor(books: NextChapterInputs['books'], entry: ProgressEntry | null = null): NextChapterValues {
-  const start = books?.find((b) => b.bookNumber === STARTING_BOOK_NUMBER);
+  const start = startingBook(books);
   if (!start) return { ...DEFAULT_NEXT_CHAPTER, progressEntry: entry };
   return {
     bookTitle: start.name,
@@ -34,21 +34,6 @@ export interface NextChapterInputs {
   progressEntries: readonly ProgressEntry[];
   books: readonly Pick<BookRecord, 'id' | 'name' | 'bookNumber' | 'chapters'>[] | null;
   chapterTracks: readonly { id: number; bookId: number }[] | null;
-}
-
-/** A time that cannot be read sorts as the oldest. */
-function timeOf(entry: ProgressEntry): number {
-  const t = Date.parse(entry.updatedAt);
-  return Number.isNaN(t) ? -Infinity : t;
-}
-
-/** The most recently updated entry; among equal times the first in the list. */
-export function latestEntry(entries: readonly ProgressEntry[]): ProgressEntry | null {
-  let latest: ProgressEntry | null = null;
-  for (const entry of entries) {
-    if (latest === null || timeOf(entry) > timeOf(latest)) latest = entry;
-  }
-  return latest;
 }
 
 /** What the continue-listening card shows: the book of the latest entry and how many of its chapters were heard. */
@@ -88,27 +73,18 @@ export function nextChapterPress(
   // With nothing heard and nothing loaded, "play" would have nothing to play: start where the series starts.
   if (!entry && currentTrackId == null) return { kind: 'continue' };
   if (!entry || currentTrackId === entry.mediaId) return { kind: 'play' };
-  if (entry.completed) return { kind: 'playTrack', chapter: entry.mediaId + 1, timestamp: 0 };
-  // A little context before the point where the listener stopped.
-  return {
-    kind: 'playTrack',
-    chapter: entry.mediaId,
-    timestamp: Math.max(0, entry.progressSeconds - 15),
-  };
+  return { kind: 'playTrack', ...continueFrom(entry) };
 }
 
 export type NextChapterLabel = 'home.stats.pause' | 'home.stats.next' | 'home.stats.continue';
-
-export const PLAY_GLYPH = '\u{100284}';
-export const PAUSE_GLYPH = '\u{100286}';
 
 export function nextChapterButton(
   entry: ProgressEntry | null,
   playing: boolean,
 ): { glyph: string; label: NextChapterLabel } {
-  if (playing) return { glyph: PAUSE_GLYPH, label: 'home.stats.pause' };
+  if (playing) return { glyph: GLYPHS.pause, label: 'home.stats.pause' };
   return {
-    glyph: PLAY_GLYPH,
+    glyph: GLYPHS.play,
     label: !entry || entry.completed ? 'home.stats.next' : 'home.stats.continue',
   };
 }

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
 import { useStores } from '../../stores/StoreContext';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { AdditionalControls } from './components/AdditionalControls';
 import { Artwork } from './components/Artwork';
 import { Controls } from './components/Controls';
@@ -43,7 +43,10 @@ export const Player = observer(function Player() {
         style={[
           styles.content,
           tablet && styles.tablet,
-          { paddingTop: insets.top + 20 + (tablet ? 20 : 0), paddingBottom: insets.bottom + 20 + (tablet ? 20 : 0) },
+          {
+            paddingTop: insets.top + spacing.xl + (tablet ? spacing.xl : 0),
+            paddingBottom: insets.bottom + spacing.xl + (tablet ? spacing.xl : 0),
+          },
         ]}
       >
         <PlayerHeader />
@@ -59,6 +62,6 @@ export const Player = observer(function Player() {
 
 const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-end' },
-  content: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 24 },
-  tablet: { paddingHorizontal: 80 },
+  content: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xxl },
+  tablet: { paddingHorizontal: spacing.tabletSide },
 });

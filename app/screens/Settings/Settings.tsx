@@ -6,7 +6,7 @@ import { ListItem, Text } from '../../components';
 import { settings } from '../../config/settings';
 import { useStores } from '../../stores/StoreContext';
 import { useSystemActions } from '../../hooks/useSystemActions';
-import { fontSizes, typography } from '../../theme';
+import { fontSizes, spacing, typography } from '../../theme';
 import { APP_SHARE_MESSAGE } from './appShareMessage';
 import { CopyrightDialog } from './components/CopyrightDialog';
 import { TermsDialog } from './components/TermsDialog';
@@ -52,8 +52,8 @@ export const Settings = observer(function Settings() {
 });
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
-  about: { paddingVertical: 24 },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
+  about: { paddingVertical: spacing.xxl },
   appName: { ...typography.bold, fontSize: fontSizes.large },
   version: { fontSize: fontSizes.medium },
 });

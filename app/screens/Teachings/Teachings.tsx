@@ -6,8 +6,9 @@ import { SectionList, StyleSheet, View } from 'react-native';
 
 import { Loader, Text } from '../../components';
 import type { BookRecord } from '../../services/api/types';
+import { dataOf } from '../../stores/fetchState';
 import { useStores } from '../../stores/StoreContext';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { BookAccordion, type BookList } from './components/BookAccordion';
 import { handleChapterPress } from './chapterStart';
 import { handleSearch } from './handleSearch';
@@ -36,7 +37,7 @@ export const Teachings = observer(function Teachings() {
   }));
 
   const submit = useCallback(() => {
-    const catalogue = bookStore.books.state === 'Fetched' ? bookStore.books.data : null;
+    const catalogue = dataOf(bookStore.books);
     const next = handleSearch(query, catalogue);
     // A book's open flag lasts only as long as the book stays listed.
     if (next) {
@@ -101,7 +102,12 @@ function EmptyState({ state }: { state: ReturnType<typeof emptyState> }) {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, paddingLeft: STATUS_COLUMN_WIDTH + 8, paddingRight: 20, paddingBottom: 24 },
-  heading: { paddingTop: 20, paddingBottom: 8, textTransform: 'uppercase' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  content: {
+    flexGrow: 1,
+    paddingLeft: STATUS_COLUMN_WIDTH + spacing.xs,
+    paddingRight: spacing.xl,
+    paddingBottom: spacing.xxl,
+  },
+  heading: { paddingTop: spacing.xl, paddingBottom: spacing.xs, textTransform: 'uppercase' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
 });

@@ -1,5 +1,22 @@
 import type { ProgressEntry } from '../../services/api/types';
+import type { ChapterTrack } from '../../stores/BookStore';
 import { chapterStartPosition, handleChapterPress, type ChapterPressStores } from './chapterStart';
+
+const track = (id: number, duration: number): ChapterTrack => ({
+  id,
+  bookId: 1,
+  number: String(id),
+  name: String(id),
+  description: '',
+  fileName: '',
+  subHeaders: '',
+  url: '',
+  title: '',
+  artist: '',
+  pitchAlgorithm: 'voice',
+  bookNumber: '43',
+  duration,
+});
 
 const entry = (mediaId: number, progressSeconds: number, completed = false): ProgressEntry => ({
   mediaId,
@@ -23,9 +40,9 @@ describe('chapterStartPosition', () => {
 describe('handleChapterPress', () => {
   function stores(currentId: number | null, entries: ProgressEntry[]): ChapterPressStores {
     return {
-      chapterTracks: [{ id: 1, duration: 1200 }],
+      chapterTracks: [track(1, 1200)],
       playerStore: {
-        currentTrack: currentId === null ? null : { id: currentId },
+        currentTrack: currentId === null ? null : track(currentId, 1200),
         progressEntries: entries,
         togglePlayer: jest.fn(),
         playTrack: jest.fn(async () => undefined),

@@ -1,4 +1,6 @@
 import type { ProgressEntry } from '../../services/api/types';
+import type { PlayerStore } from '../../stores/PlayerStore';
+import type { RootStore } from '../../stores/RootStore';
 
 /**
  * Where a tapped chapter starts: where the listener left off, unless the
@@ -12,15 +14,9 @@ export function chapterStartPosition(entry: ProgressEntry | undefined, duration:
 }
 
 /** What the teachings screen needs of the stores to start a chapter. */
-export interface ChapterPressStores {
-  chapterTracks: readonly { id: number; duration?: number }[] | null;
-  playerStore: {
-    currentTrack: { id: number } | null;
-    progressEntries: readonly ProgressEntry[];
-    togglePlayer(): void;
-    playTrack(options: { chapter: number; showModal: boolean; play: boolean; timestamp: number }): Promise<void>;
-  };
-}
+export type ChapterPressStores = Pick<RootStore, 'chapterTracks'> & {
+  playerStore: Pick<PlayerStore, 'currentTrack' | 'progressEntries' | 'togglePlayer' | 'playTrack'>;
+};
 
 /**
  * A tap on a chapter: the chapter already loaded only shows or hides the

@@ -1,6 +1,12 @@
 /**
  * The audio service contract: a queue player with background playback and
  * lock-screen controls. Only `services/audio` knows which engine runs.
+ *
+ * Today one service (`queuePlayer.ts`) serves phones and the browser, over an
+ * expo-audio player on each (`expoEngine.ts`, `expoEngine.web.ts`). The notes
+ * on the options below say what it does with each; an option marked "not
+ * read" is what the app asks for, and a new engine may honour it, but the app
+ * must work where it is ignored.
  */
 export type PlaybackState =
   'none' | 'ready' | 'playing' | 'paused' | 'stopped' | 'loading' | 'buffering' | 'error' | 'ended' | 'connecting';
@@ -37,20 +43,40 @@ export interface AudioTrack {
 }
 
 export interface SetupOptions {
-  /** iOS audio session mode; spoken audio for teachings. */
+  /**
+   * iOS audio session mode; spoken audio for teachings. Not read: expo-audio
+   * has no session mode per player, and the session is set app-wide in
+   * `playbackService.ts` (background play, silent switch ignored, other audio
+   * stopped).
+   */
   iosCategoryMode?: 'spokenAudio' | 'default';
+  /**
+   * Start playing only once enough is buffered. Not read: the queue player
+   * plays when expo-audio can, and reports "buffering" until then.
+   */
   waitForBuffer?: boolean;
 }
 
 export type Capability = 'play' | 'pause' | 'jumpBackward' | 'jumpForward' | 'seek';
 
 export interface AudioOptions {
+  /**
+   * Seconds of the lock screen's jump buttons. Not read: expo-audio's buttons
+   * jump 10 s; the app's own buttons seek by their own amounts.
+   */
   forwardJumpInterval: number;
   backwardJumpInterval: number;
-  /** Android: what happens when the app's task is removed. */
+  /** Android: pause when the app's task is removed. Not read: that is left to expo-audio. */
   pauseOnAppKilled: boolean;
-  /** Interruptions by other audio always pause. */
+  /**
+   * Interruptions by other audio always pause. Not read: interruptions are left
+   * to the app-wide session in `playbackService.ts`, which does not mix.
+   */
   alwaysPauseOnInterruption: boolean;
+  /**
+   * Read: "jumpForward" and "jumpBackward" decide whether the lock screen (the
+   * Media Session in the browser) shows jump buttons; play and pause always show.
+   */
   capabilities: Capability[];
 }
 
@@ -60,15 +86,13 @@ export interface Progress {
   buffered: number;
 }
 
+/** Every event here is sent by the queue player; an engine that adds one adds it here, with a handler. */
 export interface AudioEventMap {
   /** `index` is the queue index of the entry that became active. */
   trackChanged: { index?: number; track?: AudioTrack; lastIndex?: number };
   stateChanged: { state: PlaybackState; error?: { message: string } };
   error: { message: string; code?: string };
   queueEnded: { track?: number; position?: number };
-  metadataChapterReceived: Record<string, unknown>;
-  metadataTimedReceived: Record<string, unknown>;
-  metadataCommonReceived: Record<string, unknown>;
 }
 
 export type AudioEventName = keyof AudioEventMap;

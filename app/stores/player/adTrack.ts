@@ -2,13 +2,14 @@ import { settings } from '../../config/settings';
 import { SPEECH_PITCH_ALGORITHM } from '../../services/audio/types';
 import { artwork } from '../artwork';
 import type { ChapterTrack } from '../BookStore';
+import { AD_TRACK_ID } from './rules';
 
 export const AD_TITLE = 'Noin 45 sekunnin välipala';
 
-/** The ad-break track for a clip; the id 0 marks the ad break everywhere. */
+/** The ad-break track for a clip. */
 export function makeAdTrack(url: string): ChapterTrack {
   return {
-    id: 0,
+    id: AD_TRACK_ID,
     bookId: 0,
     number: '',
     name: '',
@@ -26,5 +27,3 @@ export function makeAdTrack(url: string): ChapterTrack {
 
 /** The template with the default clip, played until the backend names one. */
 export const adTrack: ChapterTrack = makeAdTrack(settings.defaultAdUrl);
-
-export const isAdTrack = (track: { id: number } | null | undefined): boolean => track?.id === 0;

@@ -1,6 +1,17 @@
 import type { ProgressEntry } from '../../services/api/types';
 import type { ChapterTrack } from '../BookStore';
 
+/** The id that marks the ad break's track everywhere; no chapter has it. */
+export const AD_TRACK_ID = 0;
+
+export const isAdTrack = (track: { id: number } | null | undefined): boolean => track?.id === AD_TRACK_ID;
+
+/** Listening starts with John's gospel for someone who has heard nothing yet. */
+export const STARTING_BOOK_NUMBER = '43';
+
+/** How much of a half-heard chapter the listener hears again on coming back. */
+export const RESUME_REWIND_SECONDS = 15;
+
 export const RATES = [0.9, 1, 1.1, 1.2, 1.3, 1.4, 1.5] as const;
 
 /** The speed after `rate`: one tenth up, and from the top back to 0.9. */
@@ -32,6 +43,29 @@ export function latestEntry(entries: readonly ProgressEntry[]): ProgressEntry | 
     }
   }
   return latest;
+}
+
+/** Where listening goes on from an entry: the next chapter after a completed one, else a little before where it stopped. */
+export function continueFrom(entry: ProgressEntry): { chapter: number; timestamp: number } {
+  if (entry.completed) return { chapter: entry.mediaId + 1, timestamp: 0 };
+  // Never before the start.
+  return { chapter: entry.mediaId, timestamp: Math.max(0, entry.progressSeconds - RESUME_REWIND_SECONDS) };
+}
+
+/** The book listening starts with, if the catalogue has it. */
+export function startingBook<B extends { bookNumber: string }>(books: readonly B[] | null | undefined): B | undefined {
+  return books?.find((b) => b.bookNumber === STARTING_BOOK_NUMBER);
+}
+
+/** The chapter with the lowest number in `book`, or null for a book without chapters. */
+export function firstChapterOf<C extends { number: number | string }>(
+  book: { chapters: readonly C[] } | undefined,
+): C | null {
+  if (!book) return null;
+  return book.chapters.reduce<C | null>(
+    (low, c) => (low === null || Number(c.number) < Number(low.number) ? c : low),
+    null,
+  );
 }
 
 /** The chapter after `id` in catalogue order; after the last one, the first. */

@@ -6,7 +6,7 @@ import { FitText, Loader, Text } from '../../../components';
 import type { ArtworkSource } from '../../../services/audio/types';
 import { artwork, placeholderArtwork } from '../../../stores/artwork';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, shadow } from '../../../theme';
+import { colors, shadow, spacing } from '../../../theme';
 import { useIsTablet } from '../layout';
 import { positionLine } from '../playerFormat';
 
@@ -61,8 +61,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
     borderRadius: 12,
-    padding: 16,
+    padding: spacing.lg,
     ...shadow,
   },
-  image: { marginVertical: 12, borderRadius: 8 },
+  image: { marginVertical: spacing.md, borderRadius: 8 },
 });

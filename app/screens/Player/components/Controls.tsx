@@ -5,6 +5,7 @@ import { GLYPHS } from '../../../components';
 import { useStores } from '../../../stores/StoreContext';
 import { GlyphButton } from '../../../components/common/GlyphButton';
 import { skipBackTarget, skipForwardTarget } from '../seekMath';
+import { spacing } from '../../../theme';
 
 export const Controls = observer(function Controls() {
   const { playerStore } = useStores();
@@ -58,5 +59,5 @@ export const Controls = observer(function Controls() {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginVertical: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginVertical: spacing.md },
 });

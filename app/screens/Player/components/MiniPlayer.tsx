@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GLYPHS, Text } from '../../../components';
 import { useTranslation } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, fontSizes, palette } from '../../../theme';
+import { colors, fontSizes, palette, spacing } from '../../../theme';
 import { GlyphButton } from '../../../components/common/GlyphButton';
 import { TABLET_WIDTH } from '../layout';
 import { formatTime, UNKNOWN_TIME, withoutBackslashes } from '../playerFormat';
@@ -106,13 +106,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     backgroundColor: colors.white,
   },
   line: { position: 'absolute', top: 0, left: 0, height: 2 },
   lineTrack: { position: 'absolute', height: 2, backgroundColor: palette.mediumGray, opacity: 0.2 },
   linePlayed: { position: 'absolute', height: 2, backgroundColor: colors.primary },
-  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginRight: 12 },
+  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginRight: spacing.md },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  play: { marginLeft: 24 },
+  play: { marginLeft: spacing.xxl },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { GLYPHS, Icon, Text } from '../../../components';
 import { useTranslation } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, hitSlop, pressOpacity } from '../../../theme';
+import { colors, hitSlop, pressOpacity, spacing } from '../../../theme';
 
 export const SHARE_DESCRIPTION = 'Oheinen raamatunopetuksen kohta on jaettu sinulle Kuvela -sovelluksesta.';
 
@@ -53,8 +53,8 @@ export const PlayerHeader = observer(function PlayerHeader() {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.md },
   back: { flexDirection: 'row', alignItems: 'center' },
-  backLabel: { marginLeft: 6 },
+  backLabel: { marginLeft: spacing.xxs },
   dimmed: { opacity: 0.4 },
 });

@@ -11,8 +11,9 @@ import {
 
 import { Text } from '../../../components';
 import { useTranslation } from '../../../i18n';
+import { isAdTrack } from '../../../stores/player/rules';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, hitSlop, palette } from '../../../theme';
+import { colors, hitSlop, palette, spacing } from '../../../theme';
 import { formatTime, UNKNOWN_TIME } from '../playerFormat';
 import {
   bufferedFraction,
@@ -116,7 +117,7 @@ export const ProgressBar = observer(function ProgressBar() {
 
   const played = playedFraction(readings.position, readings.duration, seekingTo);
   const place = thumbPlace(width, readings, seekingTo, drag);
-  const showThumb = width > 0 && currentTrack !== null && currentTrack.id !== 0 && readings.duration > 0;
+  const showThumb = width > 0 && currentTrack !== null && !isAdTrack(currentTrack) && readings.duration > 0;
   const labels = timeLabels({
     hasTrack: currentTrack !== null,
     playingAd,
@@ -173,9 +174,9 @@ export const ProgressBar = observer(function ProgressBar() {
 });
 
 const styles = StyleSheet.create({
-  container: { marginVertical: 16 },
+  container: { marginVertical: spacing.lg },
   // Room around the thin bar for the thumb and the focus ring.
-  slider: { paddingVertical: 8 },
+  slider: { paddingVertical: spacing.xs },
   bar: { height: BAR_HEIGHT, justifyContent: 'center' },
   layer: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   track: { right: 0, backgroundColor: palette.mediumGray, opacity: 0.2 },
@@ -189,5 +190,5 @@ const styles = StyleSheet.create({
     borderRadius: THUMB / 2,
     backgroundColor: palette.darkRed,
   },
-  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.tiny },
 });

@@ -2,8 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FadeGradient, FitText, Loader, Text } from '../../../components';
+import { dataOf } from '../../../stores/fetchState';
 import { parseSubHeaders } from '../../../stores/parseSubHeaders';
 import { useStores } from '../../../stores/StoreContext';
+import { spacing } from '../../../theme';
 import { roundedFigure, withoutBackslashes } from '../playerFormat';
 
 /** The chapter's title and headings; during an ad break, the listener's totals. */
@@ -37,7 +39,7 @@ const Headings = observer(function Headings() {
 
 const AdStatistics = observer(function AdStatistics() {
   const { listeningStats } = useStores().homeStore;
-  const stats = listeningStats.state === 'Fetched' ? listeningStats.data : null;
+  const stats = dataOf(listeningStats);
   return (
     <View testID="ad-statistics">
       <Text style={styles.description} tx="player.adStats.title" centered />
@@ -60,9 +62,9 @@ const AdStatistics = observer(function AdStatistics() {
 });
 
 const styles = StyleSheet.create({
-  box: { height: 120, flexGrow: 1, flexShrink: 1, marginVertical: 12 },
-  content: { paddingVertical: 20 },
-  description: { marginBottom: 6 },
+  box: { height: 120, flexGrow: 1, flexShrink: 1, marginVertical: spacing.md },
+  content: { paddingVertical: spacing.xl },
+  description: { marginBottom: spacing.xxs },
   // A fixed height: the loader fills its parent, and a scroll view has none to fill.
   figures: { flex: 0, height: 60 },
 });

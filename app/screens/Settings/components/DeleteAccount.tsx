@@ -4,7 +4,7 @@ import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Button, Checkbox, Text } from '../../../components';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, pressOpacity } from '../../../theme';
+import { colors, controlPadding, pressOpacity, spacing } from '../../../theme';
 import { Dialog } from '../../../components/common/Dialog';
 
 /**
@@ -80,10 +80,10 @@ export const DeleteAccount = observer(function DeleteAccount() {
 });
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: Platform.OS === 'ios' ? 15 : 10 },
+  row: { paddingVertical: Platform.OS === 'ios' ? controlPadding.vertical : spacing.sm },
   danger: { color: colors.primaryText },
   separator: { height: 1, width: '100%', backgroundColor: colors.secondaryText, opacity: 0.3 },
-  gap: { marginBottom: 14 },
+  gap: { marginBottom: spacing.ml },
   cancel: { backgroundColor: colors.palette.lightGray },
   cancelText: { color: colors.secondaryText },
 });

@@ -5,7 +5,7 @@ import { LayoutAnimation, Pressable, SectionList, StyleSheet, View } from 'react
 import { FadeIn, GLYPHS, Text } from '../../../components';
 import type { BookRecord } from '../../../services/api/types';
 import { useStores } from '../../../stores/StoreContext';
-import { pressOpacity, typography } from '../../../theme';
+import { pressOpacity, spacing, typography } from '../../../theme';
 import { ChapterListItem } from './ChapterListItem';
 import { getItemListeningStatus, getListeningStatus } from '../listeningStatus';
 import { ListeningStatusIcon } from './ListeningStatusIcon';
@@ -92,7 +92,7 @@ export const BookAccordion = observer(function BookAccordion({ item, listRef, in
 });
 
 const styles = StyleSheet.create({
-  bookRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
+  bookRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg },
   name: { flex: 1 },
   turned: { transform: [{ rotate: '180deg' }] },
 });
