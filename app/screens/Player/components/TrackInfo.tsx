@@ -14,7 +14,8 @@ export const TrackInfo = observer(function TrackInfo() {
   const showStats = playerStore.playingAd && !authStore.skipped;
   return (
     <View style={styles.box}>
-      <ScrollView contentContainerStyle={styles.content} testID="player-track-info">
+      {/* Focusable, so the keyboard can scroll headings that run past the box. */}
+      <ScrollView contentContainerStyle={styles.content} testID="player-track-info" focusable>
         {showStats ? <AdStatistics /> : <Headings />}
       </ScrollView>
       <FadeGradient />
