@@ -43,10 +43,6 @@ test('by keyboard alone: tick the terms with Space, register, fill the profile a
   await expectFocusRing(terms);
   await page.keyboard.press('Space');
   await expect(terms).toHaveAttribute('aria-checked', 'true');
-  await page.keyboard.press('Space');
-  await expect(terms).toHaveAttribute('aria-checked', 'false');
-  await page.keyboard.press('Enter');
-  await expect(terms).toHaveAttribute('aria-checked', 'true');
   await tabTo(page, page.getByRole('button', { name: 'Jatka sovellukseen' }));
   await page.keyboard.press('Enter');
 
@@ -66,6 +62,11 @@ test('by keyboard alone: tick the terms with Space, register, fill the profile a
   await page.keyboard.type('Näppäilijä');
   const newsletter = page.getByRole('checkbox', { name: /Hiru-ystäväkirje/ });
   await tabTo(page, newsletter);
+  // Space and Enter both flip a box.
+  await page.keyboard.press('Space');
+  await expect(newsletter).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Enter');
+  await expect(newsletter).toHaveAttribute('aria-checked', 'false');
   await page.keyboard.press('Space');
   await expect(newsletter).toHaveAttribute('aria-checked', 'true');
   await tabTo(page, page.getByRole('button', { name: 'Jatka sovellukseen' }));
@@ -99,7 +100,7 @@ test('the seek bar moves with the arrow keys; Escape closes the player and gives
   await signedInListener(context);
   await page.goto('/');
   await page.waitForFunction(() => window.kuvelaStores?.playerStore.playerInitialized === true);
-  await page.evaluate((chapter) => window.kuvelaStores!.playerStore.playTrack({ chapter }), JOHN_1);
+  await page.evaluate((chapter) => window.kuvelaStores!.playerStore.playTrack({ chapter, showModal: true }), JOHN_1);
   const player = page.getByRole('dialog', { name: 'Soitin' });
   await expect(player).toBeVisible();
   const elapsed = page.getByTestId('player-elapsed');

@@ -34,7 +34,7 @@ async function open(
 async function openPlayer(page: Page): Promise<Locator> {
   await page.goto('/');
   await page.waitForFunction(() => window.kuvelaStores?.playerStore.playerInitialized === true);
-  await page.evaluate(() => window.kuvelaStores!.playerStore.playTrack({ chapter: 998 }));
+  await page.evaluate(() => window.kuvelaStores!.playerStore.playTrack({ chapter: 998, showModal: true }));
   const player = page.getByRole('dialog', { name: 'Soitin' });
   await expect(player).toBeVisible();
   return player;
