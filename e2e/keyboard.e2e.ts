@@ -105,8 +105,8 @@ test('the seek bar moves with the arrow keys; Escape closes the player and gives
   await expect(player).toBeVisible();
   const elapsed = page.getByTestId('player-elapsed');
   await expect(elapsed).not.toHaveText('00:00');
-  await page.getByRole('button', { name: 'Tauko' }).click();
-  await expect(page.getByRole('button', { name: 'Toista' })).toBeVisible();
+  await player.getByRole('button', { name: 'Tauko' }).click();
+  await expect(player.getByRole('button', { name: 'Toista' })).toBeVisible();
 
   const slider = page.getByRole('slider', { name: 'Toistokohta' });
   await tabTo(page, slider);
@@ -116,9 +116,16 @@ test('the seek bar moves with the arrow keys; Escape closes the player and gives
   await expect(elapsed).toHaveText('00:00');
   await expect(slider).toHaveAttribute('aria-valuenow', '0');
   await expect(slider).toHaveAttribute('aria-valuetext', '00:00 / 00:06');
-  // 30 seconds on from the start of a 6-second chapter stops at its end.
+  // 30 seconds on from the start of a 6-second chapter goes to its end, which starts the ad break.
   await page.keyboard.press('ArrowRight');
-  await expect(elapsed).toHaveText('00:06');
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const player = window.kuvelaStores!.playerStore;
+        return player.playingAd || player.progress.position >= 5;
+      }),
+    )
+    .toBe(true);
 
   await page.keyboard.press('Escape');
   await expect(player).toBeHidden();

@@ -57,8 +57,8 @@ test('at 200 % the player keeps working, nothing in it is cut off, and its text 
   expect(await screenFontSize(rate)).toBeGreaterThanOrEqual(rateAt100 * 2);
   expect(await clippedTexts(player)).toEqual([]);
 
-  await zoomed.page.getByRole('button', { name: 'Tauko' }).click();
-  await expect(zoomed.page.getByRole('button', { name: 'Toista' })).toBeVisible();
+  await player.getByRole('button', { name: 'Tauko' }).click();
+  await expect(player.getByRole('button', { name: 'Toista' })).toBeVisible();
   await zoomed.page.getByTestId('player-rate').click();
   await expect(zoomed.page.getByTestId('player-rate')).toContainText('1.1X');
   await zoomed.page.getByTestId('player-close').click();

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { colors, fontSizes, spacing, typography } from '../../theme';
 
@@ -48,7 +48,9 @@ export const textPresets = {
     ...typography.sfPro,
     fontSize: 16,
     color: colors.text,
-    height: '100%',
+    // A browser draws a text box's line at its top, so a box the height of the row put the glyph
+    // above the middle of its label; there the row's centring places the one-line box instead.
+    ...(Platform.OS === 'web' ? {} : { height: '100%' as const }),
   },
   sectionHeader: {
     fontSize: fontSizes.medium,

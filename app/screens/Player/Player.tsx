@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,30 +38,48 @@ export const Player = observer(function Player() {
       hideModalContentWhileAnimating
       {...dialogName}
     >
-      <View
-        testID="player"
-        accessibilityViewIsModal
-        style={[
-          styles.content,
-          tablet && styles.tablet,
-          {
-            paddingTop: insets.top + spacing.xl + (tablet ? spacing.xl : 0),
-            paddingBottom: insets.bottom + spacing.xl + (tablet ? spacing.xl : 0),
-          },
-        ]}
-      >
-        <PlayerHeader />
-        <Artwork />
-        <TrackInfo />
-        <ProgressBar />
-        <Controls />
-        <AdditionalControls />
-      </View>
+      <PlayerBody>
+        <View
+          testID="player"
+          accessibilityViewIsModal
+          style={[
+            styles.content,
+            tablet && styles.tablet,
+            {
+              paddingTop: insets.top + spacing.xl + (tablet ? spacing.xl : 0),
+              paddingBottom: insets.bottom + spacing.xl + (tablet ? spacing.xl : 0),
+            },
+          ]}
+        >
+          <PlayerHeader />
+          <Artwork />
+          <TrackInfo />
+          <ProgressBar />
+          <Controls />
+          <AdditionalControls />
+        </View>
+      </PlayerBody>
     </Modal>
   );
 });
 
+/**
+ * In the browser a short window (or one zoomed to 200 %) would cut the controls off below the
+ * fold, so there the player scrolls. Phones keep the plain view, whose swipe down closes it.
+ */
+function PlayerBody({ children }: { children: ReactNode }) {
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      {children}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.background },
+  // At least the window's height, so the track information still takes the free space.
+  scrollContent: { flexGrow: 1, minHeight: '100%' },
   modal: { margin: 0, justifyContent: 'flex-end' },
   content: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xxl },
   tablet: { paddingHorizontal: spacing.tabletSide },

@@ -57,7 +57,8 @@ function Control({
       style={({ pressed }) => [styles.control, pressed && { opacity: pressOpacity }]}
     >
       <View style={styles.valueBox}>{children}</View>
-      <Text preset="secondary" tx={caption} numberOfLines={1} style={styles.caption} centered />
+      {/* One line where it fits; a narrow or zoomed window wraps it rather than cutting it off. */}
+      <Text preset="secondary" tx={caption} style={styles.caption} centered />
     </Pressable>
   );
 }
