@@ -56,12 +56,7 @@ export function Dialog({
           style={StyleSheet.absoluteFill}
           onPress={closeOnBackdrop ? onClose : undefined}
         />
-        <View
-          testID={testID}
-          accessibilityRole={accessibilityRole}
-          accessibilityViewIsModal
-          style={[styles.card, shadow, cardStyle]}
-        >
+        <View testID={testID} accessibilityRole={accessibilityRole} style={[styles.card, shadow, cardStyle]}>
           {children}
         </View>
       </View>

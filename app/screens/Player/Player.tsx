@@ -41,7 +41,6 @@ export const Player = observer(function Player() {
       <PlayerBody>
         <View
           testID="player"
-          accessibilityViewIsModal
           style={[
             styles.content,
             tablet && styles.tablet,

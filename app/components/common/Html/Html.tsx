@@ -71,8 +71,8 @@ export function Html({ source, fontSize, headingColor }: HtmlProps) {
  * the press opens it through the system, never by the page navigating itself.
  */
 function linkProps(href: string): object {
-  const onPress = (event: GestureResponderEvent) => {
-    event.preventDefault?.();
+  const onPress = (event?: GestureResponderEvent) => {
+    event?.preventDefault?.();
     openLink(href);
   };
   if (Platform.OS !== 'web') return { role: 'link', onPress };
