@@ -116,6 +116,8 @@ test('the seek bar moves with the arrow keys; Escape closes the player and gives
   await expect(elapsed).toHaveText('00:00');
   await expect(slider).toHaveAttribute('aria-valuenow', '0');
   await expect(slider).toHaveAttribute('aria-valuetext', '00:00 / 00:06');
+  // The store takes one seek at a time; the next press waits for this one to settle.
+  await expect.poll(() => page.evaluate(() => window.kuvelaStores!.playerStore.seekingTo)).toBeNull();
   // 30 seconds on from the start of a 6-second chapter goes to its end, which starts the ad break.
   await page.keyboard.press('ArrowRight');
   await expect

@@ -185,6 +185,8 @@ export const fi = {
     auth: {
       'User Already exists': 'Kyseinen sähköpostiosoite on jo käytössä',
       Unauthorized: 'Virheellinen sähköpostiosoite tai salasana',
+      // The answer past the sign-in, registration and reset limits: the general error.
+      'Too Many Requests': 'Jokin meni pieleen :(\nYritäthän myöhemmin uudelleen.',
       error: 'Jokin meni pieleen :(\nYritäthän myöhemmin uudelleen.',
     },
     validation: {

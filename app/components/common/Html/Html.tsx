@@ -12,7 +12,7 @@ import {
 import { colors } from '../../../theme';
 import { getHtmlStyles, type HtmlStyles, type StyledHtmlTag } from './getHtmlStyles';
 import { tidySpans, type Span } from './inlineRuns';
-import { isOpenableLink, openLink } from './openLink';
+import { openableLink, openLink } from './openLink';
 import { parseHtml, type HtmlNode } from './parseHtml';
 
 export interface HtmlProps {
@@ -76,7 +76,7 @@ function linkProps(href: string): object {
     openLink(href);
   };
   if (Platform.OS !== 'web') return { role: 'link', onPress };
-  return { role: 'link', onPress, href: isOpenableLink(href) ? href : undefined, focusable: true };
+  return { role: 'link', onPress, href: openableLink(href) ?? undefined, focusable: true };
 }
 
 function tagStyle(styles: HtmlStyles, name: string): TextStyle | undefined {

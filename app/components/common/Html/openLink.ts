@@ -1,18 +1,16 @@
-import { Linking } from 'react-native';
+import { externalUrl, urlOpener, WEB_AND_CONTACT_SCHEMES } from '../../../services/urlOpener';
 
-// Addresses that would run code in the browser build rather than open a page.
-const SCRIPT_SCHEMES = /^\s*(javascript|vbscript|data):/i;
-
-/** Whether the address may be opened: not one that would run code. */
-export function isOpenableLink(href: string): boolean {
-  return !SCRIPT_SCHEMES.test(href);
+/**
+ * The address a link may open, or null: only web, mail and phone addresses go. The renderer has
+ * already decoded character references, so "java&#9;script:" arrives with its tab.
+ */
+export function openableLink(href: string): string | null {
+  return externalUrl(href, WEB_AND_CONTACT_SCHEMES);
 }
 
 /** Hands a link's address to the system; it chooses the browser or app that handles it. */
 export function openLink(href: string): void {
-  if (!isOpenableLink(href)) {
-    console.warn('Html: not opening a script address');
-    return;
-  }
-  Linking.openURL(href).catch((error: unknown) => console.warn('Html: could not open link', href, error));
+  const url = openableLink(href);
+  if (url === null) return;
+  urlOpener.open(url).catch((error: unknown) => console.warn('Html: could not open link', url, error));
 }
