@@ -18,6 +18,9 @@ export interface TextProps extends NativeTextProps {
  */
 export const DEFAULT_MAX_FONT_SIZE_MULTIPLIER = 2;
 
+/** The cap for one-line texts in bars and fixed boxes (mini player, player values, statistics figures). */
+export const COMPACT_MAX_FONT_SIZE_MULTIPLIER = 1.3;
+
 /** Presets whose text is one private-use character of the symbol font. */
 const SYMBOL_PRESETS: ReadonlySet<string> = new Set(['sfPro', 'chevron']);
 

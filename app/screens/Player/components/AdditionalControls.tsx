@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GLYPHS, Text } from '../../../components';
+import { COMPACT_MAX_FONT_SIZE_MULTIPLIER as CAP, GLYPHS, Text } from '../../../components';
 import { txKeyIn, type TxKey } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { fontSizes, hitSlop, pressOpacity, spacing } from '../../../theme';
@@ -21,7 +21,7 @@ export const AdditionalControls = observer(function AdditionalControls() {
   return (
     <View style={styles.row}>
       <Control testID="player-rate" caption="player.rate" onPress={() => void playerStore.toggleRate()}>
-        <Text preset="header" text={rateLabel(playerStore.rate)} style={styles.value} />
+        <Text preset="header" text={rateLabel(playerStore.rate)} style={styles.value} maxFontSizeMultiplier={CAP} />
       </Control>
       <Control testID="player-teachings" caption="player.teachings" onPress={openTeachings}>
         <Text preset="sfPro" text={GLYPHS.teachingsList} style={styles.glyph} />
@@ -31,7 +31,12 @@ export const AdditionalControls = observer(function AdditionalControls() {
         caption="player.continuousPlay"
         onPress={() => void playerStore.toggleRepeatMode()}
       >
-        <Text preset="header" tx={txKeyIn('player.repeatMode', playerStore.repeatMode)} style={styles.value} />
+        <Text
+          preset="header"
+          tx={txKeyIn('player.repeatMode', playerStore.repeatMode)}
+          style={styles.value}
+          maxFontSizeMultiplier={CAP}
+        />
       </Control>
     </View>
   );

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { GLYPHS, Text } from '../../../components';
+import { COMPACT_MAX_FONT_SIZE_MULTIPLIER as CAP, GLYPHS, Text } from '../../../components';
 import { useTranslation } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { colors, fontSizes, palette, spacing } from '../../../theme';
@@ -56,14 +56,20 @@ export const MiniPlayer = observer(function MiniPlayer() {
         style={styles.texts}
       >
         {title !== null ? (
-          <Text text={title} numberOfLines={1} testID="mini-player-title" />
+          <Text text={title} numberOfLines={1} testID="mini-player-title" maxFontSizeMultiplier={CAP} />
         ) : (
-          <Text tx="player.notPlaying" numberOfLines={1} testID="mini-player-title" />
+          <Text tx="player.notPlaying" numberOfLines={1} testID="mini-player-title" maxFontSizeMultiplier={CAP} />
         )}
         {currentTrack ? (
-          <Text preset="secondary" testID="mini-player-remaining" tx="player.remaining" txOptions={{ remaining }} />
+          <Text
+            preset="secondary"
+            maxFontSizeMultiplier={CAP}
+            testID="mini-player-remaining"
+            tx="player.remaining"
+            txOptions={{ remaining }}
+          />
         ) : (
-          <Text preset="secondary" testID="mini-player-remaining" text="-" />
+          <Text preset="secondary" maxFontSizeMultiplier={CAP} testID="mini-player-remaining" text="-" />
         )}
       </Pressable>
       <View style={styles.buttons}>
