@@ -63,6 +63,17 @@ test('the terms, the landing screen, sign-in, registration and both reset screen
   await expectNoSeriousFindings(page, 'the new password');
 });
 
+test('home for a listener who skipped signing in, with the disclaimer over the statistics', async ({
+  page,
+  context,
+}) => {
+  await termsAccepted(context);
+  await page.goto('/');
+  await page.getByTestId('landing-skip').click();
+  await expect(page.getByRole('button', { name: 'Sulje ilmoitus' })).toBeVisible();
+  await expectNoSeriousFindings(page, 'home with the disclaimer');
+});
+
 test('the profile wizard', async ({ page, context }) => {
   const account = await createAccount();
   await storeTokenInBrowser(context, account.token);
