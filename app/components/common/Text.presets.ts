@@ -50,7 +50,8 @@ export const textPresets = {
     color: colors.text,
     // A browser draws a text box's line at its top, so a box the height of the row put the glyph
     // above the middle of its label; there the row's centring places the one-line box instead.
-    ...(Platform.OS === 'web' ? {} : { height: '100%' as const }),
+    // (The nudge puts the glyph's middle at the labels' lower-case middle rather than at their box's.)
+    ...(Platform.OS === 'web' ? { position: 'relative' as const, top: 1.5 } : { height: '100%' as const }),
   },
   sectionHeader: {
     fontSize: fontSizes.medium,
