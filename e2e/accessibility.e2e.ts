@@ -1,9 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys';
 import { createAccount, expect, storeTokenInBrowser, test } from './fixtures';
-import { signedInListener } from './listener';
+import { signedInListener, termsAccepted } from './listener';
 
 // In test mode chapter 999 (John 2) lasts 4 seconds and its ad break 3.
 const JOHN_1 = 998;
@@ -22,12 +21,6 @@ async function expectNoSeriousFindings(page: Page, where: string): Promise<void>
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(serious, `axe findings on ${where}`).toEqual([]);
-}
-
-async function termsAccepted(context: BrowserContext): Promise<void> {
-  await context.addInitScript((key) => {
-    if (window.location.origin !== 'null') window.localStorage.setItem(key, 'true');
-  }, ASYNC_STORAGE_KEYS.TERMS_OF_USE);
 }
 
 test('the terms, the landing screen, sign-in, registration and both reset screens', async ({ page, context }) => {

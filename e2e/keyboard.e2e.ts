@@ -1,8 +1,7 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys';
 import { callApi, createAccount, expect, test, uniqueEmail } from './fixtures';
-import { signedInListener } from './listener';
+import { signedInListener, termsAccepted } from './listener';
 
 // In test mode chapter 998 (John 1) lasts 6 seconds.
 const JOHN_1 = 998;
@@ -27,10 +26,6 @@ async function expectFocusRing(target: Locator): Promise<void> {
   });
   expect(outline.style).not.toBe('none');
   expect(outline.width).toBeGreaterThanOrEqual(2);
-}
-
-async function termsAccepted(context: BrowserContext): Promise<void> {
-  await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), ASYNC_STORAGE_KEYS.TERMS_OF_USE);
 }
 
 test('by keyboard alone: tick the terms with Space, register, fill the profile and reach the tabs', async ({

@@ -1,8 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
-import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys';
 import { appUrl, createAccount, expect, test, type Account } from './fixtures';
-import { signedInListener } from './listener';
+import { signedInListener, termsAccepted } from './listener';
 
 // A 390-pixel-wide window at 200 % zoom is what the page sees: half the CSS pixels, twice the pixel ratio.
 const AT_100 = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 };
@@ -70,7 +69,7 @@ test('at 200 % the sign-in form is usable and its text is twice as large', async
   let account: Account | undefined;
   const acceptTerms = async (context: BrowserContext) => {
     account ??= await createAccount({ profile: { firstName: 'Testi', lastName: 'Kuuntelija' } });
-    await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), ASYNC_STORAGE_KEYS.TERMS_OF_USE);
+    await termsAccepted(context);
   };
   const normal = await open(browser, AT_100, acceptTerms);
   errorWatch.attach(normal.context);
