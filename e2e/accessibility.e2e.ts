@@ -45,6 +45,10 @@ test('the terms, the landing screen, sign-in, registration and both reset screen
   await page.getByText('Unohditko salasanasi?').click();
   await expect(page.getByTestId('reset-email')).toBeVisible();
   await expectNoSeriousFindings(page, 'the reset request');
+  await page.getByTestId('reset-email').fill('ei-tunnusta@example.fi');
+  await page.getByTestId('reset-submit').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectNoSeriousFindings(page, 'the reset result');
 
   await termsAccepted(context);
   await page.goto('/register');

@@ -92,3 +92,29 @@ test('at 200 % the sign-in form is usable and its text is twice as large', async
   await expect(page.getByTestId('open-settings')).toBeVisible();
   await zoomed.context.close();
 });
+
+test('a larger default font size in the browser enlarges the text in proportion', async ({ browser, errorWatch }) => {
+  const sizeOfSignIn = async (rootFontSize: string | null) => {
+    const { context, page } = await open(browser, AT_100, async (c) => {
+      await termsAccepted(c);
+      // What a reader's own default font size does: the root element's size changes.
+      if (rootFontSize) {
+        await c.addInitScript((size) => {
+          // The script runs before the page's root element exists; set the size as it appears.
+          const apply = () => (document.documentElement ? (document.documentElement.style.fontSize = size) : null);
+          if (apply() === null) {
+            new MutationObserver((_, observer) => {
+              if (apply() !== null) observer.disconnect();
+            }).observe(document, { childList: true });
+          }
+        }, rootFontSize);
+      }
+    });
+    errorWatch.attach(context);
+    await page.goto('/login');
+    const size = await screenFontSize(page.getByText('Kirjaudu sisään', { exact: true }).last());
+    await context.close();
+    return size;
+  };
+  expect(await sizeOfSignIn('20px')).toBeGreaterThanOrEqual((await sizeOfSignIn(null)) * 1.2);
+});
