@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { createAccount, expect, storeTokenInBrowser, test } from './fixtures';
+import { callApi, createAccount, expect, storeTokenInBrowser, test } from './fixtures';
 import { signedInListener, termsAccepted } from './listener';
 
 // In test mode chapter 999 (John 2) lasts 4 seconds and its ad break 3.
@@ -109,13 +109,21 @@ test('home with the feeds and the statistics, settings, the deletion dialog and 
 });
 
 test('teachings with a book open and with a search', async ({ page, context }) => {
-  await signedInListener(context);
+  const { token } = await signedInListener(context);
+  // John 1 heard to its end, John 2 begun.
+  await callApi('/analytics/postAnalytics', { token, body: { mediaId: JOHN_1, progressSeconds: 600 } });
+  await callApi('/analytics/postAnalytics', { token, body: { mediaId: JOHN_2, progressSeconds: 1 } });
   await page.goto('/teachings');
-  const john = page.getByRole('button', { name: /^Evankeliumi Johanneksen mukaan/ });
+  const john = page.getByRole('button', { name: 'Evankeliumi Johanneksen mukaan, kesken' });
   await expect(john).toHaveAttribute('aria-expanded', 'false');
   await john.click();
   await expect(john).toHaveAttribute('aria-expanded', 'true');
-  await expect(page.getByTestId(`chapter-${JOHN_1}`)).toBeVisible();
+  const chapters = page.getByRole('list', { name: 'Evankeliumi Johanneksen mukaan: opetukset' });
+  await expect(chapters.getByRole('listitem')).toHaveCount(21);
+  // Each chapter's name ends with its status in words; the marks are drawings only.
+  await expect(page.getByTestId(`chapter-${JOHN_1}`)).toHaveAccessibleName(/, kuunneltu$/);
+  await expect(page.getByTestId(`chapter-${JOHN_2}`)).toHaveAccessibleName(/, kesken$/);
+  await expect(page.getByTestId(`chapter-${JOHN_2 + 1}`)).toHaveAccessibleName(/, kuuntelematta$/);
   await expectNoSeriousFindings(page, 'teachings with John open');
 
   await page.getByTestId('teachings-search').fill('johannes');

@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { LayoutAnimation, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { FadeIn, GLYPHS, Text } from '../../../components';
+import { useTranslation } from '../../../i18n';
 import type { BookRecord } from '../../../services/api/types';
 import { useStores } from '../../../stores/StoreContext';
 import { pressOpacity, spacing, typography } from '../../../theme';
 import { ChapterListItem } from './ChapterListItem';
 import { getItemListeningStatus, getListeningStatus } from '../listeningStatus';
 import { ListeningStatusIcon } from './ListeningStatusIcon';
+import { rowLabel } from '../rowLabel';
 import { sectionIndexOf, type TestamentSection } from '../sections';
 import { Separator } from './Separator';
 import { useTeachingsRow } from './TeachingsContext';
@@ -27,6 +29,7 @@ const SCROLL_DELAY_MS = 100;
 export const BookAccordion = observer(function BookAccordion({ item, listRef, index }: BookAccordionProps) {
   const { playerStore } = useStores();
   const { openBooks, progress, onChapterPress } = useTeachingsRow();
+  const { t } = useTranslation();
   const key = String(item.id);
   const open = openBooks.get(key) === true;
   const currentTrack = playerStore.currentTrack;
@@ -58,32 +61,35 @@ export const BookAccordion = observer(function BookAccordion({ item, listRef, in
 
   const view = progress.get();
   const playingHere = currentTrack?.bookId === item.id;
+  const status = getListeningStatus(item.chapters, view);
 
   return (
     <FadeIn>
       <Pressable
-        accessibilityRole="menu"
+        role="button"
         aria-expanded={open}
+        aria-label={rowLabel(item.name, status, view.showMarks)}
         testID={`book-${item.id}`}
         onPress={toggleOpen}
         style={({ pressed }) => [styles.bookRow, pressed && { opacity: pressOpacity }]}
       >
-        <ListeningStatusIcon status={getListeningStatus(item.chapters, view)} />
+        <ListeningStatusIcon status={status} />
         <Text style={[styles.name, playingHere && typography.medium]} text={item.name} />
         <Text preset="chevron" text={GLYPHS.chevronDown} style={open && styles.turned} />
       </Pressable>
       {open && (
-        <View>
+        <View role="list" aria-label={t('a11y.chapterList', { book: item.name })}>
           {item.chapters.map((chapter, i) => (
-            <Fragment key={chapter.id}>
+            <View role="listitem" key={chapter.id}>
               {i > 0 && <Separator />}
               <ChapterListItem
                 item={chapter}
                 listeningStatus={getItemListeningStatus(chapter.id, view)}
+                showMarks={view.showMarks}
                 currentlyPlaying={currentTrack?.id === chapter.id}
                 onPress={onChapterPress}
               />
-            </Fragment>
+            </View>
           ))}
         </View>
       )}
