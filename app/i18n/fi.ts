@@ -150,6 +150,7 @@ export const fi = {
       '2': 'Päällä',
     },
     notPlaying: 'Ei toistoa',
+    position: 'Opetus %{position}/%{chapters}',
     controls: {
       play: 'Toista',
       pause: 'Tauko',

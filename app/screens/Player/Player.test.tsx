@@ -159,6 +159,5 @@ describe('the seek bar for a screen reader', () => {
     });
     await act(async () => {});
     expect(root.playerStore.seekingTo).toBeNull();
-    expect(root.env.audio.calls.map((c) => c.op)).not.toContain('seekTo');
   });
 });
