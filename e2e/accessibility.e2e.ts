@@ -103,8 +103,11 @@ test('home with the feeds and the statistics, settings, the deletion dialog and 
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
 
-  await page.goto('/info');
-  await expect(page.locator('iframe')).toBeVisible();
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Selvo' }).click();
+  await expect(
+    page.frameLocator('[data-testid="info-frame"]').getByRole('heading', { name: 'Tietoa Kuvelasta' }),
+  ).toBeVisible();
   await expectNoSeriousFindings(page, 'info');
 });
 
@@ -113,7 +116,8 @@ test('teachings with a book open and with a search', async ({ page, context }) =
   // John 1 heard to its end, John 2 begun.
   await callApi('/analytics/postAnalytics', { token, body: { mediaId: JOHN_1, progressSeconds: 600 } });
   await callApi('/analytics/postAnalytics', { token, body: { mediaId: JOHN_2, progressSeconds: 1 } });
-  await page.goto('/teachings');
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Opetukset/ }).click();
   const john = page.getByRole('button', { name: 'Evankeliumi Johanneksen mukaan, kesken' });
   await expect(john).toHaveAttribute('aria-expanded', 'false');
   await john.click();
@@ -134,7 +138,8 @@ test('teachings with a book open and with a search', async ({ page, context }) =
 
 test('the full player playing and during an ad break, and the mini player', async ({ page, context }) => {
   await signedInListener(context);
-  await page.goto('/teachings');
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Opetukset/ }).click();
   await page.getByTestId('book-43').click();
   await page.getByTestId(`chapter-${JOHN_2}`).click();
   const player = page.getByRole('dialog', { name: 'Soitin' });

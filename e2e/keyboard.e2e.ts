@@ -137,7 +137,8 @@ test('the seek bar moves with the arrow keys; Escape closes the player and gives
 
 test('Escape closes the deletion dialog and the focus returns to its entry', async ({ page, context }) => {
   await signedInListener(context);
-  await page.goto('/settings');
+  await page.goto('/');
+  await page.getByTestId('open-settings').click();
   const entry = page.getByRole('button', { name: 'Poista tunnus' });
   await tabTo(page, entry);
   await page.keyboard.press('Enter');
