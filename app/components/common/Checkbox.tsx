@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TxKey } from '../../i18n';
 import { colors, palette, spacing } from '../../theme';
@@ -32,7 +32,7 @@ export function Checkbox({ checked, onPress, tx, style }: CheckboxProps) {
       role="checkbox"
       aria-checked={checked}
       accessibilityState={{ checked }}
-      onPress={onPress as ((event: GestureResponderEvent) => void) | undefined}
+      onPress={onPress}
       // react-native-web hands key events to a pressable; phones never call this.
       {...({ onKeyDown } as object)}
       style={[styles.row, style]}
