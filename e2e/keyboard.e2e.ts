@@ -148,3 +148,18 @@ test('Escape closes the deletion dialog and the focus returns to its entry', asy
   await expect(dialog).toBeHidden();
   await expect.poll(() => isFocused(entry)).toBe(true);
 });
+
+test("the statistics' period tabs follow the arrow keys", async ({ page, context }) => {
+  await signedInListener(context);
+  await page.goto('/');
+  const total = page.getByRole('tab', { name: 'Yhteensä' });
+  const month = page.getByRole('tab', { name: 'Kuukausi' });
+  await expect(total).toHaveAttribute('aria-selected', 'true');
+  await tabTo(page, total);
+  await page.keyboard.press('ArrowLeft');
+  await expect(month).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('(vrt. ed. kuu)')).toBeVisible();
+  await expect.poll(() => isFocused(month)).toBe(true);
+  await page.keyboard.press('ArrowRight');
+  await expect(total).toHaveAttribute('aria-selected', 'true');
+});
