@@ -122,8 +122,9 @@ test('teachings with a book open and with a search', async ({ page, context }) =
   await expect(john).toHaveAttribute('aria-expanded', 'false');
   await john.click();
   await expect(john).toHaveAttribute('aria-expanded', 'true');
-  const chapters = page.getByRole('list', { name: 'Evankeliumi Johanneksen mukaan: opetukset' });
-  await expect(chapters.getByRole('listitem')).toHaveCount(21);
+  // The open book's chapters are rows of the list, each an item of its own.
+  const books = page.getByRole('list', { name: 'Kirjat' });
+  await expect(books.getByRole('listitem').filter({ has: page.getByTestId(`chapter-${JOHN_1}`) })).toHaveCount(1);
   // Each chapter's name ends with its status in words; the marks are drawings only.
   await expect(page.getByTestId(`chapter-${JOHN_1}`)).toHaveAccessibleName(/, kuunneltu$/);
   await expect(page.getByTestId(`chapter-${JOHN_2}`)).toHaveAccessibleName(/, kesken$/);

@@ -175,7 +175,6 @@ export const fi = {
     },
     rowWithStatus: '%{name}, %{status}',
     teachingsList: 'Kirjat',
-    chapterList: '%{book}: opetukset',
     statsPeriod: 'Tilastojen jakso',
     player: 'Soitin',
     miniPlayer: 'Avaa soitin: %{title}, %{remaining}',

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
@@ -13,6 +12,7 @@ import { Controls } from './components/Controls';
 import { useIsTablet } from './layout';
 import { PlayerHeader } from './components/PlayerHeader';
 import { ProgressBar } from './components/ProgressBar';
+import { SwipeDownSheet } from './components/SwipeDownSheet';
 import { TrackInfo } from './components/TrackInfo';
 
 /** The full player: a modal over the main stack, closed by its back control or a swipe down. */
@@ -21,23 +21,9 @@ export const Player = observer(function Player() {
   const insets = useSafeAreaInsets();
   const tablet = useIsTablet();
   const { t } = useTranslation();
-  // In the browser the modal is the dialog element (role, aria-modal, Escape through the back
-  // action, focus kept inside and given back on closing); it takes its name from here.
-  const dialogName = { 'aria-label': t('a11y.player') } as object;
 
   return (
-    <Modal
-      isVisible={playerStore.playerVisible}
-      style={styles.modal}
-      backdropOpacity={0}
-      swipeDirection="down"
-      onSwipeComplete={playerStore.togglePlayer}
-      onBackButtonPress={playerStore.togglePlayer}
-      propagateSwipe
-      useNativeDriverForBackdrop
-      hideModalContentWhileAnimating
-      {...dialogName}
-    >
+    <SwipeDownSheet visible={playerStore.playerVisible} onClose={playerStore.togglePlayer} label={t('a11y.player')}>
       <PlayerBody>
         <View
           testID="player"
@@ -58,7 +44,7 @@ export const Player = observer(function Player() {
           <AdditionalControls />
         </View>
       </PlayerBody>
-    </Modal>
+    </SwipeDownSheet>
   );
 });
 
@@ -79,7 +65,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.background },
   // At least the window's height, so the track information still takes the free space.
   scrollContent: { flexGrow: 1, minHeight: '100%' },
-  modal: { margin: 0, justifyContent: 'flex-end' },
   content: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xxl },
   tablet: { paddingHorizontal: spacing.tabletSide },
 });

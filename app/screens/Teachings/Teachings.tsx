@@ -11,12 +11,14 @@ import { dataOf } from '../../stores/fetchState';
 import { useStores } from '../../stores/StoreContext';
 import { colors, spacing } from '../../theme';
 import { BookAccordion, type BookList } from './components/BookAccordion';
+import { ChapterRow } from './components/ChapterRow';
 import { handleChapterPress } from './chapterStart';
 import { handleSearch } from './handleSearch';
 import { Header } from './components/Header';
 import { indexProgress } from './listeningStatus';
 import { STATUS_COLUMN_WIDTH } from './components/ListeningStatusIcon';
-import { buildSections, emptyState, type TestamentSection } from './sections';
+import { linedBetween, rowKey, withChapterRows, type RowSection, type TeachingsRow } from './rows';
+import { buildSections, emptyState } from './sections';
 import { Separator } from './components/Separator';
 import { TeachingsContext, type TeachingsRowContext } from './components/TeachingsContext';
 
@@ -53,12 +55,18 @@ export const Teachings = observer(function Teachings() {
     setResult(next);
   }, [bookStore, query, rowContext]);
 
-  const sections = buildSections(bookStore.books, result);
+  const sections = withChapterRows(
+    buildSections(bookStore.books, result),
+    (book) => rowContext.openBooks.get(String(book.id)) === true,
+  );
   // Stable, so typing in the search field does not redraw every row.
   const renderItem = useCallback(
-    ({ item, index }: { item: BookRecord; index: number }) => (
-      <BookAccordion item={item} listRef={listRef} index={index} />
-    ),
+    ({ item, index }: { item: TeachingsRow; index: number }) =>
+      item.kind === 'book' ? (
+        <BookAccordion item={item.book} listRef={listRef} index={index} />
+      ) : (
+        <ChapterRow chapter={item.chapter} />
+      ),
     [],
   );
 
@@ -66,7 +74,7 @@ export const Teachings = observer(function Teachings() {
 
   return (
     <TeachingsContext.Provider value={rowContext}>
-      <SectionList<BookRecord, TestamentSection>
+      <SectionList<TeachingsRow, RowSection>
         ref={listRef}
         testID="teachings-list"
         role={hasRows ? 'list' : undefined}
@@ -75,10 +83,10 @@ export const Teachings = observer(function Teachings() {
         style={styles.list}
         contentContainerStyle={styles.content}
         sections={sections}
-        keyExtractor={bookKey}
+        keyExtractor={rowKey}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={RowSeparator}
         ListHeaderComponent={
           // A list holds only items, so the search field above the books is one too.
           <View role={hasRows ? 'listitem' : undefined}>
@@ -87,6 +95,11 @@ export const Teachings = observer(function Teachings() {
         }
         ListEmptyComponent={<EmptyState state={emptyState(query, bookStore.books)} />}
         keyboardShouldPersistTaps="handled"
+        // A few screens of rows around the view, drawn a few at a time: a long open book
+        // (Psalmit, 150 chapters) then costs a frame's work per batch, not one long task.
+        initialNumToRender={12}
+        maxToRenderPerBatch={6}
+        windowSize={11}
         onScrollToIndexFailed={({ averageItemLength, index }) =>
           listRef.current?.getScrollResponder()?.scrollTo({ y: averageItemLength * index, animated: true })
         }
@@ -95,7 +108,9 @@ export const Teachings = observer(function Teachings() {
   );
 });
 
-const bookKey = (book: BookRecord) => String(book.id);
+function RowSeparator({ leadingItem, trailingItem }: { leadingItem?: TeachingsRow; trailingItem?: TeachingsRow }) {
+  return linedBetween(leadingItem, trailingItem) ? <Separator /> : null;
+}
 
 interface ListCellProps {
   children?: ReactNode;
@@ -104,7 +119,7 @@ interface ListCellProps {
   onFocusCapture?: (event: FocusEvent) => void;
 }
 
-/** Every cell of the list (a book with its chapters, a testament's heading) is one item of it. */
+/** Every cell of the list (a book, a chapter of an open book, a testament's heading) is one item of it. */
 function ListCell({ children, style, onLayout, onFocusCapture }: ListCellProps) {
   return (
     <View role="listitem" style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
@@ -113,7 +128,7 @@ function ListCell({ children, style, onLayout, onFocusCapture }: ListCellProps) 
   );
 }
 
-const renderSectionHeader = ({ section }: { section: TestamentSection }) => (
+const renderSectionHeader = ({ section }: { section: RowSection }) => (
   <Text preset="sectionHeader" role="heading" aria-level={2} tx={section.title} style={styles.heading} />
 );
 

@@ -1,35 +1,33 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
-import { LayoutAnimation, Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, Pressable, SectionList, StyleSheet } from 'react-native';
 
 import { FadeIn, GLYPHS, Text } from '../../../components';
-import { useTranslation } from '../../../i18n';
 import type { BookRecord } from '../../../services/api/types';
 import { useStores } from '../../../stores/StoreContext';
 import { pressOpacity, spacing, typography } from '../../../theme';
-import { ChapterListItem } from './ChapterListItem';
-import { getItemListeningStatus, getListeningStatus } from '../listeningStatus';
+import { getListeningStatus } from '../listeningStatus';
 import { ListeningStatusIcon } from './ListeningStatusIcon';
 import { rowLabel } from '../rowLabel';
-import { sectionIndexOf, type TestamentSection } from '../sections';
-import { Separator } from './Separator';
+import type { RowSection, TeachingsRow } from '../rows';
+import { sectionIndexOf } from '../sections';
 import { useTeachingsRow } from './TeachingsContext';
 
-export type BookList = SectionList<BookRecord, TestamentSection>;
+export type BookList = SectionList<TeachingsRow, RowSection>;
 
 export interface BookAccordionProps {
   item: BookRecord;
   listRef: RefObject<BookList | null>;
-  /** Place of the row within its section, from 0. */
+  /** Place of the row within its section's rows, from 0. */
   index: number;
 }
 
 const SCROLL_DELAY_MS = 100;
 
+/** A book's row; while it is open, the list shows its chapters as the rows under it (ChapterRow). */
 export const BookAccordion = observer(function BookAccordion({ item, listRef, index }: BookAccordionProps) {
   const { playerStore } = useStores();
-  const { openBooks, progress, onChapterPress } = useTeachingsRow();
-  const { t } = useTranslation();
+  const { openBooks, progress } = useTeachingsRow();
   const key = String(item.id);
   const open = openBooks.get(key) === true;
   const currentTrack = playerStore.currentTrack;
@@ -77,22 +75,6 @@ export const BookAccordion = observer(function BookAccordion({ item, listRef, in
         <Text style={[styles.name, playingHere && typography.medium]} text={item.name} />
         <Text preset="chevron" text={GLYPHS.chevronDown} style={open && styles.turned} />
       </Pressable>
-      {open && (
-        <View role="list" aria-label={t('a11y.chapterList', { book: item.name })}>
-          {item.chapters.map((chapter, i) => (
-            <View role="listitem" key={chapter.id}>
-              {i > 0 && <Separator />}
-              <ChapterListItem
-                item={chapter}
-                listeningStatus={getItemListeningStatus(chapter.id, view)}
-                showMarks={view.showMarks}
-                currentlyPlaying={currentTrack?.id === chapter.id}
-                onPress={onChapterPress}
-              />
-            </View>
-          ))}
-        </View>
-      )}
     </FadeIn>
   );
 });
