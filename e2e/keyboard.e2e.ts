@@ -33,6 +33,10 @@ test('by keyboard alone: tick the terms with Space, register, fill the profile a
 }) => {
   const email = uniqueEmail('nappaimisto');
   await page.goto('/');
+  // The link in the terms is reached on the way, as a link.
+  const link = page.getByRole('link', { name: /verkkosivuilta/ });
+  await tabTo(page, link);
+  await expect(link).toHaveAttribute('href', /^https:/);
   const terms = page.getByRole('checkbox', { name: /Hyväksyn käyttöehdot/ });
   await tabTo(page, terms);
   await expectFocusRing(terms);
