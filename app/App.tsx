@@ -1,7 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 import { useFonts } from 'expo-font';
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { Platform, StatusBar, UIManager } from 'react-native';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Platform, StatusBar, UIManager, useColorScheme } from 'react-native';
 
 import { settings } from './config/settings';
 import { linking } from './navigation/linking';
@@ -11,14 +12,16 @@ import { createDefaultEnvironment } from './services/defaultEnvironment';
 import { FONTS } from './static/fonts';
 import { RootStore } from './stores/RootStore';
 import { StoreProvider } from './stores/StoreContext';
-import { colors, navigatorTheme } from './theme';
+import { colors, navigatorThemes, resolveScheme, statusBarContent } from './theme';
+import { setActiveScheme } from './theme/scheme';
+import { applyPageScheme } from './theme/pageScheme';
 import { installFocusRing } from './theme/focusRing';
 import { exposeForBrowserTests } from './stores/exposeForBrowserTests';
 
 // Only development and browser test builds open the gallery; it loads on its own so the app's bundle leaves it out.
 const Gallery = lazy(() => import('./screens/Gallery/Gallery').then((module) => ({ default: module.Gallery })));
 
-export function App() {
+export const App = observer(function App() {
   const [rootStore] = useState(() => {
     if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
     installFocusRing();
@@ -34,8 +37,8 @@ export function App() {
     if (fontError) console.warn('App: fonts failed to load, going on with system fonts:', fontError);
   }, [fontError]);
 
-  // The splash screen stays up meanwhile; drawing now would flash system fonts.
-  if (!fontsLoaded && !fontError) return null;
+  // The splash screen stays up meanwhile; drawing now would flash system fonts or the wrong appearance.
+  if ((!fontsLoaded && !fontError) || !rootStore.appearanceStore.loaded) return null;
   if (showGallery) {
     return (
       <StoreProvider value={rootStore}>
@@ -48,10 +51,34 @@ export function App() {
 
   return (
     <StoreProvider value={rootStore}>
-      <NavigationContainer linking={linking} theme={navigatorTheme}>
-        <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
-        <StackNavigation />
-      </NavigationContainer>
+      <ThemedNavigation store={rootStore} />
     </StoreProvider>
   );
-}
+});
+
+/**
+ * The screens in the active appearance. Styles are read per scheme while drawing, so a change of scheme
+ * draws the tree afresh under a new key; the navigation state is carried over, the listener stays put.
+ */
+const ThemedNavigation = observer(function ThemedNavigation({ store }: { store: RootStore }) {
+  const scheme = resolveScheme(useColorScheme(), store.appearanceStore.choice);
+  const navigationState = useRef<NavigationState | undefined>(undefined);
+  // Before the children draw, so every style they read is of this scheme.
+  setActiveScheme(scheme);
+  useEffect(() => applyPageScheme(), [scheme]);
+
+  return (
+    <NavigationContainer
+      key={scheme}
+      linking={linking}
+      theme={navigatorThemes[scheme]}
+      initialState={navigationState.current}
+      onStateChange={(state) => {
+        navigationState.current = state;
+      }}
+    >
+      <StatusBar barStyle={statusBarContent()} backgroundColor={colors.background} />
+      <StackNavigation />
+    </NavigationContainer>
+  );
+});

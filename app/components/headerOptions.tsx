@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderBackProps, NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, StyleSheet, TouchableOpacity, useWindowDimensions, type TouchableOpacityProps } from 'react-native';
+import { Platform, TouchableOpacity, useWindowDimensions, type TouchableOpacityProps } from 'react-native';
 
-import { colors, fontSizes, hitSlop, pressOpacity, spacing, typography } from '../theme';
+import { colors, fontSizes, hitSlop, pressOpacity, spacing, typography, themed, themedStyles } from '../theme';
 import { GLYPHS } from './common/glyphs';
 import { Text } from './common/Text';
 import { useTranslation } from '../i18n';
@@ -58,7 +58,7 @@ export function HeaderTitle({ children }: { children?: string }) {
   return <Text preset="header" text={children} allowFontScaling={false} numberOfLines={narrow ? 2 : 1} centered />;
 }
 
-export const screenOptions: NativeStackNavigationOptions = {
+export const screenOptions: NativeStackNavigationOptions = themed(() => ({
   headerShown: true,
   headerStyle: { backgroundColor: colors.background },
   headerBackVisible: false,
@@ -73,14 +73,14 @@ export const screenOptions: NativeStackNavigationOptions = {
     fontSize: fontSizes.header,
     color: colors.text,
   },
-};
+}));
 
-export const authScreenOptions: NativeStackNavigationOptions = {
+export const authScreenOptions: NativeStackNavigationOptions = themed(() => ({
   ...screenOptions,
   headerShadowVisible: false,
-};
+}));
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   // Native headers inset the control; the browser's header would put it at the window's edge.
   back: {
     flexDirection: 'row',
@@ -88,4 +88,4 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: { paddingLeft: spacing.md }, default: {} }),
   },
   backLabel: { marginLeft: spacing.xxs },
-});
+}));

@@ -131,6 +131,12 @@ export const fi = {
     tos: 'Käyttöehdot',
     copyrights: 'Tekijänoikeudet',
     share: 'Jaa sovellus',
+    appearance: {
+      title: 'Ulkoasu',
+      system: 'Järjestelmän mukaan',
+      light: 'Vaalea',
+      dark: 'Tumma',
+    },
   },
   teachings: {
     search: 'Hae kirjan nimellä tai hakusanalla',

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, TouchableOpacity, useWindowDimensions } from 'react-native';
+import { TouchableOpacity, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, Text, type IconName } from '../components';
@@ -9,7 +9,7 @@ import { t, type TxKey } from '../i18n';
 import { Home } from '../screens/Home';
 import { Info } from '../screens/Info';
 import { Teachings } from '../screens/Teachings';
-import { colors, hitSlop, pressOpacity, spacing } from '../theme';
+import { colors, hitSlop, pressOpacity, spacing, themedStyles } from '../theme';
 import { tabBarHeight } from './rules';
 import { TabBar } from './TabBar';
 import type { TabParamList } from './types';
@@ -38,7 +38,7 @@ export function BottomTabNavigator() {
       headerTitleStyle: screenOptions.headerTitleStyle,
       tabBarActiveTintColor: colors.text,
       tabBarInactiveTintColor: colors.inactiveText,
-      tabBarStyle: { height: tabBarHeight(width, bottom), backgroundColor: colors.white },
+      tabBarStyle: { height: tabBarHeight(width, bottom), backgroundColor: colors.surface },
       tabBarIcon: ({ focused, color }) => <Icon name={tab.icon} color={color} strokeWidth={focused ? 1.75 : 1.25} />,
       tabBarLabel: ({ focused, color }) => (
         <Text
@@ -77,7 +77,7 @@ function SettingsButton() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   settings: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.lg },
   settingsIcon: { marginLeft: spacing.xxs },
-});
+}));

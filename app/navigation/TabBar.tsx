@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StatusBar, View } from 'react-native';
 
 import { MiniPlayer } from '../screens/Player';
-import { colors } from '../theme';
+import { colors, statusBarContent } from '../theme';
 import { useReportTabBarHeight } from './tabBarHeight';
 
 /** The mini player sits on top of the standard tab bar; toasts show above both. */
@@ -13,7 +13,7 @@ export function TabBar(props: BottomTabBarProps) {
   useReportTabBarHeight(height, useIsFocused());
   return (
     <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
-      <StatusBar backgroundColor={colors.white} barStyle="dark-content" />
+      <StatusBar backgroundColor={colors.surface} barStyle={statusBarContent()} />
       <MiniPlayer />
       <BottomTabBar {...props} />
     </View>

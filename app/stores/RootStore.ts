@@ -1,4 +1,5 @@
 import type { Environment } from '../services/environment';
+import { AppearanceStore } from './AppearanceStore';
 import { AuthStore } from './AuthStore';
 import { BookStore } from './BookStore';
 import { dataOf } from './fetchState';
@@ -10,6 +11,7 @@ import { ToastStore } from './ToastStore';
 export class RootStore {
   /** The services the stores use; the real ones in the app, fakes in tests. */
   readonly env: Environment;
+  readonly appearanceStore: AppearanceStore;
   readonly authStore: AuthStore;
   readonly bookStore: BookStore;
   readonly homeStore: HomeStore;
@@ -19,6 +21,7 @@ export class RootStore {
 
   constructor(env: Environment) {
     this.env = env;
+    this.appearanceStore = new AppearanceStore(env.storage);
     // AuthStore starts reading the stored sign-in state as it is built.
     this.authStore = new AuthStore(this);
     this.bookStore = new BookStore(this);

@@ -7,13 +7,14 @@ const STYLE_ID = 'kuvela-focus-ring';
  * plain elements, some with the outline switched off; an attribute selector outranks its classes.
  */
 export function installFocusRing(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
+  if (typeof document === 'undefined') return;
+  // Called again when the appearance changes, to redraw the ring in the new text colour.
+  const style = document.getElementById(STYLE_ID) ?? document.createElement('style');
   style.id = STYLE_ID;
   style.textContent = `
 [tabindex]:focus-visible, a[href]:focus-visible, input:focus-visible, textarea:focus-visible {
   outline: 2px solid ${colors.text};
   outline-offset: 2px;
 }`;
-  document.head.appendChild(style);
+  if (!style.isConnected) document.head.appendChild(style);
 }

@@ -1,8 +1,18 @@
-export { palette, type PaletteName } from './palette';
-export { colors } from './colors';
+export { lightPalette, darkPalette, type PaletteName, type Palette } from './palette';
+export { colors, palette, lightColors, darkColors, type RoleColors } from './colors';
+export { themed, themedStyles } from './themedStyles';
+export {
+  activeScheme,
+  statusBarContent,
+  resolveScheme,
+  isAppearanceChoice,
+  APPEARANCE_CHOICES,
+  type AppearanceChoice,
+  type ColorScheme,
+} from './scheme';
 export { typography, typographyFor, FONT_FAMILY_NAMES, type FontStyle, type FontStyleName } from './typography';
 export { fontSizes, getScaledFontSizes, BASE_FONT_SIZES, type FontSizeName, type FontSizes } from './fontSizes';
 export { pressOpacity, hitSlop, largeHitSlop } from './touch';
 export { spacing, controlPadding, type SpacingName } from './spacing';
 export { shadow, noShadow } from './shadow';
-export { navigatorTheme } from './navigatorTheme';
+export { navigatorTheme, navigatorThemes } from './navigatorTheme';

@@ -1,18 +1,28 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { colors } from './colors';
+import { darkColors, lightColors, type RoleColors } from './colors';
+import type { ColorScheme } from './scheme';
 
-/** The navigation's light theme in our colours; its fonts and the rest stay the default. */
-export const navigatorTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.text,
-    background: colors.background,
-    card: colors.white,
-    text: colors.text,
-    border: colors.secondaryText,
-    notification: colors.primary,
-  },
+function themeOf(base: Theme, dark: boolean, colors: RoleColors): Theme {
+  return {
+    ...base,
+    dark,
+    colors: {
+      ...base.colors,
+      primary: colors.text,
+      background: colors.background,
+      card: colors.surface,
+      text: colors.text,
+      border: colors.secondaryText,
+      notification: colors.primary,
+    },
+  };
+}
+
+/** The navigation's themes in our colours; their fonts and the rest stay the default. */
+export const navigatorThemes: Record<ColorScheme, Theme> = {
+  light: themeOf(DefaultTheme, false, lightColors),
+  dark: themeOf(DarkTheme, true, darkColors),
 };
+
+export const navigatorTheme: Theme = navigatorThemes.light;

@@ -1,5 +1,5 @@
 /** Every colour of the app by name; screens reach these through `colors`. */
-export const palette = {
+export const lightPalette = {
   black: '#000000',
   white: '#ffffff',
   offWhite: '#F7F7F7',
@@ -25,4 +25,26 @@ export const palette = {
   fbBlue: '#1877F2',
 } as const;
 
-export type PaletteName = keyof typeof palette;
+export type PaletteName = keyof typeof lightPalette;
+export type Palette = Readonly<Record<PaletteName, string>>;
+
+/**
+ * The same names in the dark appearance. Names that stand for a light wash or a grey line get their
+ * dark counterpart; brand fills and the overlays on pictures stay, since they sit on artwork, not on the page.
+ */
+export const darkPalette: Palette = {
+  ...lightPalette,
+  offWhite: '#141011',
+  cocoa: '#E8DCDA',
+  ligtherRed: '#4D231E',
+  mediumGray: '#B3A6A4',
+  darkGray: '#F2ECEB',
+  lightGray: '#3A3334',
+  lessTransparentWhite: 'rgba(20,16,17,0.8)',
+  transparentWhite: 'rgba(20, 16, 17, 0.5)',
+  semiDarkGrey: '#A1A1A8',
+  transparentGray: 'rgba(200, 200, 210, 0.14)',
+  inactive: 'rgba(170, 170, 180, 0.8)',
+  transparentBlack: 'rgba(0, 0, 0, 0.7)',
+  green: '#6CC24A',
+};

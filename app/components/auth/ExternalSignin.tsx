@@ -3,7 +3,7 @@ import { Image, Keyboard, LayoutAnimation, Platform, Pressable, StyleSheet, View
 
 import { Text } from '../common/Text';
 import { useTranslation } from '../../i18n';
-import { colors, pressOpacity, spacing } from '../../theme';
+import { colors, pressOpacity, spacing, themedStyles } from '../../theme';
 import { useStores } from '../../stores/StoreContext';
 
 const GOOGLE_BLUE = '#4285F4';
@@ -49,7 +49,7 @@ function useKeyboardUp(): boolean {
   return up;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   block: { alignItems: 'center', marginVertical: spacing.lg },
   button: {
     width: 75,
@@ -64,4 +64,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: pressOpacity },
   logo: { width: 40, height: 40 },
-});
+}));

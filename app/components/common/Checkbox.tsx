@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TxKey } from '../../i18n';
-import { colors, palette, spacing } from '../../theme';
+import { colors, palette, spacing, themedStyles } from '../../theme';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -45,7 +45,7 @@ export function Checkbox({ checked, onPress, tx, style }: CheckboxProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: {
     width: 18,
@@ -56,10 +56,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unchecked: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: palette.mediumGray,
   },
   checked: { backgroundColor: colors.primary },
   label: { maxWidth: '90%' },
-});
+}));

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation, type TxKey } from '../../i18n';
-import { colors, palette, shadow, spacing } from '../../theme';
+import { colors, palette, shadow, spacing, themedStyles } from '../../theme';
 
 export interface DialogProps {
   visible: boolean;
@@ -64,7 +64,7 @@ export function Dialog({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, justifyContent: 'center', backgroundColor: palette.transparentBlack },
   card: { maxHeight: '100%', backgroundColor: colors.background, borderRadius: 10, padding: spacing.xl },
-});
+}));

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, themedStyles } from '../../theme';
 import { colorWithAlpha } from './colorWithAlpha';
 
 export interface FadeGradientProps {
@@ -36,8 +36,8 @@ export function FadeGradient({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   strip: { position: 'absolute', left: 0, right: 0, zIndex: 10, elevation: 10 },
   top: { top: 0 },
   bottom: { bottom: 0 },
-});
+}));

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useTranslation, type TxKey } from '../../i18n';
 import { Text } from './Text';
-import { colors, hitSlop, pressOpacity } from '../../theme';
+import { colors, hitSlop, pressOpacity, themedStyles } from '../../theme';
 
 export interface GlyphButtonProps {
   glyph: string;
@@ -54,7 +54,7 @@ export function GlyphButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   round: {
     width: 76,
     height: 76,
@@ -64,4 +64,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   roundGlyph: { color: colors.white },
-});
+}));

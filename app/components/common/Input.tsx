@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useTranslation, type TxKey } from '../../i18n';
-import { colors, controlPadding, fontSizes, palette, spacing, typography } from '../../theme';
+import { colors, controlPadding, fontSizes, palette, spacing, themed, typography } from '../../theme';
 
 export interface InputProps extends TextInputProps {
   placeholderTx?: TxKey;
@@ -20,19 +20,20 @@ export function Input({ placeholderTx, forwardRef, error, style, ...rest }: Inpu
       {...rest}
       ref={forwardRef}
       placeholder={placeholderTx ? t(placeholderTx) : rest.placeholder}
-      style={[INPUT, error && ERROR, style]}
+      style={[styles.input, error && styles.error, style]}
     />
   );
 }
 
-const INPUT: TextStyle = {
-  ...typography.medium,
-  fontSize: fontSizes.header,
-  color: colors.text,
-  backgroundColor: colors.white,
-  paddingVertical: controlPadding.vertical,
-  paddingHorizontal: controlPadding.fieldSide,
-  marginVertical: spacing.md,
-};
-
-const ERROR: TextStyle = { backgroundColor: palette.ligtherRed };
+const styles = themed(() => ({
+  input: {
+    ...typography.medium,
+    fontSize: fontSizes.header,
+    color: colors.text,
+    backgroundColor: colors.surface,
+    paddingVertical: controlPadding.vertical,
+    paddingHorizontal: controlPadding.fieldSide,
+    marginVertical: spacing.md,
+  } satisfies TextStyle,
+  error: { backgroundColor: palette.ligtherRed } satisfies TextStyle,
+}));

@@ -1,7 +1,7 @@
-import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, TouchableOpacity, View } from 'react-native';
 
 import type { TxKey } from '../../i18n';
-import { colors, controlPadding, pressOpacity, spacing } from '../../theme';
+import { colors, controlPadding, pressOpacity, spacing, themedStyles } from '../../theme';
 import { GLYPHS } from './glyphs';
 import { Text } from './Text';
 
@@ -23,7 +23,7 @@ export function ListItem({ tx, text, onPress }: ListItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -38,4 +38,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.secondaryText,
     opacity: 0.3,
   },
-});
+}));

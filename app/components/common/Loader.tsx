@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, palette } from '../../theme';
+import { colors, palette, themedStyles } from '../../theme';
 import { useNativeDriver } from './animation';
 
 export interface LoaderProps {
@@ -71,7 +71,7 @@ export function Loader({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   area: { flex: 1 },
   veil: {
     position: 'absolute',
@@ -83,4 +83,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

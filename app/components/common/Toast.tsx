@@ -1,7 +1,7 @@
-import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { colors, fontSizes, hitSlop, palette, pressOpacity, shadow } from '../../theme';
+import { colors, fontSizes, hitSlop, pressOpacity, shadow, themedStyles } from '../../theme';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -40,7 +40,7 @@ export function Toast({ message, onDismiss, style }: ToastProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   region: { paddingHorizontal: 16, paddingBottom: 12, alignItems: 'center' },
   card: {
     flexDirection: 'row',
@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: palette.darkGray,
+    backgroundColor: colors.toastBackground,
   },
   text: { flex: 1, color: colors.white, fontSize: fontSizes.medium },
   dismiss: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-});
+}));

@@ -1,7 +1,5 @@
-import { StyleSheet } from 'react-native';
-
 import type { TxKey } from '../../i18n';
-import { colors, spacing } from '../../theme';
+import { colors, spacing, themedStyles } from '../../theme';
 import { Button } from '../common/Button';
 import { Dialog } from '../common/Dialog';
 import { Text } from '../common/Text';
@@ -32,7 +30,7 @@ export function ResultDialog({ visible, messageTx, buttonTx, onButtonPress }: Re
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, padding: spacing.xxl },
+const styles = themedStyles(() => ({
+  card: { backgroundColor: colors.surface, padding: spacing.xxl },
   button: { marginTop: spacing.xxl },
-});
+}));

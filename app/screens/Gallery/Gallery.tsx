@@ -22,7 +22,7 @@ import {
   type TextPresetName,
 } from '../../components';
 import { authScreenOptions, screenOptions } from '../../components/headerOptions';
-import { colors, navigatorTheme, palette, spacing } from '../../theme';
+import { colors, navigatorTheme, palette, spacing, themedStyles } from '../../theme';
 import { googleLogo, landingImage, selvoLogo, socialLogoWhite } from '../../static';
 
 const SAMPLE_HTML = `<h1>Käyttöehdot</h1><p>Tervetuloa kuuntelemaan. Lue <a href="https://example.org/ehdot">ehdot</a> ja
@@ -229,22 +229,22 @@ function HeaderDemo() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, paddingBottom: spacing.tabletSide },
   section: { marginTop: spacing.xxl, gap: 8 },
   stack: { gap: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
-  cell: { alignItems: 'center', minWidth: 90, padding: spacing.xxs, backgroundColor: colors.white },
+  cell: { alignItems: 'center', minWidth: 90, padding: spacing.xxs, backgroundColor: colors.surface },
   fadeBox: { overflow: 'hidden', backgroundColor: colors.background, paddingVertical: spacing.tiny },
-  loaderBox: { height: 120, backgroundColor: colors.white, justifyContent: 'center' },
+  loaderBox: { height: 120, backgroundColor: colors.surface, justifyContent: 'center' },
   loaderContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerDemo: { height: 220, borderWidth: 1, borderColor: palette.lightGray },
   demoScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   landing: { width: 240, height: 240, alignSelf: 'center' },
   logo: { width: '100%', height: 110 },
-  googleFrame: { width: 75, height: 75, backgroundColor: colors.white, borderWidth: 1, borderColor: '#4285F4' },
+  googleFrame: { width: 75, height: 75, backgroundColor: colors.surface, borderWidth: 1, borderColor: '#4285F4' },
   fill: { width: '100%', height: '100%' },
   socialCard: { width: 120, height: 75, borderRadius: 10, backgroundColor: palette.fbBlue },
   socialMark: { position: 'absolute', top: 8, right: 8, width: 50, height: 50 },
-});
+}));

@@ -1,11 +1,11 @@
 import { useIsFocused, useScrollToTop } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { Button, Text } from '../../components';
 import { useStores } from '../../stores/StoreContext';
-import { colors, spacing } from '../../theme';
+import { colors, spacing, themedStyles } from '../../theme';
 import { Disclaimer } from './components/Disclaimer';
 import { Feed } from './components/Feed';
 import { ListeningStats } from './components/ListeningStats';
@@ -64,10 +64,10 @@ export const Home = observer(function Home() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   message: { marginBottom: spacing.lg },
   statsArea: { flexGrow: 1, justifyContent: 'space-evenly', paddingVertical: spacing.lg },
-});
+}));

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../../components/ToastHost';
 import { useTranslation } from '../../i18n';
 import { useStores } from '../../stores/StoreContext';
-import { colors, spacing } from '../../theme';
+import { colors, spacing, themedStyles } from '../../theme';
 import { AdditionalControls } from './components/AdditionalControls';
 import { Artwork } from './components/Artwork';
 import { Controls } from './components/Controls';
@@ -66,11 +66,11 @@ function PlayerBody({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   scroll: { flex: 1, backgroundColor: colors.background },
   // At least the window's height, so the track information still takes the free space.
   scrollContent: { flexGrow: 1, minHeight: '100%' },
   content: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xxl },
   tablet: { paddingHorizontal: spacing.tabletSide },
   toasts: { position: 'absolute', left: 0, right: 0 },
-});
+}));

@@ -2,14 +2,14 @@ import { useScrollToTop } from '@react-navigation/native';
 import { computed, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { SectionList, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { SectionList, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Loader, Text } from '../../components';
 import { useTranslation } from '../../i18n';
 import type { BookRecord } from '../../services/api/types';
 import { dataOf } from '../../stores/fetchState';
 import { useStores } from '../../stores/StoreContext';
-import { colors, spacing } from '../../theme';
+import { colors, spacing, themedStyles } from '../../theme';
 import { BookAccordion, type BookList } from './components/BookAccordion';
 import { ChapterRow } from './components/ChapterRow';
 import { handleChapterPress } from './chapterStart';
@@ -144,7 +144,7 @@ function EmptyState({ state }: { state: ReturnType<typeof emptyState> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   list: { flex: 1, backgroundColor: colors.background },
   content: {
     flexGrow: 1,
@@ -154,4 +154,4 @@ const styles = StyleSheet.create({
   },
   heading: { paddingTop: spacing.xl, paddingBottom: spacing.xs, textTransform: 'uppercase' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
-});
+}));

@@ -3,6 +3,8 @@ export const ASYNC_STORAGE_KEYS = {
   API_TOKEN: 'selvo-app-api-token',
   /** Progress reports not yet sent, with a key of the account that made them. */
   PROGRESS_OUTBOX: 'selvo-app-progress-outbox',
+  /** The appearance chosen in Settings: "system", "light" or "dark". */
+  APPEARANCE: 'selvo-app-appearance',
   PLAYER: {
     RATE: 'selvo-app-player-rate',
     REPEAT_MODE: 'selvo-app-player-repeat-mode',

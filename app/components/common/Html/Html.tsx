@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors, themedStyles } from '../../../theme';
 import { getHtmlStyles, type HtmlStyles, type StyledHtmlTag } from './getHtmlStyles';
 import { tidySpans, type Span } from './inlineRuns';
 import { openableLink, openLink } from './openLink';
@@ -204,7 +204,7 @@ function collectInline(
   for (const child of node.children) collectInline(child, styles, childStyles, href, run);
 }
 
-const layout = StyleSheet.create({
+const layout = themedStyles(() => ({
   rule: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.secondaryText,
@@ -212,4 +212,4 @@ const layout = StyleSheet.create({
   },
   listItem: { flexDirection: 'row' },
   listItemContent: { flex: 1 },
-});
+}));

@@ -5,7 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Button, Text } from '../../../components';
 import { useTranslation } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, palette, pressOpacity, shadow, spacing } from '../../../theme';
+import { colors, palette, pressOpacity, shadow, spacing, themedStyles } from '../../../theme';
 
 const CLOSE_SLOP = { top: 10, right: 10, bottom: 10, left: 10 };
 // Room above the text for the close button.
@@ -41,7 +41,7 @@ export const Disclaimer = observer(function Disclaimer() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: palette.lessTransparentWhite,
@@ -57,4 +57,4 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', top: 8, right: 8 },
   text: { marginBottom: spacing.lg },
-});
+}));

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { Text } from '../../../components';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, spacing } from '../../../theme';
+import { colors, spacing, themedStyles } from '../../../theme';
 import { FEED_CARD_GAP, feedSizes } from '../feedLayout';
 import { FeedCard } from './FeedCard';
 
@@ -49,9 +49,9 @@ const webSnap: { strip?: ViewStyle; card?: ViewStyle } =
       }
     : {};
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   feed: { paddingTop: spacing.lg },
   header: { color: colors.text, marginHorizontal: FEED_CARD_GAP, marginBottom: spacing.md },
   row: { paddingHorizontal: FEED_CARD_GAP },
   gap: { marginLeft: FEED_CARD_GAP },
-});
+}));

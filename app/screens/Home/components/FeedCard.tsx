@@ -7,7 +7,7 @@ import { FadeGradient, Text } from '../../../components';
 import type { FeedItem } from '../../../services/feeds/types';
 import { useSystemActions } from '../../../hooks/useSystemActions';
 import { externalUrl } from '../../../utils/externalUrl';
-import { colors, fontSizes, palette, pressOpacity, spacing } from '../../../theme';
+import { colors, fontSizes, palette, pressOpacity, spacing, themedStyles } from '../../../theme';
 import { feedSizes } from '../feedLayout';
 import { getImageSource } from '../getImageSource';
 import { SocialMark } from './SocialMark';
@@ -74,7 +74,7 @@ export function FeedCard({ item, width }: FeedCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: { borderRadius: RADIUS, overflow: 'hidden' },
   picture: { ...StyleSheet.absoluteFill, borderRadius: RADIUS },
   socialMark: { position: 'absolute', top: 8, right: 8 },
@@ -106,4 +106,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
   },
   chipText: { color: colors.white, fontSize: fontSizes.header },
-});
+}));

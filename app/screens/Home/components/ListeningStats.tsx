@@ -6,7 +6,7 @@ import { Loader, Text } from '../../../components';
 import { useTranslation, type TxKey } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { colorWithAlpha } from '../../../components/common/colorWithAlpha';
-import { colors, fontSizes, pressOpacity, spacing } from '../../../theme';
+import { colors, fontSizes, pressOpacity, spacing, themedStyles } from '../../../theme';
 import { formString, INITIAL_STATS_TEXTS, type StatsMode, type StatsTexts } from '../formString';
 import { withUnsent } from '../withUnsent';
 import { StatSection } from './StatSection';
@@ -102,7 +102,7 @@ export const ListeningStats = observer(function ListeningStats() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   block: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
   titleRow: {
     flexDirection: 'row',
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     padding: spacing.hairline,
   },
   modeButton: { paddingHorizontal: spacing.sm, paddingVertical: spacing.tiny, borderRadius: 7 },
-  modeSelected: { backgroundColor: colors.white },
+  modeSelected: { backgroundColor: colors.surface },
   modeLabel: { fontSize: fontSizes.small },
   figures: { flexDirection: 'row' },
-});
+}));

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button, Text } from '../../../components';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, fontSizes, spacing, typography } from '../../../theme';
+import { colors, fontSizes, spacing, typography, themedStyles } from '../../../theme';
 import { chooseNextChapter, nextChapterButton, nextChapterPress } from '../nextChapter';
 
 /** The continue-listening card: the book the listener is in, how much of it was heard, and a button to go on. */
@@ -42,7 +42,7 @@ export const NextChapter = observer(function NextChapter() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: { paddingHorizontal: spacing.lg },
   header: { color: colors.text },
   bookTitle: { lineHeight: 1.1 * fontSizes.hugeTitle, marginVertical: spacing.xxs },
@@ -50,4 +50,4 @@ const styles = StyleSheet.create({
   buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   glyph: { fontSize: fontSizes.header, color: colors.white, marginRight: spacing.xs },
   label: { ...typography.medium, fontSize: fontSizes.header, color: colors.white },
-});
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { COMPACT_MAX_FONT_SIZE_MULTIPLIER, Text } from '../../../components';
 import type { TxKey } from '../../../i18n';
-import { colors, fontSizes } from '../../../theme';
+import { colors, fontSizes, themedStyles } from '../../../theme';
 
 export interface StatSectionProps {
   val: string;
@@ -27,8 +27,8 @@ export function StatSection({ val, tx, testID }: StatSectionProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   section: { flex: 1, alignItems: 'center' },
   value: { color: colors.secondaryText },
   label: { fontSize: fontSizes.small, lineHeight: 1.2 * fontSizes.small },
-});
+}));

@@ -6,7 +6,7 @@ import { FitText, Loader, Text } from '../../../components';
 import type { ArtworkSource } from '../../../services/audio/types';
 import { artwork, placeholderArtwork } from '../../../stores/artwork';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, shadow, spacing } from '../../../theme';
+import { colors, shadow, spacing, themedStyles } from '../../../theme';
 import { useIsTablet } from '../layout';
 import { positionLine } from '../playerFormat';
 
@@ -55,14 +55,14 @@ export const Artwork = observer(function Artwork() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: spacing.lg,
     ...shadow,
   },
   image: { marginVertical: spacing.md, borderRadius: 8 },
-});
+}));

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { COMPACT_MAX_FONT_SIZE_MULTIPLIER as CAP, GLYPHS, Text } from '../../../components';
 import { useTranslation } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, fontSizes, palette, spacing } from '../../../theme';
+import { colors, fontSizes, palette, spacing, themedStyles } from '../../../theme';
 import { GlyphButton } from '../../../components/common/GlyphButton';
 import { TABLET_WIDTH } from '../layout';
 import { formatTime, UNKNOWN_TIME, withoutBackslashes } from '../playerFormat';
@@ -113,13 +113,13 @@ export const MiniPlayer = observer(function MiniPlayer() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.xl,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   line: { position: 'absolute', top: 0, left: 0, height: 2 },
   lineTrack: { position: 'absolute', height: 2, backgroundColor: palette.mediumGray, opacity: 0.2 },
@@ -128,4 +128,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center' },
   play: { marginLeft: spacing.xxl },
   moon: { marginRight: spacing.xxl, color: colors.secondaryText },
-});
+}));

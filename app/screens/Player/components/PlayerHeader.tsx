@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { GLYPHS, Icon, Text } from '../../../components';
 import { useTranslation } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, hitSlop, pressOpacity, spacing } from '../../../theme';
+import { colors, hitSlop, pressOpacity, spacing, themedStyles } from '../../../theme';
 
 export const SHARE_DESCRIPTION = 'Oheinen raamatunopetuksen kohta on jaettu sinulle Kuvela -sovelluksesta.';
 
@@ -52,9 +52,9 @@ export const PlayerHeader = observer(function PlayerHeader() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.md },
   back: { flexDirection: 'row', alignItems: 'center' },
   backLabel: { marginLeft: spacing.xxs },
   dimmed: { opacity: 0.4 },
-});
+}));

@@ -1,19 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  PanResponder,
-  StyleSheet,
-  View,
-  type AccessibilityActionEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, PanResponder, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 
 import { Text } from '../../../components';
 import { useTranslation } from '../../../i18n';
 import { isAdTrack } from '../../../stores/player/rules';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, hitSlop, palette, spacing } from '../../../theme';
+import { colors, hitSlop, palette, spacing, themedStyles } from '../../../theme';
 import { formatTime, UNKNOWN_TIME } from '../playerFormat';
 import {
   bufferedFraction,
@@ -173,7 +166,7 @@ export const ProgressBar = observer(function ProgressBar() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   container: { marginVertical: spacing.lg },
   // Room around the thin bar for the thumb and the focus ring.
   slider: { paddingVertical: spacing.xs },
@@ -191,4 +184,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.darkRed,
   },
   labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.tiny },
-});
+}));

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Button, Text } from '../../../components';
 import { t, type TxKey, type TxOptions } from '../../../i18n';
 import { SLEEP_TIMER_CHOICES, type SleepTimerChoice, type SleepTimer } from '../../../stores/player/sleepTimer';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, fontSizes, palette, pressOpacity, spacing } from '../../../theme';
+import { colors, fontSizes, palette, pressOpacity, spacing, themedStyles } from '../../../theme';
 import { Dialog } from '../../../components/common/Dialog';
 import { formatCountdown } from '../playerFormat';
 
@@ -73,7 +73,7 @@ export const SleepTimerMenu = observer(function SleepTimerMenu({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   title: { marginBottom: spacing.lg },
   choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.xs },
   choice: {
@@ -86,10 +86,10 @@ const styles = StyleSheet.create({
     borderColor: palette.mediumGray,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   checked: { backgroundColor: palette.darkRed, borderColor: palette.darkRed },
   checkedText: { color: colors.white },
   previous: { fontSize: fontSizes.small },
   close: { marginTop: spacing.lg },
-});
+}));

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, TouchableOpacity, View } from 'react-native';
 
 import { Button, Checkbox, Text } from '../../../components';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, controlPadding, pressOpacity, spacing } from '../../../theme';
+import { colors, controlPadding, pressOpacity, spacing, themedStyles } from '../../../theme';
 import { Dialog } from '../../../components/common/Dialog';
 
 /**
@@ -79,11 +79,11 @@ export const DeleteAccount = observer(function DeleteAccount() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { paddingVertical: Platform.OS === 'ios' ? controlPadding.vertical : spacing.sm },
   danger: { color: colors.primaryText },
   separator: { height: 1, width: '100%', backgroundColor: colors.secondaryText, opacity: 0.3 },
   gap: { marginBottom: spacing.ml },
   cancel: { backgroundColor: colors.palette.lightGray },
   cancelText: { color: colors.secondaryText },
-});
+}));

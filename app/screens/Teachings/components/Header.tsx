@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, type TextInput } from 'react-native';
+import { Pressable, type TextInput } from 'react-native';
 
 import { Icon, Input } from '../../../components';
-import { fontSizes, palette, spacing, typography } from '../../../theme';
+import { fontSizes, palette, spacing, typography, themedStyles } from '../../../theme';
 import { STATUS_COLUMN_WIDTH } from './ListeningStatusIcon';
 
 export interface HeaderProps {
@@ -33,7 +33,7 @@ export function Header({ value, onChangeText, onSubmitEditing }: HeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,4 +55,4 @@ const styles = StyleSheet.create({
     marginVertical: 0,
     paddingHorizontal: spacing.xs,
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Icon } from '../../../components';
-import { colors } from '../../../theme';
+import { colors, themedStyles } from '../../../theme';
 import { ListeningStatus } from '../listeningStatus';
 
 /**
@@ -28,7 +28,7 @@ export function ListeningStatusIcon({ status }: { status: ListeningStatus }) {
 
 export const STATUS_COLUMN_WIDTH = 24;
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   column: {
     position: 'absolute',
     left: -STATUS_COLUMN_WIDTH,
@@ -39,4 +39,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.secondaryText },
-});
+}));
