@@ -1,20 +1,16 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useFonts } from 'expo-font';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { Platform, StatusBar, UIManager, useColorScheme } from 'react-native';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { Platform, UIManager } from 'react-native';
 
 import { settings } from './config/settings';
-import { linking } from './navigation/linking';
 import { isGalleryPath } from './screens/Gallery/isGalleryPath';
 import { StackNavigation } from './navigation/StackNavigation';
+import { ThemedNavigation } from './navigation/ThemedNavigation';
 import { createDefaultEnvironment } from './services/defaultEnvironment';
 import { FONTS } from './static/fonts';
 import { RootStore } from './stores/RootStore';
 import { StoreProvider } from './stores/StoreContext';
-import { colors, navigatorThemes, resolveScheme, statusBarContent } from './theme';
-import { setActiveScheme } from './theme/scheme';
-import { applyPageScheme } from './theme/pageScheme';
 import { installFocusRing } from './theme/focusRing';
 import { exposeForBrowserTests } from './stores/exposeForBrowserTests';
 
@@ -51,34 +47,9 @@ export const App = observer(function App() {
 
   return (
     <StoreProvider value={rootStore}>
-      <ThemedNavigation store={rootStore} />
+      <ThemedNavigation store={rootStore}>
+        <StackNavigation />
+      </ThemedNavigation>
     </StoreProvider>
-  );
-});
-
-/**
- * The screens in the active appearance. Styles are read per scheme while drawing, so a change of scheme
- * draws the tree afresh under a new key; the navigation state is carried over, the listener stays put.
- */
-const ThemedNavigation = observer(function ThemedNavigation({ store }: { store: RootStore }) {
-  const scheme = resolveScheme(useColorScheme(), store.appearanceStore.choice);
-  const navigationState = useRef<NavigationState | undefined>(undefined);
-  // Before the children draw, so every style they read is of this scheme.
-  setActiveScheme(scheme);
-  useEffect(() => applyPageScheme(), [scheme]);
-
-  return (
-    <NavigationContainer
-      key={scheme}
-      linking={linking}
-      theme={navigatorThemes[scheme]}
-      initialState={navigationState.current}
-      onStateChange={(state) => {
-        navigationState.current = state;
-      }}
-    >
-      <StatusBar barStyle={statusBarContent()} backgroundColor={colors.background} />
-      <StackNavigation />
-    </NavigationContainer>
   );
 });
