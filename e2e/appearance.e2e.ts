@@ -62,11 +62,11 @@ test('the choice in Settings switches the appearance at once and is kept', async
   await expect(page.getByTestId('delete-account-entry')).toBeVisible();
   await expectNoContrastFindings(page, 'settings, chosen dark');
 
+  await expect(page).toHaveURL(/\/settings$/);
+
   await page.reload();
-  await expect(page.getByTestId('open-settings')).toBeVisible();
-  expect(await pageColour(page)).toBe(DARK_PAGE);
-  await page.getByTestId('open-settings').click();
   await expect(page.getByRole('radio', { name: 'Tumma' })).toHaveAttribute('aria-checked', 'true');
+  expect(await pageColour(page)).toBe(DARK_PAGE);
 
   await page.getByRole('radio', { name: 'Järjestelmän mukaan' }).click();
   await expect.poll(() => pageColour(page)).toBe(LIGHT_PAGE);

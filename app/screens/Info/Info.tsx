@@ -4,6 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { Loader } from '../../components';
 import { settings } from '../../config/settings';
+import { colors, themedStyles } from '../../theme';
 import { useSystemActions } from '../../hooks/useSystemActions';
 import { createInfoNavigationPolicy } from './navigationPolicy';
 
@@ -21,7 +22,7 @@ export function Info() {
         source={{ uri: settings.infoPageUrl }}
         // Every address, mail and phone links included, goes through our policy rather than the view's own hand-off.
         originWhitelist={['*']}
-        style={{ height }}
+        style={[styles.frame, { height }]}
         onShouldStartLoadWithRequest={(request) => allowLoad(request.url, request.isTopFrame ?? true)}
         onLoadStart={() => setFetching(true)}
         onLoadEnd={() => setFetching(false)}
@@ -33,6 +34,8 @@ export function Info() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});
+// The page's surroundings follow the appearance; the organisation's page is drawn as it comes.
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  frame: { backgroundColor: colors.background },
+}));

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../components';
 import { settings } from '../../config/settings';
+import { colors, themedStyles } from '../../theme';
 import { useSystemActions } from '../../hooks/useSystemActions';
 import { createInfoNavigationPolicy } from './navigationPolicy';
 
@@ -76,6 +77,7 @@ export function Info() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});
+// The page's surroundings follow the appearance; the organisation's page is drawn as it comes.
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));
