@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppearanceChoice } from '../screens/Settings/components/AppearanceChoice';
-import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
 import { RootStore } from '../stores/RootStore';
 import { StoreProvider } from '../stores/StoreContext';
 import { darkColors, lightColors } from '../theme';
@@ -11,11 +10,13 @@ import { setActiveScheme } from '../theme/scheme';
 import { createTestEnvironment } from '../../test/fakes/testEnvironment';
 import { ThemedNavigation } from './ThemedNavigation';
 
+// The stored key as earlier installs wrote it.
+const APPEARANCE_KEY = 'selvo-app-appearance';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 async function renderChoice(stored?: string) {
   const env = createTestEnvironment();
-  if (stored) await env.storage.saveString(ASYNC_STORAGE_KEYS.APPEARANCE, stored);
+  if (stored) await env.storage.saveString(APPEARANCE_KEY, stored);
   const root = new RootStore(env);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -55,7 +56,7 @@ describe('the appearance choice', () => {
 
     expect(fill('Vaalea')).toBe(darkColors.surface);
     expect(radio('Tumma').props.accessibilityState).toMatchObject({ checked: true });
-    expect(await env.storage.loadString(ASYNC_STORAGE_KEYS.APPEARANCE)).toBe('dark');
+    expect(await env.storage.loadString(APPEARANCE_KEY)).toBe('dark');
   });
 
   it.each([
