@@ -2,8 +2,10 @@ import { settings } from '../config/settings';
 import { api } from './api';
 import { appSharer } from './appShare';
 import { audioService } from './audio';
+import { downloadService } from './downloads';
 import type { Environment } from './environment';
 import { linkReceiver, linkSharer } from './links';
+import { networkService } from './network';
 import { platform } from './platform';
 import { connectivityProbe, remoteConfigService } from './remoteConfig';
 import { secureStore } from './secureStore';
@@ -19,6 +21,8 @@ export function createDefaultEnvironment(): Environment {
     audio: audioService,
     remoteConfig: remoteConfigService,
     connectivity: connectivityProbe,
+    network: networkService,
+    downloads: downloadService,
     splash: splashScreen,
     linkSharer,
     linkReceiver,
