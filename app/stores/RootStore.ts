@@ -1,6 +1,7 @@
 import type { Environment } from '../services/environment';
 import { AuthStore } from './AuthStore';
 import { BookStore } from './BookStore';
+import { DownloadStore } from './DownloadStore';
 import { dataOf } from './fetchState';
 import { HomeStore } from './HomeStore';
 import { LandingStore } from './LandingStore';
@@ -12,6 +13,7 @@ export class RootStore {
   readonly env: Environment;
   readonly authStore: AuthStore;
   readonly bookStore: BookStore;
+  readonly downloadStore: DownloadStore;
   readonly homeStore: HomeStore;
   readonly landingStore: LandingStore;
   readonly playerStore: PlayerStore;
@@ -26,6 +28,8 @@ export class RootStore {
     this.landingStore = new LandingStore(this);
     this.playerStore = new PlayerStore(this);
     this.toastStore = new ToastStore();
+    // Reads the saved queue and resumes it as it is built.
+    this.downloadStore = new DownloadStore(this);
   }
 
   get booksFetched(): boolean {

@@ -149,5 +149,7 @@ export const TEST_CHUNK_BYTES = 100;
 export function createFakeDownloads(): FakeDownloads {
   const files = createMemoryFiles();
   const host = createFakeAudioHost();
-  return { service: createDownloadService(files, host.fetchRange, TEST_CHUNK_BYTES), files, host };
+  // Through the host on each call, so a test may wrap its fetchRange.
+  const service = createDownloadService(files, (...args) => host.fetchRange(...args), TEST_CHUNK_BYTES);
+  return { service, files, host };
 }
