@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { DownloadFailure } from '../services/downloads/types';
 import type { ConnectionType } from '../services/network/types';
@@ -195,16 +195,30 @@ export class DownloadStore {
   /** Removes a chapter's copy; the player, if it plays it, streams from then on. */
   deleteChapter = async (id: number): Promise<void> => {
     await this.cancel(id);
+    const had = this.copies.has(id);
+    this.forget(id);
+    // The player moves to the stream before the file goes.
+    if (had) await this.rootStore.playerStore.localCopyRemoved(id);
     await this.env.downloads.remove(chapterKey(id));
-    runInAction(() => {
-      this.copies.delete(id);
-      this.failed.delete(id);
+    await this.save();
+  };
+
+  /** A copy that cannot be played is removed and shown as not downloaded. */
+  forgetDamaged = async (id: number): Promise<void> => {
+    this.forget(id);
+    await this.env.downloads.remove(chapterKey(id));
+    await this.save();
+  };
+
+  private forget(id: number): void {
+    this.copies.delete(id);
+    this.failed.delete(id);
+    if (this.auto.has(id)) {
       const auto = new Set(this.auto);
       auto.delete(id);
       this.auto = auto;
-    });
-    await this.save();
-  };
+    }
+  }
 
   deleteBook = async (bookId: number): Promise<void> => {
     const book = this.rootStore.books?.find((b) => b.id === bookId);
@@ -265,19 +279,23 @@ export class DownloadStore {
   private enqueue = async (ids: number[], origin: 'listener' | 'keepAhead' | 'same'): Promise<void> => {
     await this.ready;
     const tracks = this.rootStore.chapterTracks ?? [];
-    runInAction(() => {
+    const added = runInAction(() => {
+      let count = 0;
       const nextAuto = new Set(this.auto);
       for (const id of ids) {
         const track = tracks.find((t) => t.id === id);
         if (!track || this.copies.has(id) || this.running.has(id) || this.queue.some((q) => q.id === id)) continue;
+        count++;
         this.failed.delete(id);
         this.queue.push({ id, url: track.url });
         if (origin === 'keepAhead') nextAuto.add(id);
         else if (origin === 'listener') nextAuto.delete(id);
       }
       this.auto = nextAuto;
-      this.notice = null;
+      if (count > 0) this.notice = null;
+      return count;
     });
+    if (added === 0) return;
     await this.save();
     this.pump();
   };
@@ -344,9 +362,15 @@ export class DownloadStore {
     if (old && adKey(old) !== adKey(url)) await this.env.downloads.remove(adKey(old));
   };
 
-  /** Where the kept ad clip plays from, or null. */
-  adCopyUrl = async (): Promise<string | null> =>
-    this.adUrl ? this.env.downloads.playableUrl(adKey(this.adUrl)) : null;
+  /**
+   * Where the ad break plays from: the kept clip when it is `url`, or when the
+   * chapter plays from its copy with no connection; null to stream `url`.
+   */
+  adCopyFor = async (url: string, chapterIsLocal: boolean): Promise<string | null> => {
+    if (!this.adUrl) return null;
+    if (this.adUrl !== url && !(chapterIsLocal && this.connection === 'none')) return null;
+    return this.env.downloads.playableUrl(adKey(this.adUrl));
+  };
 
   // ---- Persistence ----
 
@@ -394,6 +418,11 @@ export class DownloadStore {
     for (const copy of copies) {
       if (isAdKey(copy.key) && copy.key !== (this.adUrl ? adKey(this.adUrl) : null)) await downloads.remove(copy.key);
     }
+    // Keep-ahead follows the listener from chapter to chapter.
+    reaction(
+      () => [this.rootStore.playerStore.currentTrack?.id, this.rootStore.playerStore.progressEntries, this.keepAhead],
+      () => void this.keepUp(),
+    );
     network.onChange((type) => {
       runInAction(() => (this.connection = type));
       if (type !== 'none') this.retryCut();

@@ -8,6 +8,7 @@ import { makeAdTrack } from './player/adTrack';
 import { logsOnly, PlayerAudioEvents } from './player/audioEvents';
 import { nextAdTrack, playAdBreak } from './player/adBreak';
 import { loadChapter } from './player/loadChapter';
+import { streamInstead, type PlaySource } from './player/localCopies';
 import { plainLog, playerLog } from './player/log';
 import { ProgressReports } from './player/progressReports';
 import {
@@ -31,6 +32,8 @@ export interface PlayTrackOptions {
   showModal?: boolean;
   timestamp?: number;
   autoplayed?: boolean;
+  /** Loads the chapter again even when it is the one loaded: from the stream, or wherever it is best played. */
+  reload?: 'stream' | 'any';
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -56,6 +59,8 @@ export class PlayerStore {
   queue: ChapterTrack[] = [];
   nextAd: ChapterTrack;
   playingAd = false;
+  /** Where the loaded chapter plays from: its copy on the device or the stream. */
+  playSource: PlaySource | null = null;
   rate = 1;
   repeatMode = 2;
   playerVisible = false;
@@ -268,6 +273,7 @@ export class PlayerStore {
         this.currentChapterPosition = 0;
         this.currentBookChapters = 0;
         this.playingAd = false;
+        this.playSource = null;
         this.playing = false;
         this.queue = [];
         this.autoplayedTracks = 0;
@@ -307,7 +313,21 @@ export class PlayerStore {
 
   onStateChanged = (event: AudioEventMap['stateChanged']): Promise<void> => this.events.stateChanged(event);
 
-  onError = logsOnly<'error'>(playerLog.error, 'ERROR: ', true);
+  onError = (event: AudioEventMap['error']): Promise<void> => {
+    playerLog.error('ERROR: ', event);
+    return this.localCopyFailed();
+  };
+
+  /** A copy that fails to play is dropped and the chapter streamed instead. */
+  private localCopyFailed = async (): Promise<void> => {
+    const track = this.currentTrack;
+    if (!track || this.playingAd || this.playSource !== 'local') return;
+    await this.rootStore.downloadStore.forgetDamaged(track.id);
+    await streamInstead(this, track.id);
+  };
+
+  /** The copy of chapter `id` is being removed: if it plays, it goes on streamed. */
+  localCopyRemoved = (id: number): Promise<void> => streamInstead(this, id);
 
   onQueueEnded = logsOnly<'queueEnded'>(playerLog.info, 'Queue ended', false);
 

@@ -38,4 +38,6 @@ export async function playAdBreak(player: PlayerStore): Promise<void> {
     playerLog.error('Starting the ad break failed:', error);
   }
   await player.setNextAd();
+  // The new clip is kept too, so the next break plays offline.
+  if (player.rootStore.downloadStore.copies.size > 0) await player.rootStore.downloadStore.keepAdClip();
 }
