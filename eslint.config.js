@@ -3,6 +3,39 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// Screens and components use our own Text and Button, never the kit's.
+const kitTextAndButton = [
+  { name: 'react-native', importNames: ['Text', 'Button'], message: 'Use Text and Button from app/components.' },
+];
+
+// Only services talk to native SDKs.
+const nativeSdks = [
+  {
+    group: [
+      'expo-audio',
+      'expo-secure-store',
+      '@react-native-async-storage/*',
+      'apisauce',
+      'expo-clipboard',
+      '@react-native-firebase/*',
+      '@react-native-google-signin/*',
+      'react-native-share',
+      'react-native-fbsdk-next',
+    ],
+    message: 'Reach platform services through app/services.',
+  },
+];
+
+// Screens reach services through the stores (or a hook in app/hooks), so a test hands them fakes in the
+// environment; the services' types and the remote-config key table are plain data.
+const servicesThroughStores = [
+  {
+    regex: '(^|/)services/(?!remoteConfig/config$)',
+    allowTypeImports: true,
+    message: 'Reach services through the stores or app/hooks, not directly.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -22,49 +55,21 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    // Screens and components use our own Text and Button, never the kit's.
+    // One rule for everything above the services: a later no-restricted-imports block would replace an earlier
+    // one for the files both match, so the kit's Text/Button and the native SDKs are listed together.
     files: ['app/screens/**/*.{ts,tsx}', 'app/components/**/*.{ts,tsx}', 'app/navigation/**/*.{ts,tsx}'],
     ignores: ['app/components/common/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'Button'],
-              message: 'Use Text and Button from app/components.',
-            },
-          ],
-        },
+        { paths: kitTextAndButton, patterns: [...nativeSdks, ...servicesThroughStores] },
       ],
     },
   },
   {
-    // Only services talk to native SDKs.
-    files: ['app/stores/**/*.{ts,tsx}', 'app/screens/**/*.{ts,tsx}', 'app/components/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                'expo-audio',
-                'expo-secure-store',
-                '@react-native-async-storage/*',
-                'apisauce',
-                'expo-clipboard',
-                '@react-native-firebase/*',
-                '@react-native-google-signin/*',
-                'react-native-share',
-                'react-native-fbsdk-next',
-              ],
-              message: 'Reach platform services through app/services.',
-            },
-          ],
-        },
-      ],
-    },
+    // The component library wraps the kit's Text and Button; hooks and stores hold the environment. None of them
+    // reaches a native SDK directly.
+    files: ['app/components/common/**/*.{ts,tsx}', 'app/stores/**/*.{ts,tsx}', 'app/hooks/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: nativeSdks }] },
   },
 ]);

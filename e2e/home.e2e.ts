@@ -91,7 +91,7 @@ test('a listener who skips sees the disclaimer; dismissing it keeps the choice a
   await page.goto('/');
   await page.getByTestId('landing-skip').click();
 
-  const dismiss = page.getByLabel('Dismiss modal');
+  const dismiss = page.getByLabel('Sulje ilmoitus');
   await expect(
     page.getByText('Rekisteröityneenä käyttäjänä saat kaikki sovelluksen ominaisuudet käyttöösi.'),
   ).toBeVisible();

@@ -2,7 +2,9 @@
 // `npm start`: the stand-in backend and the Expo web dev server side by side,
 // the app built against the stand-in. PORT (default 4000) and WEB_PORT
 // (default 8081) choose the ports; the stand-in's own settings
-// (TEST_MODE, DATA_DIR, …) pass through.
+// (TEST_MODE, DATA_DIR, …) pass through. On loopback (the default HOST) the
+// stand-in's development endpoints are on, so reset mails can be read at
+// /dev/outbox; elsewhere they stay off unless DEV_ENDPOINTS says otherwise.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
@@ -17,6 +19,8 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const apiPort = process.env.PORT || '4000';
 const webPort = process.env.WEB_PORT || '8081';
 const apiUrl = process.env.API_URL || `http://localhost:${apiPort}`;
+const host = process.env.HOST || '127.0.0.1';
+const onLoopback = ['127.0.0.1', 'localhost', '::1'].includes(host);
 
 const children = [];
 
@@ -66,7 +70,13 @@ const key = createHash('sha256').update(JSON.stringify(buildTime)).digest('hex')
 const metroTemp = path.join(os.tmpdir(), `kuvela-metro-${key}`);
 mkdirSync(metroTemp, { recursive: true });
 
-start('server', bin('tsx'), ['server/index.ts'], { PORT: apiPort, PUBLIC_URL: apiUrl });
+start('server', bin('tsx'), ['server/index.ts'], {
+  PORT: apiPort,
+  PUBLIC_URL: apiUrl,
+  ...(onLoopback && !process.env.DEV_ENDPOINTS ? { DEV_ENDPOINTS: '1' } : {}),
+  // The app's pages may frame the stand-in's info page.
+  APP_ORIGINS: process.env.APP_ORIGINS || `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
+});
 start('web', bin('expo'), ['start', '--web', '--port', webPort], {
   // Without a terminal Expo must not wait for answers; with one it keeps reloading on changes.
   ...(process.stdin.isTTY ? {} : { CI: '1' }),
@@ -74,4 +84,12 @@ start('web', bin('expo'), ['start', '--web', '--port', webPort], {
   ...buildTime,
 });
 
-console.log(`\nKuvela: open the app at http://localhost:${webPort} (backend stand-in at ${apiUrl})\n`);
+const appUrl = `http://localhost:${webPort}`;
+console.log(
+  [
+    '',
+    `Kuvela: open the app at ${appUrl} (backend stand-in at ${apiUrl})`,
+    `Password-reset mails: ${apiUrl}/dev/outbox?to=<address>; open the mailed link with durerad:// replaced by ${appUrl}/`,
+    '',
+  ].join('\n'),
+);

@@ -4,8 +4,10 @@ import { buildCatalogue } from './catalogue/catalogue';
 import { defaultOptions, type ServerOptions } from './config';
 import type { ServerContext } from './context';
 import { openDatabase, type Db } from './db';
+import { registerRateLimits } from './http/authRateLimits';
 import { installCors } from './http/cors';
 import { installErrorHandling } from './http/errors';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import { analyticsRoutes } from './routes/analytics';
 import { authRoutes } from './routes/auth';
 import { bookRoutes } from './routes/books';
@@ -38,15 +40,24 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): BuiltServer
 
   installCors(app);
   installErrorHandling(app);
-  app.get('/health', async () => ({ ok: true, testMode: options.testMode }));
-  authRoutes(app, ctx);
-  userRoutes(app, ctx);
-  bookRoutes(app, ctx);
-  analyticsRoutes(app, ctx);
-  mediaRoutes(app, ctx);
-  feedRoutes(app, ctx);
-  pageRoutes(app, ctx);
-  if (options.devEndpoints) devRoutes(app, ctx);
+
+  // Security: headers on every answer (a page's own in its route options), and the
+  // counters behind the limits on sign-in, registration and reset requests. The
+  // routes are added once these are loaded, so their route options take effect.
+  registerSecurityHeaders(app);
+  registerRateLimits(app);
+
+  app.register(async (routes) => {
+    routes.get('/health', async () => ({ ok: true, testMode: options.testMode }));
+    authRoutes(routes, ctx);
+    userRoutes(routes, ctx);
+    bookRoutes(routes, ctx);
+    analyticsRoutes(routes, ctx);
+    mediaRoutes(routes, ctx);
+    feedRoutes(routes, ctx);
+    pageRoutes(routes, ctx);
+    if (options.devEndpoints) devRoutes(routes, ctx);
+  });
   app.addHook('onClose', async () => db.close());
   return { app, db, options };
 }

@@ -1,5 +1,14 @@
 import path from 'node:path';
 
+export interface AuthRateLimits {
+  /** Length of the window the counts below are kept for, in milliseconds. */
+  windowMs: number;
+  /** Requests per window for one e-mail address, on each of login, registration and reset requests. */
+  perAddress: number;
+  /** Requests per window from one client address, on each of those endpoints. */
+  perClient: number;
+}
+
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
   dbPath: string;
@@ -13,6 +22,11 @@ export interface ServerOptions {
   idTokenSecret: string;
   /** Largest accepted request body in bytes. */
   bodyLimit: number;
+  /** A bearer token is refused this long after the sign-in that made it. */
+  sessionLifetimeMs: number;
+  authRateLimits: AuthRateLimits;
+  /** Origins of the web app, the only pages allowed to frame the info and web player pages. */
+  appOrigins: string[];
   /** Clock, replaceable in tests. */
   now: () => Date;
   /** Log every request; failures of the server itself are logged either way. */
@@ -20,20 +34,37 @@ export interface ServerOptions {
 }
 
 export const DEV_ID_TOKEN_SECRET = 'kuvela-dev-id-token-secret';
+/** Shorter keys are refused where others can reach the server. */
+export const MIN_ID_TOKEN_SECRET_LENGTH = 32;
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const DEFAULT_SESSION_LIFETIME_DAYS = 180;
+export const DEFAULT_AUTH_RATE_LIMITS: AuthRateLimits = { windowMs: 15 * 60 * 1000, perAddress: 10, perClient: 100 };
+/** The browser tests sign in, register and reset from one client address far more often than a person does. */
+const TEST_MODE_AUTH_RATE_LIMITS: AuthRateLimits = { windowMs: 60 * 1000, perAddress: 1000, perClient: 100_000 };
+export const DEFAULT_APP_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** Development endpoints are off unless asked for or in test mode. */
 export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOptions {
+  const testMode = overrides.testMode ?? false;
   return {
     dbPath: ':memory:',
-    testMode: false,
+    testMode,
     publicUrl: 'http://127.0.0.1:4000',
-    devEndpoints: true,
+    devEndpoints: testMode,
     idTokenSecret: DEV_ID_TOKEN_SECRET,
     bodyLimit: 16 * 1024,
+    sessionLifetimeMs: DEFAULT_SESSION_LIFETIME_DAYS * DAY_MS,
+    authRateLimits: testMode ? TEST_MODE_AUTH_RATE_LIMITS : DEFAULT_AUTH_RATE_LIMITS,
+    appOrigins: DEFAULT_APP_ORIGINS,
     now: () => new Date(),
     logRequests: false,
     ...overrides,
   };
 }
+
+/** Environment variables by name; `process.env` is one. */
+export type Env = Readonly<Record<string, string | undefined>>;
 
 export interface ListenSettings {
   port: number;
@@ -44,7 +75,7 @@ export interface ListenSettings {
   staticPort: number;
 }
 
-function portSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function portSetting(env: Env, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const port = Number(raw);
@@ -53,26 +84,97 @@ function portSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
   return port;
 }
 
+function positiveSetting(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, not "${raw}"`);
+  return value;
+}
+
+function switchSetting(env: Env, name: string): boolean | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  if (raw === '1') return true;
+  if (raw === '0') return false;
+  throw new Error(`${name} must be 1 or 0, not "${raw}"`);
+}
+
+function originsSetting(env: Env, name: string): string[] | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  return raw.split(',').map((entry: string) => {
+    const text = entry.trim();
+    let origin: string | undefined;
+    try {
+      const url = new URL(text);
+      if (url.protocol === 'http:' || url.protocol === 'https:') origin = url.origin;
+    } catch {
+      origin = undefined;
+    }
+    if (origin === undefined || origin !== text.replace(/\/+$/, '')) {
+      throw new Error(`${name} must list origins such as http://localhost:8081, not "${text}"`);
+    }
+    return origin;
+  });
+}
+
 /** Reads the environment of `npm run server`. */
-export function optionsFromEnv(env: NodeJS.ProcessEnv): { options: ServerOptions; listen: ListenSettings } {
+export function optionsFromEnv(env: Env): { options: ServerOptions; listen: ListenSettings } {
   const port = portSetting(env, 'PORT', 4000);
-  // Loopback unless asked: the development endpoints hand out sign-in tokens and reset links.
+  // Loopback unless asked: see `startRefusals` for what is refused elsewhere.
   const host = env.HOST ?? '127.0.0.1';
   const dataDir = path.resolve(env.DATA_DIR ?? path.join(__dirname, 'data'));
+  const testMode = env.TEST_MODE === '1';
+  const staticDir = env.STATIC_DIR ? path.resolve(env.STATIC_DIR) : undefined;
+  const staticPort = portSetting(env, 'STATIC_PORT', 8080);
+  const base = defaultOptions({ testMode });
+  const staticOrigins = staticDir ? [`http://127.0.0.1:${staticPort}`, `http://localhost:${staticPort}`] : [];
   const options = defaultOptions({
     dbPath: path.join(dataDir, 'kuvela.sqlite'),
-    testMode: env.TEST_MODE === '1',
+    testMode,
     publicUrl: (env.PUBLIC_URL ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`).replace(/\/+$/, ''),
-    devEndpoints: env.DEV_ENDPOINTS !== '0',
+    devEndpoints: switchSetting(env, 'DEV_ENDPOINTS') ?? testMode,
     idTokenSecret: env.ID_TOKEN_SECRET || DEV_ID_TOKEN_SECRET,
+    sessionLifetimeMs: positiveSetting(env, 'SESSION_LIFETIME_DAYS', DEFAULT_SESSION_LIFETIME_DAYS) * DAY_MS,
+    authRateLimits: {
+      windowMs: positiveSetting(env, 'AUTH_RATE_WINDOW_SECONDS', base.authRateLimits.windowMs / 1000) * 1000,
+      perAddress: Math.floor(positiveSetting(env, 'AUTH_RATE_PER_ADDRESS', base.authRateLimits.perAddress)),
+      perClient: Math.floor(positiveSetting(env, 'AUTH_RATE_PER_CLIENT', base.authRateLimits.perClient)),
+    },
+    appOrigins: [...new Set([...(originsSetting(env, 'APP_ORIGINS') ?? DEFAULT_APP_ORIGINS), ...staticOrigins])],
     logRequests: env.LOG_REQUESTS === '1',
   });
-  const listen: ListenSettings = {
-    port,
-    host,
-    dataDir,
-    staticDir: env.STATIC_DIR ? path.resolve(env.STATIC_DIR) : undefined,
-    staticPort: portSetting(env, 'STATIC_PORT', 8080),
-  };
-  return { options, listen };
+  return { options, listen: { port, host, dataDir, staticDir, staticPort } };
+}
+
+/** 127.0.0.0/8, ::1 and localhost: reachable from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(?:\.\d{1,3}){3}$/.test(bare) || bare === '::ffff:127.0.0.1';
+}
+
+/**
+ * Why the server must not listen on `host` with these options, or nothing.
+ * Where others can reach it, the built-in ID-token key would let anyone sign in
+ * as anyone, and the development endpoints hand out reset links and tokens.
+ */
+export function startRefusals(options: ServerOptions, host: string): string[] {
+  if (isLoopbackHost(host)) return [];
+  const reasons: string[] = [];
+  if (options.idTokenSecret === DEV_ID_TOKEN_SECRET) {
+    reasons.push(
+      `HOST=${host} reaches beyond this machine, and ID_TOKEN_SECRET is the built-in development key, with which anyone can sign in as any address: set ID_TOKEN_SECRET to a random key of at least ${MIN_ID_TOKEN_SECRET_LENGTH} characters (e.g. "openssl rand -hex 32").`,
+    );
+  } else if (options.idTokenSecret.length < MIN_ID_TOKEN_SECRET_LENGTH) {
+    reasons.push(
+      `HOST=${host} reaches beyond this machine, and ID_TOKEN_SECRET is shorter than ${MIN_ID_TOKEN_SECRET_LENGTH} characters: use a random key (e.g. "openssl rand -hex 32").`,
+    );
+  }
+  if (options.devEndpoints) {
+    reasons.push(
+      `HOST=${host} reaches beyond this machine, and the development endpoints (/dev/*) are on (TEST_MODE=1 or DEV_ENDPOINTS=1); they hand out reset links and sign-in tokens for any address: turn them off (DEV_ENDPOINTS=0, no TEST_MODE) or listen on 127.0.0.1.`,
+    );
+  }
+  return reasons;
 }

@@ -22,7 +22,8 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 /** The signed-in account of the request, or a 401. */
 export function requireUser(ctx: ServerContext, request: FastifyRequest): UserRow {
   const token = bearerToken(request);
-  const user = token === undefined ? undefined : userForToken(ctx.db, token);
+  const user =
+    token === undefined ? undefined : userForToken(ctx.db, token, ctx.options.now(), ctx.options.sessionLifetimeMs);
   if (!user) throw unauthorized();
   return user;
 }

@@ -15,7 +15,8 @@ CREATE TABLE IF NOT EXISTS users (
   last_name TEXT,
   additional_info_requested INTEGER NOT NULL DEFAULT 0,
   group_ids TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  email_confirmed_at TEXT
 );
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
@@ -53,12 +54,25 @@ CREATE TABLE IF NOT EXISTS outbox (
 );
 `;
 
+/** Columns added after the first databases were made; each is NULL for the accounts that were there. */
+const ADDED_COLUMNS: { table: string; column: string; definition: string }[] = [
+  { table: 'users', column: 'email_confirmed_at', definition: 'TEXT' },
+];
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
+
 /** Opens (and creates when missing) the database; ":memory:" for tests. */
 export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }
 

@@ -1,12 +1,17 @@
 import { mkdirSync } from 'node:fs';
 
 import { buildServer } from './app';
-import { optionsFromEnv } from './config';
+import { optionsFromEnv, startRefusals } from './config';
 import { buildStaticServer } from './static/staticServer';
 
 /** `npm run server`: the stand-in on PORT, its database under DATA_DIR. */
 async function main() {
   const { options, listen } = optionsFromEnv(process.env);
+  const refusals = startRefusals(options, listen.host);
+  if (refusals.length > 0) {
+    console.error(`Kuvela stand-in backend refuses to start:\n${refusals.map((r) => `- ${r}`).join('\n')}`);
+    process.exit(2);
+  }
   mkdirSync(listen.dataDir, { recursive: true });
   const { app } = buildServer(options);
   await app.listen({ port: listen.port, host: listen.host });

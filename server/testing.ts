@@ -36,7 +36,14 @@ export const testEmail = (name = 'kuuntelija') => `${name}-${++counter}@example.
 
 export async function testServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
   let now = new Date('2026-05-15T12:00:00.000Z');
-  const { app, db } = buildServer({ publicUrl: 'http://stand.in', now: () => now, ...overrides });
+  const { app, db } = buildServer({
+    publicUrl: 'http://stand.in',
+    now: () => now,
+    // The contract tests read the outbox and sign ID tokens, and make many calls to one server.
+    devEndpoints: true,
+    authRateLimits: { windowMs: 60_000, perAddress: 1_000_000, perClient: 1_000_000 },
+    ...overrides,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 

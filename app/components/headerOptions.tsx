@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderBackProps, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
-import { colors, fontSizes, hitSlop, pressOpacity, typography } from '../theme';
+import { colors, fontSizes, hitSlop, pressOpacity, spacing, typography } from '../theme';
 import { GLYPHS } from './common/glyphs';
 import { Text } from './common/Text';
 
@@ -64,5 +64,5 @@ export const authScreenOptions: NativeStackNavigationOptions = {
 
 const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center' },
-  backLabel: { marginLeft: 6 },
+  backLabel: { marginLeft: spacing.xxs },
 });

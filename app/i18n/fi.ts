@@ -106,6 +106,7 @@ export const fi = {
     unauthed: {
       disclaimer: 'Rekisteröityneenä käyttäjänä saat kaikki sovelluksen ominaisuudet käyttöösi.',
       backToStart: 'Rekisteröidy nyt',
+      dismiss: 'Sulje ilmoitus',
     },
   },
   settings: {
@@ -149,6 +150,14 @@ export const fi = {
       '2': 'Päällä',
     },
     notPlaying: 'Ei toistoa',
+    controls: {
+      play: 'Toista',
+      pause: 'Tauko',
+      skipBack: '15 sekuntia taaksepäin',
+      skipForward: '30 sekuntia eteenpäin',
+      skipAd: 'Ohita välipala',
+      share: 'Jaa',
+    },
     remaining: '%{remaining} jäljellä',
     adStats: {
       title: 'Väliaikatietoa kuuntelustasi:',
@@ -160,6 +169,8 @@ export const fi = {
     auth: {
       'User Already exists': 'Kyseinen sähköpostiosoite on jo käytössä',
       Unauthorized: 'Virheellinen sähköpostiosoite tai salasana',
+      // The answer past the sign-in, registration and reset limits: the general error.
+      'Too Many Requests': 'Jokin meni pieleen :(\nYritäthän myöhemmin uudelleen.',
       error: 'Jokin meni pieleen :(\nYritäthän myöhemmin uudelleen.',
     },
     validation: {

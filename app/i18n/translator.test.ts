@@ -28,6 +28,7 @@ describe('texts', () => {
     ['error.auth.Unauthorized', 'Virheellinen sähköpostiosoite tai salasana'],
     ['error.auth.User Already exists', 'Kyseinen sähköpostiosoite on jo käytössä'],
     ['error.auth.error', 'Jokin meni pieleen :(\nYritäthän myöhemmin uudelleen.'],
+    ['error.auth.Too Many Requests', 'Jokin meni pieleen :(\nYritäthän myöhemmin uudelleen.'],
     ['resetPassword.error', 'Jokin meni pieleen :(\n\nYritäthän myöhemmin uudelleen.'],
     ['doReset.error', 'Jokin meni pieleen :(\n\nYritäthän myöhemmin uudelleen.'],
     ['settings.deleteError', 'Jokin meni pieleen :(\n\nYritäthän myöhemmin uudelleen.'],
@@ -68,7 +69,7 @@ describe('texts', () => {
 
 describe('missing texts', () => {
   it.each([
-    ['an unknown backend message', 'error.auth.Too Many Requests'],
+    ['an unknown backend message', 'error.auth.Payment Required'],
     ['a repeat mode without a label', 'player.repeatMode.1'],
     ['a section rather than a text', 'home.stats.total'],
     ['a message holding a dot', 'error.auth.Bad request.'],

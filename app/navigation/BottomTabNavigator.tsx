@@ -9,7 +9,7 @@ import { t, type TxKey } from '../i18n';
 import { Home } from '../screens/Home';
 import { Info } from '../screens/Info';
 import { Teachings } from '../screens/Teachings';
-import { colors, hitSlop, palette, pressOpacity } from '../theme';
+import { colors, hitSlop, palette, pressOpacity, spacing } from '../theme';
 import { tabBarHeight } from './rules';
 import { TabBar } from './TabBar';
 import type { TabParamList } from './types';
@@ -78,6 +78,6 @@ function SettingsButton() {
 }
 
 const styles = StyleSheet.create({
-  settings: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
-  settingsIcon: { marginLeft: 6 },
+  settings: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.lg },
+  settingsIcon: { marginLeft: spacing.xxs },
 });

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 import { Text } from '../components';
 import { HEADER_MAX_FONT_SIZE_MULTIPLIER } from '../components/headerOptions';
 import type { TxKey } from '../i18n';
-import { colors, fontSizes, hitSlop, pressOpacity, typography } from '../theme';
+import { colors, fontSizes, hitSlop, pressOpacity, spacing, typography } from '../theme';
 
 /** A text control in a header: the text-button look, sized for the header bar. */
 export function HeaderTextButton({ tx, onPress, testID }: { tx: TxKey; onPress: () => void; testID?: string }) {
@@ -23,6 +23,6 @@ export function HeaderTextButton({ tx, onPress, testID }: { tx: TxKey; onPress: 
 
 const styles = StyleSheet.create({
   // Native headers inset their side controls; the browser's header puts them at the very edge.
-  touch: Platform.select({ web: { paddingHorizontal: 12 }, default: {} }),
+  touch: Platform.select({ web: { paddingHorizontal: spacing.md }, default: {} }),
   label: { ...typography.regular, fontSize: fontSizes.regular, color: colors.secondaryText },
 });

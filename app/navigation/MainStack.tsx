@@ -15,6 +15,7 @@ import { leadingInteger } from './handleDynamicLink';
 import { HeaderTextButton } from './HeaderTextButton';
 import { mayEnter, wizardDue } from './rules';
 import type { MainStackParamList } from './types';
+import { spacing } from '../theme';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -84,5 +85,5 @@ export const MainStack = observer(function MainStack() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  loading: { marginTop: 16 },
+  loading: { marginTop: spacing.lg },
 });

@@ -4,7 +4,10 @@ import { appSharer } from './appShare';
 import { audioService } from './audio';
 import { downloadService } from './downloads';
 import type { Environment } from './environment';
-import { linkReceiver, linkSharer } from './links';
+import { facebookSdk } from './facebook';
+import { googleSignIn } from './googleSignIn';
+import { linkSharer } from './links';
+import { linkReceiver } from './links/linkReceiver';
 import { networkService } from './network';
 import { platform } from './platform';
 import { connectivityProbe, remoteConfigService } from './remoteConfig';
@@ -26,6 +29,8 @@ export function createDefaultEnvironment(): Environment {
     splash: splashScreen,
     linkSharer,
     linkReceiver,
+    googleSignIn,
+    facebookSdk,
     platform,
     urlOpener,
     appSharer,

@@ -3,7 +3,9 @@ import type { BackendOperations } from './api/operations';
 import type { AppSharer } from './appShare/types';
 import type { AudioService } from './audio/types';
 import type { DownloadService } from './downloads/types';
+import type { FacebookSdk } from './facebook/types';
 import type { FeedRecord } from './feeds/types';
+import type { GoogleSignInService } from './googleSignIn/types';
 import type { LinkReceiver, LinkSharer } from './links/types';
 import type { NetworkService } from './network/types';
 import type { PlatformInfo } from './platform';
@@ -31,6 +33,8 @@ export interface Environment {
   splash: SplashScreen;
   linkSharer: LinkSharer;
   linkReceiver: LinkReceiver;
+  googleSignIn: GoogleSignInService;
+  facebookSdk: FacebookSdk;
   platform: PlatformInfo;
   urlOpener: UrlOpener;
   appSharer: AppSharer;

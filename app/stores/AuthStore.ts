@@ -130,6 +130,12 @@ export class AuthStore {
         : api.login(request as LoginRequest);
     });
 
+  /** Google's own sheet first; only the ID token it yields goes on to the backend, and no token means no sign-in. */
+  signInWithGoogle = async (): Promise<void> => {
+    const idToken = await this.env.googleSignIn.signIn();
+    if (idToken) await this.login({ accessToken: idToken, provider: 'google' });
+  };
+
   register = (request: RegisterRequest): Promise<void> => this.authenticate(() => this.env.api.register(request));
 
   private authenticate = async (call: () => Promise<AuthResponse | undefined>): Promise<void> => {

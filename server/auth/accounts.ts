@@ -10,18 +10,52 @@ export interface UserRow {
   additional_info_requested: number;
   group_ids: string | null;
   created_at: string;
+  /** When the owner of the address was last shown to have it; null while never. */
+  email_confirmed_at: string | null;
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
-/** Accounts made through Google sign-in have no password until one is set by reset. */
-export function createUser(db: Db, email: string, passwordHash: string | null, now: Date): UserRow {
+/**
+ * Accounts made through Google sign-in have no password until one is set by
+ * reset; their address is confirmed by the sign-in itself.
+ */
+export function createUser(
+  db: Db,
+  email: string,
+  passwordHash: string | null,
+  now: Date,
+  emailConfirmed = false,
+): UserRow {
   const info = db
-    .prepare('INSERT INTO users (email, password_hash, created_at) VALUES (?, ?, ?)')
-    .run(email, passwordHash, now.toISOString());
+    .prepare('INSERT INTO users (email, password_hash, created_at, email_confirmed_at) VALUES (?, ?, ?, ?)')
+    .run(email, passwordHash, now.toISOString(), emailConfirmed ? now.toISOString() : null);
   return db.prepare('SELECT * FROM users WHERE id = ?').get(info.lastInsertRowid) as UserRow;
+}
+
+/** Kept at the first confirmation. */
+export function confirmEmail(db: Db, userId: number, now: Date): void {
+  db.prepare('UPDATE users SET email_confirmed_at = COALESCE(email_confirmed_at, ?) WHERE id = ?').run(
+    now.toISOString(),
+    userId,
+  );
+}
+
+/**
+ * An external sign-in has proved the address. A password set on an address
+ * nobody had proved may be someone else's (registered before the owner came):
+ * it goes, with every session it opened. The owner can set one by reset link.
+ */
+export function joinConfirmedSignIn(db: Db, user: UserRow, now: Date): void {
+  db.transaction(() => {
+    if (user.password_hash !== null && user.email_confirmed_at === null) {
+      db.prepare('UPDATE users SET password_hash = NULL WHERE id = ?').run(user.id);
+      revokeAllSessions(db, user.id);
+    }
+    confirmEmail(db, user.id, now);
+  })();
 }
 
 export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
@@ -66,10 +100,22 @@ export function createSession(db: Db, userId: number, now: Date): string {
   return token;
 }
 
-export function userForToken(db: Db, token: string): UserRow | undefined {
-  return db
-    .prepare('SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?')
-    .get(tokenDigest(token)) as UserRow | undefined;
+/** The account of a token made less than `lifetimeMs` before `now`; an older one is removed. */
+export function userForToken(db: Db, token: string, now: Date, lifetimeMs: number): UserRow | undefined {
+  const digest = tokenDigest(token);
+  const row = db
+    .prepare(
+      `SELECT users.*, sessions.created_at AS session_created_at
+       FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?`,
+    )
+    .get(digest) as (UserRow & { session_created_at: string }) | undefined;
+  if (!row) return undefined;
+  const { session_created_at: createdAt, ...user } = row;
+  if (now.getTime() - Date.parse(createdAt) >= lifetimeMs) {
+    revokeSession(db, token);
+    return undefined;
+  }
+  return user;
 }
 
 export function revokeSession(db: Db, token: string): void {

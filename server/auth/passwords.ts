@@ -26,3 +26,17 @@ export async function verifyPassword(password: string, stored: string | null): P
   const key = await derive(password, Buffer.from(saltHex, 'hex'), { N: Number(n), r: Number(r), p: Number(p) });
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
+
+let dummyHash: Promise<string> | undefined;
+
+/**
+ * Checks a password against the account's hash, or, where there is no account
+ * or no password, against a hash of nothing anyone knows: the answer takes as
+ * long either way, so its timing does not tell which addresses have accounts.
+ */
+export async function verifyPasswordOrDummy(password: string, stored: string | null | undefined): Promise<boolean> {
+  if (typeof stored === 'string') return verifyPassword(password, stored);
+  dummyHash ??= hashPassword(randomBytes(32).toString('hex'));
+  await verifyPassword(password, await dummyHash);
+  return false;
+}

@@ -1,3 +1,5 @@
+import { signClaims } from '../auth/idTokens';
+import { DEV_ID_TOKEN_SECRET } from '../config';
 import { testServer, type TestServer } from '../testing';
 
 let s: TestServer;
@@ -31,6 +33,23 @@ const posts = [
   '/analytics/postAnalytics',
 ];
 const writes: [string, string][] = [...posts.map((p): [string, string] => ['POST', p]), ['PATCH', '/user/me']];
+
+// The test clock's now, in seconds.
+const NOW = Date.parse('2026-05-15T12:00:00.000Z') / 1000;
+const claims = { iss: 'kuvela-stand-in', email: 'uusi-google@example.fi', email_verified: true, exp: NOW + 3600 };
+/** An external login with a token this server signed, whose claims differ from `claims` by `change`. */
+const idTokenCase = (name: string, change: Record<string, unknown>): Case => [
+  name,
+  'POST',
+  '/auth/external-login',
+  { body: { accessToken: signClaims(DEV_ID_TOKEN_SECRET, { ...claims, ...change }), provider: 'google' } },
+];
+const profile = (change: Record<string, unknown>): Case[3] => ({
+  body: { firstName: 'Aino', lastName: 'K', groupIDs: 'hiru-app-user', ...change },
+});
+const registration = (email: string): Case[3] => ({
+  body: { email, password: 'salasana1', passwordAgain: 'salasana1' },
+});
 
 const cases: Case[] = [
   ...writes.map(([m, p]): Case => ['malformed JSON', m, p, { payload: '{"email": "a@b.fi",' }]),
@@ -84,6 +103,27 @@ const cases: Case[] = [
   ['the ad break id', 'POST', '/analytics/postAnalytics', { body: { mediaId: 0, progressSeconds: 5 } }],
   ['an unknown chapter', 'POST', '/analytics/postAnalytics', { body: { mediaId: 1190, progressSeconds: 5 } }],
   ['a fractional chapter id', 'POST', '/analytics/postAnalytics', { body: { mediaId: 10.5, progressSeconds: 5 } }],
+  idTokenCase('an ID token whose email is markup', { email: '<script>x</script> not an email' }),
+  idTokenCase('an ID token whose email holds markup', { email: '<script>@example.fi' }),
+  idTokenCase('an ID token whose email holds NUL', { email: 'uusi\u0000@example.fi' }),
+  idTokenCase('an ID token without email', { email: undefined }),
+  idTokenCase('an ID token whose email is a number', { email: 7 }),
+  idTokenCase('an ID token that expires in 1e308 seconds', { exp: 1e308 }),
+  idTokenCase('an ID token that expires in a year', { exp: NOW + 365 * 24 * 3600 }),
+  idTokenCase('an ID token without expiry', { exp: undefined }),
+  idTokenCase('an ID token whose expiry is a text', { exp: String(NOW + 3600) }),
+  idTokenCase('an ID token whose email_verified is a text', { email_verified: 'true' }),
+  ['a first name with NUL', 'PATCH', '/user/me', profile({ firstName: 'Ai\u0000no' })],
+  ['a last name with a line break', 'PATCH', '/user/me', profile({ lastName: 'K\nK' })],
+  ['a first name with an escape sequence', 'PATCH', '/user/me', profile({ firstName: '\u001b[31mAino' })],
+  ['a last name with a C1 control', 'PATCH', '/user/me', profile({ lastName: 'K\u0085' })],
+  ['a last name with DEL', 'PATCH', '/user/me', profile({ lastName: 'K\u007f' })],
+  ['groups with NUL', 'PATCH', '/user/me', profile({ groupIDs: 'hiru-app-user\u0000,admin' })],
+  ['groups with a tab', 'PATCH', '/user/me', profile({ groupIDs: 'hiru-app-user,\thiru-newsletter' })],
+  ['a registered address with markup', 'POST', '/auth/register', registration('<b>@example.fi')],
+  ['a registered address with NUL', 'POST', '/auth/register', registration('uusi\u0000x@example.fi')],
+  ['a registered address with a quote', 'POST', '/auth/register', registration('"uusi"@example.fi')],
+  ['an address without a top-level domain', 'POST', '/auth/register', registration('uusi@example')],
 ];
 
 describe('bad input', () => {

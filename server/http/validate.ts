@@ -21,10 +21,6 @@ export function requiredString(body: Body, field: string, maxLength = 500): stri
   return v;
 }
 
-export function optionalString(body: Body, field: string, maxLength = 500): string | undefined {
-  return body[field] === undefined ? undefined : requiredString(body, field, maxLength);
-}
-
 export function optionalBoolean(body: Body, field: string): boolean | undefined {
   const v = body[field];
   if (v === undefined) return undefined;
@@ -41,11 +37,32 @@ export function requiredNonNegativeInteger(body: Body, field: string, max: numbe
   return v;
 }
 
-// Deliberately plain: one "@", something on both sides, a dot in the domain, no spaces.
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Letters of any script, digits and the usual specials before the "@"; after it
+// dot-separated labels of letters, digits and inner hyphens, the last of two or
+// more. No spaces, control characters, quotes or angle brackets anywhere.
+const EMAIL =
+  /^[\p{L}\p{N}!#$%&'*+/=?^_`{|}~.-]{1,64}@(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]{0,61}[\p{L}\p{N}])?\.)+[\p{L}\p{N}][\p{L}\p{N}-]{0,61}[\p{L}\p{N}]$/u;
+
+export function isEmailAddress(text: string): boolean {
+  return text.length <= 254 && EMAIL.test(text);
+}
 
 export function requiredEmail(body: Body, field: string): string {
   const v = requiredString(body, field, 254).trim();
-  if (!EMAIL.test(v)) throw badRequest(`Field ${field} must be an e-mail address`);
+  if (!isEmailAddress(v)) throw badRequest(`Field ${field} must be an e-mail address`);
   return v;
+}
+
+// C0 and C1 controls and DEL: NUL, line breaks, escape sequences and the like have no place in a name.
+const CONTROL = /\p{Cc}/u;
+
+/** A text field that is shown and passed on as it is: no control characters. */
+export function requiredPlainText(body: Body, field: string, maxLength: number): string {
+  const v = requiredString(body, field, maxLength);
+  if (CONTROL.test(v)) throw badRequest(`Field ${field} must not contain control characters`);
+  return v;
+}
+
+export function optionalPlainText(body: Body, field: string, maxLength: number): string | undefined {
+  return body[field] === undefined ? undefined : requiredPlainText(body, field, maxLength);
 }

@@ -5,6 +5,12 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
 }
 
+/** The pages' one style sheet; the content security policy allows it by its hash. */
+export const PAGE_STYLE = `
+body { font-family: sans-serif; margin: 0 auto; max-width: 40rem; padding: 1rem; line-height: 1.5; color: #222; }
+dt { font-weight: bold; }
+`;
+
 export function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="fi">
@@ -12,10 +18,7 @@ export function page(title: string, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>
-body { font-family: sans-serif; margin: 0 auto; max-width: 40rem; padding: 1rem; line-height: 1.5; color: #222; }
-dt { font-weight: bold; }
-</style>
+<style>${PAGE_STYLE}</style>
 </head>
 <body>
 ${body}

@@ -1,4 +1,7 @@
+import crypto from 'node:crypto';
+
 import { signIdToken } from '../auth/idTokens';
+import { DEV_ID_TOKEN_SECRET } from '../config';
 import { testEmail, testServer, type TestServer } from '../testing';
 
 let s: TestServer;
@@ -92,14 +95,60 @@ describe('external login', () => {
     expect(s.snapshot().users).toHaveLength(1);
   });
 
-  it('signs into an account registered with a password for the same address', async () => {
-    const email = testEmail();
-    await s.register(email);
-    const response = await s.call('POST', '/auth/external-login', {
+  it('takes the password and every session from an account whose address nobody had proved, as the address is joined', async () => {
+    // Someone registers the owner's address before the owner signs in with Google.
+    const email = testEmail('varattu');
+    const squatter = await s.register(email, 'haltija1');
+    const google = await s.call('POST', '/auth/external-login', {
       body: { accessToken: await idToken(email), provider: 'google' },
     });
-    expect(response.statusCode).toBe(200);
+    expect(google.statusCode).toBe(200);
     expect(s.snapshot().users).toHaveLength(1);
+
+    const login = (password: string) => s.call('POST', '/auth/login', { body: { username: email, password } });
+    expect((await login('haltija1')).statusCode).toBe(401);
+    expect((await s.call('GET', '/user/me', { token: squatter })).statusCode).toBe(401);
+    expect((await s.call('GET', '/user/me', { token: google.json().token })).statusCode).toBe(200);
+    expect((await s.call('GET', `/dev/users/${email}`)).json()).toMatchObject({ hasPassword: false });
+
+    // The owner sets a password by the reset link; the next Google sign-in keeps it.
+    await s.call('POST', '/auth/forgot-password', { body: { email } });
+    await s.call('POST', '/auth/update-password', {
+      body: { token: await resetToken(email), newPassword: 'oma12345' },
+    });
+    const owner = (await login('oma12345')).json().token;
+    await s.call('POST', '/auth/external-login', { body: { accessToken: await idToken(email), provider: 'google' } });
+    expect((await login('oma12345')).statusCode).toBe(200);
+    expect((await s.call('GET', '/user/me', { token: owner })).statusCode).toBe(200);
+  });
+
+  it('keeps the password and sessions of an account whose address a reset link proved', async () => {
+    const email = testEmail();
+    await s.register(email, 'vanha123');
+    await s.call('POST', '/auth/forgot-password', { body: { email } });
+    await s.call('POST', '/auth/update-password', {
+      body: { token: await resetToken(email), newPassword: 'uusi1234' },
+    });
+    const session = (await s.call('POST', '/auth/login', { body: { username: email, password: 'uusi1234' } })).json()
+      .token;
+
+    await s.call('POST', '/auth/external-login', { body: { accessToken: await idToken(email), provider: 'google' } });
+    expect((await s.call('GET', '/user/me', { token: session })).statusCode).toBe(200);
+    expect((await s.call('POST', '/auth/login', { body: { username: email, password: 'uusi1234' } })).statusCode).toBe(
+      200,
+    );
+  });
+
+  it('refuses a Google address that Google has not verified, and leaves the account as it was', async () => {
+    const email = testEmail();
+    await s.register(email, 'salasana1');
+    const before = s.snapshot();
+    const unverified = signIdToken(DEV_ID_TOKEN_SECRET, email, new Date('2026-05-15T12:00:00Z'), false);
+    const response = await s.call('POST', '/auth/external-login', {
+      body: { accessToken: unverified, provider: 'google' },
+    });
+    expect(response.statusCode).toBe(401);
+    expect(s.snapshot()).toEqual(before);
   });
 
   it.each([
@@ -196,5 +245,117 @@ describe('password reset', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toEqual(expect.any(String));
     expect(s.snapshot()).toEqual(before);
+  });
+});
+
+describe('login work', () => {
+  it('hashes the typed password once, with the same parameters, whether or not the address has a password', async () => {
+    const registered = testEmail();
+    await s.register(registered, 'oikea123');
+    const googleOnly = testEmail('google');
+    const accessToken = signIdToken(DEV_ID_TOKEN_SECRET, googleOnly, new Date('2026-05-15T12:00:00Z'));
+    await s.call('POST', '/auth/external-login', { body: { accessToken, provider: 'google' } });
+    const login = (username: string, password: string) =>
+      s.call('POST', '/auth/login', { body: { username, password } });
+    await login('lampimaksi@example.fi', 'ensin123');
+
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    try {
+      const work: Record<string, unknown[][]> = {};
+      for (const [name, username, password] of [
+        ['a wrong password', registered, 'vaarin01'],
+        ['an unknown address', 'tuntematon@example.fi', 'vaarin02'],
+        ['an account without a password', googleOnly, 'vaarin03'],
+      ]) {
+        scrypt.mockClear();
+        expect((await login(username, password)).statusCode).toBe(401);
+        // The typed password, then the parameters: N, r, p and the key length.
+        work[name] = scrypt.mock.calls.map(([typed, , keyLength, options]) => [typed === password, keyLength, options]);
+      }
+      const once = [[true, 32, { N: 16384, r: 8, p: 1 }]];
+      expect(work).toEqual({
+        'a wrong password': once,
+        'an unknown address': once,
+        'an account without a password': once,
+      });
+    } finally {
+      scrypt.mockRestore();
+    }
+  });
+});
+
+describe('session lifetime', () => {
+  it('refuses a token from the lifetime on, and removes it', async () => {
+    const token = await s.register();
+    s.setNow('2026-11-10T11:59:59.000Z'); // 179 days, 23:59:59 after sign-in
+    expect((await s.call('GET', '/user/me', { token })).statusCode).toBe(200);
+    s.setNow('2026-11-11T12:00:00.000Z'); // 180 days
+    expect((await s.call('GET', '/user/me', { token })).statusCode).toBe(401);
+    expect(s.snapshot().sessions).toEqual([]);
+  });
+
+  it('follows the setting', async () => {
+    const short = await testServer({ sessionLifetimeMs: 60_000 });
+    try {
+      const token = await short.register();
+      short.setNow('2026-05-15T12:01:00.000Z');
+      expect((await short.call('GET', '/user/me', { token })).statusCode).toBe(401);
+    } finally {
+      await short.close();
+    }
+  });
+});
+
+describe('request limits', () => {
+  let limited: TestServer;
+  beforeEach(async () => {
+    limited = await testServer({ authRateLimits: { windowMs: 60_000, perAddress: 3, perClient: 5 } });
+  });
+  afterEach(() => limited.close());
+
+  const bodies: Record<string, (email: string) => object> = {
+    '/auth/login': (email) => ({ username: email, password: 'vaarin12' }),
+    '/auth/register': (email) => ({ email, password: 'salasana1', passwordAgain: 'salasana1' }),
+    '/auth/forgot-password': (email) => ({ email }),
+  };
+
+  it.each(Object.keys(bodies))(
+    'answers %s for one address, in any letter case, with 429 and Retry-After past the limit, and does nothing',
+    async (path) => {
+      const email = testEmail('raja');
+      for (let i = 0; i < 3; i++) {
+        const address = i % 2 === 0 ? email : email.toUpperCase();
+        expect((await limited.call('POST', path, { body: bodies[path](address) })).statusCode).not.toBe(429);
+      }
+      const before = limited.snapshot();
+      const refused = await limited.call('POST', path, { body: bodies[path](email) });
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual({ message: 'Too Many Requests' });
+      const retryAfter = Number(refused.headers.get('retry-after'));
+      expect(retryAfter).toBeGreaterThanOrEqual(1);
+      expect(retryAfter).toBeLessThanOrEqual(60);
+      expect(limited.snapshot()).toEqual(before);
+    },
+  );
+
+  it('refuses even the right password once an address is over its limit', async () => {
+    const email = testEmail();
+    await limited.register(email, 'oikea123');
+    for (let i = 0; i < 3; i++) await limited.call('POST', '/auth/login', { body: { username: email, password: 'x' } });
+    const right = await limited.call('POST', '/auth/login', { body: { username: email, password: 'oikea123' } });
+    expect(right.statusCode).toBe(429);
+  });
+
+  it('answers one client with 429 past its limit over many addresses, and counts each endpoint apart', async () => {
+    for (let i = 0; i < 5; i++) {
+      const response = await limited.call('POST', '/auth/login', { body: bodies['/auth/login'](testEmail()) });
+      expect(response.statusCode).toBe(401);
+    }
+    const refused = await limited.call('POST', '/auth/login', { body: bodies['/auth/login'](testEmail()) });
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect((await limited.call('POST', '/auth/forgot-password', { body: { email: testEmail() } })).statusCode).toBe(
+      200,
+    );
   });
 });

@@ -2,17 +2,20 @@ import type { FastifyInstance } from 'fastify';
 
 import { PATHS } from '../../app/services/api/paths';
 import {
+  confirmEmail,
   createSession,
   createUser,
   findUserByEmail,
+  joinConfirmedSignIn,
   revokeAllSessions,
   revokeSession,
   setPasswordHash,
 } from '../auth/accounts';
 import { verifyIdToken } from '../auth/idTokens';
-import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth/passwords';
+import { hashPassword, MIN_PASSWORD_LENGTH, verifyPasswordOrDummy } from '../auth/passwords';
 import { createResetToken, markResetTokenUsed, validResetTokenUser } from '../auth/resetTokens';
 import { bearerToken, requireUser, type ServerContext } from '../context';
+import { authRateLimit } from '../http/authRateLimits';
 import { badRequest, HttpError, unauthorized } from '../http/errors';
 import { objectBody, requiredEmail, requiredString } from '../http/validate';
 import { resetMail, sendMail } from '../mail/outbox';
@@ -28,10 +31,17 @@ function checkNewPassword(password: string): void {
 const isUniqueViolation = (e: unknown) =>
   typeof e === 'object' && e !== null && (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
+const field = (name: string) => (body: unknown) =>
+  typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+
+/** Needs the rate-limit plugin registered on `app`. */
 export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, options } = ctx;
+  const limited = (endpoint: string, addressField: string) => ({
+    preHandler: authRateLimit(app, options.authRateLimits, endpoint, field(addressField)),
+  });
 
-  app.post(PATHS.auth.register, async (request) => {
+  app.post(PATHS.auth.register, limited('register', 'email'), async (request) => {
     const body = objectBody(request.body);
     const email = requiredEmail(body, 'email');
     const password = requiredString(body, 'password', PASSWORD_MAX);
@@ -50,12 +60,12 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
   });
 
-  app.post(PATHS.auth.login, async (request) => {
+  app.post(PATHS.auth.login, limited('login', 'username'), async (request) => {
     const body = objectBody(request.body);
     const username = requiredString(body, 'username', 254).trim();
     const password = requiredString(body, 'password', PASSWORD_MAX);
     const user = findUserByEmail(db, username);
-    if (!user || !(await verifyPassword(password, user.password_hash))) throw unauthorized();
+    if (!(await verifyPasswordOrDummy(password, user?.password_hash)) || !user) throw unauthorized();
     return { token: createSession(db, user.id, options.now()) };
   });
 
@@ -63,10 +73,16 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = objectBody(request.body);
     const accessToken = requiredString(body, 'accessToken', 4096);
     const provider = requiredString(body, 'provider', 50);
-    const email = provider === 'google' ? verifyIdToken(options.idTokenSecret, accessToken, options.now()) : null;
-    if (email === null) throw unauthorized();
-    const user = findUserByEmail(db, email) ?? createUser(db, email, null, options.now());
-    return { token: createSession(db, user.id, options.now()) };
+    if (provider !== 'google') throw unauthorized();
+    const now = options.now();
+    const check = verifyIdToken(options.idTokenSecret, accessToken, now);
+    if (check.kind === 'malformed') throw badRequest(check.reason);
+    // Only an address Google has verified may open, or join, an account.
+    if (check.kind === 'refused' || !check.emailVerified) throw unauthorized();
+    const existing = findUserByEmail(db, check.email);
+    if (existing) joinConfirmedSignIn(db, existing, now);
+    const user = existing ?? createUser(db, check.email, null, now, true);
+    return { token: createSession(db, user.id, now) };
   });
 
   app.get(PATHS.auth.logout, async (request, reply) => {
@@ -75,7 +91,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return reply.status(204).send();
   });
 
-  app.post(PATHS.auth.forgotPassword, async (request) => {
+  app.post(PATHS.auth.forgotPassword, limited('forgot-password', 'email'), async (request) => {
     const email = requiredEmail(objectBody(request.body), 'email');
     const user = findUserByEmail(db, email);
     const now = options.now();
@@ -97,6 +113,8 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const userId = validResetTokenUser(db, token, options.now());
       if (userId === undefined) throw badRequest('Invalid or expired token');
       setPasswordHash(db, userId, hash);
+      // The link reached the address's mailbox: its owner has shown it is theirs.
+      confirmEmail(db, userId, options.now());
       markResetTokenUsed(db, token, options.now());
       revokeAllSessions(db, userId);
     })();

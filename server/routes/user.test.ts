@@ -74,6 +74,23 @@ describe('the user record', () => {
   });
 });
 
+describe('names and groups as the app sends them', () => {
+  it.each([
+    ['Anna-Liisa', 'Meikäläinen', 'hiru-app-user'],
+    ['Åsa', 'Öberg-Ström', 'hiru-app-user,hiru-messaging-consent,hiru-newsletter'],
+    ['Seán', "O'Brien", 'hiru-app-user,hiru-newsletter'],
+    ['Jean-Luc', 'D’Artagnan Jr.', 'hiru-app-user,hiru-messaging-consent'],
+  ])('keeps %s %s with the groups %s', async (firstName, lastName, groupIDs) => {
+    const token = await s.register();
+    const patch = await s.call('PATCH', '/user/me', {
+      token,
+      body: { firstName, lastName, additionalInfoRequested: true, groupIDs },
+    });
+    expect(patch.statusCode).toBe(200);
+    expect((await s.call('GET', '/user/me', { token })).json()).toMatchObject({ firstName, lastName, groupIDs });
+  });
+});
+
 describe('accounts are kept apart', () => {
   it("never shows or changes another account's data", async () => {
     const a = await s.register(testEmail('a'));

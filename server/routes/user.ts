@@ -6,7 +6,7 @@ import { deleteUser, updateProfile, type UserRow } from '../auth/accounts';
 import { requireUser, type ServerContext } from '../context';
 import type { Db } from '../db';
 import { badRequest } from '../http/errors';
-import { objectBody, optionalBoolean, optionalString, requiredString, type Body } from '../http/validate';
+import { objectBody, optionalBoolean, optionalPlainText, requiredPlainText, type Body } from '../http/validate';
 import { progressEntries } from '../stats/progress';
 
 export function userRecord(db: Db, user: UserRow): UserRecord {
@@ -21,7 +21,7 @@ export function userRecord(db: Db, user: UserRow): UserRecord {
 }
 
 function requiredName(body: Body, field: string): string {
-  const name = requiredString(body, field, 100).trim();
+  const name = requiredPlainText(body, field, 100).trim();
   if (name === '') throw badRequest(`Field ${field} must not be empty`);
   return name;
 }
@@ -38,7 +38,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
       firstName: requiredName(body, 'firstName'),
       lastName: requiredName(body, 'lastName'),
       additionalInfoRequested: optionalBoolean(body, 'additionalInfoRequested'),
-      groupIDs: optionalString(body, 'groupIDs', 500),
+      groupIDs: optionalPlainText(body, 'groupIDs', 500),
     };
     updateProfile(db, user.id, change);
     return userRecord(db, requireUser(ctx, request));

@@ -1,5 +1,7 @@
 import { settings } from '../../app/config/settings';
 import type { Environment } from '../../app/services/environment';
+import type { FacebookSdk } from '../../app/services/facebook/types';
+import type { GoogleSignInService } from '../../app/services/googleSignIn/types';
 import type { LinkReceiver } from '../../app/services/links/types';
 import type { ConnectionType, NetworkService } from '../../app/services/network/types';
 import type { RemoteConfigService } from '../../app/services/remoteConfig/types';
@@ -94,6 +96,8 @@ export interface TestEnvironment extends Environment {
   api: FakeApi;
   audio: FakeAudioService;
   linkReceiver: FakeLinkReceiver;
+  googleSignIn: jest.Mocked<GoogleSignInService>;
+  facebookSdk: jest.Mocked<FacebookSdk>;
   /** The maps under `storage`, for seeding and reading persisted values. */
   memory: MemoryStorage;
   /** The memory files and audio host under `downloads`. */
@@ -151,6 +155,9 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     splash: { hide: jest.fn(async () => undefined) },
     linkSharer: { createLinkAndShare: jest.fn(async () => true) },
     linkReceiver: createFakeLinkReceiver(),
+    // The listener closes Google's sheet unless a test says otherwise.
+    googleSignIn: { signIn: jest.fn(async () => null) },
+    facebookSdk: { initialize: jest.fn() },
     platform: { os: 'android' },
     urlOpener: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
     appSharer: { share: jest.fn(async () => 'shared' as const) },

@@ -1,12 +1,12 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { colors, fontSizes, palette, typography } from '../../theme';
+import { colors, controlPadding, fontSizes, palette, spacing, typography } from '../../theme';
 import { textPresets as plainTextPresets } from './Text.presets';
 
 const primary: ViewStyle = {
   backgroundColor: palette.darkRed,
-  paddingVertical: 15,
-  paddingHorizontal: 20,
+  paddingVertical: controlPadding.vertical,
+  paddingHorizontal: spacing.xl,
   justifyContent: 'center',
   alignItems: 'center',
   alignSelf: 'center',

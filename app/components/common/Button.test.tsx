@@ -50,6 +50,17 @@ describe('Button', () => {
     });
   });
 
+  it.each<[string, Props]>([
+    ['an enabled', {}],
+    ['a disabled', { disabled: true }],
+  ])("%s button draws the caller's style over its preset", (_, props) => {
+    render(<Button testID="button" text="x" style={{ paddingVertical: 4, backgroundColor: '#123456' }} {...props} />);
+    expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toMatchObject({
+      paddingVertical: 4,
+      backgroundColor: '#123456',
+    });
+  });
+
   it.each<[string, Props, boolean]>([
     ['fetching without disabled', { fetching: true }, true],
     ['disabled given as false while fetching', { fetching: true, disabled: false }, false],

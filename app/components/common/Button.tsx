@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { TxKey } from '../../i18n';
-import { colors } from '../../theme';
+import { colors, pressOpacity } from '../../theme';
 import { buttonPresets, buttonTextPresets, isButtonPreset, type ButtonPresetName } from './Button.presets';
 import { Text } from './Text';
 
@@ -30,7 +30,7 @@ const FULL_SHAPE: ViewStyle = { width: '100%', borderRadius: 8 };
 const BUSY_SHAPE: ViewStyle = { width: '20%', borderRadius: 100 };
 // The disabled preset repaints a primary button; a text button only dims, it has no background to keep.
 const DIMMED: ViewStyle = { opacity: 0.5 };
-const PRESSED: ViewStyle = { opacity: 0.7 };
+const PRESSED: ViewStyle = { opacity: pressOpacity };
 
 export function Button({
   preset = 'primary',
@@ -70,9 +70,10 @@ export function Button({
       disabled={disabled}
       style={({ pressed }) => [
         buttonPresets[name],
-        style,
         disabledLayer,
         pressed && PRESSED,
+        // The caller's look wins over every layer of ours; only the shape below stays the button's own.
+        style,
         fetching ? BUSY_SHAPE : FULL_SHAPE,
       ]}
     >

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TxKey } from '../../i18n';
-import { colors, palette } from '../../theme';
+import { colors, palette, spacing } from '../../theme';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 2,
-    marginRight: 16,
+    marginRight: spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },

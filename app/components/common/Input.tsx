@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useTranslation, type TxKey } from '../../i18n';
-import { colors, fontSizes, palette, typography } from '../../theme';
+import { colors, controlPadding, fontSizes, palette, spacing, typography } from '../../theme';
 
 export interface InputProps extends TextInputProps {
   placeholderTx?: TxKey;
@@ -30,9 +30,9 @@ const INPUT: TextStyle = {
   fontSize: fontSizes.header,
   color: colors.text,
   backgroundColor: colors.white,
-  paddingVertical: 15,
-  paddingHorizontal: 25,
-  marginVertical: 12,
+  paddingVertical: controlPadding.vertical,
+  paddingHorizontal: controlPadding.fieldSide,
+  marginVertical: spacing.md,
 };
 
 const ERROR: TextStyle = { backgroundColor: palette.ligtherRed };

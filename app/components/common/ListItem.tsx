@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { TxKey } from '../../i18n';
-import { colors, pressOpacity } from '../../theme';
+import { colors, controlPadding, pressOpacity, spacing } from '../../theme';
 import { GLYPHS } from './glyphs';
 import { Text } from './Text';
 
@@ -28,10 +28,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: Platform.OS === 'ios' ? 15 : 10,
+    paddingVertical: Platform.OS === 'ios' ? controlPadding.vertical : spacing.sm,
   },
   label: { flexShrink: 1 },
-  chevron: { marginRight: 4 },
+  chevron: { marginRight: spacing.tiny },
   separator: {
     height: 1,
     width: '100%',

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { colors, fontSizes, typography } from '../../theme';
+import { colors, fontSizes, spacing, typography } from '../../theme';
 
 const base: TextStyle = {
   ...typography.regular,
@@ -18,7 +18,7 @@ export const textPresets = {
     color: colors.text,
     lineHeight: 1.4 * fontSizes.bigTitle,
     opacity: 0.9,
-    marginBottom: 6,
+    marginBottom: spacing.xxs,
   },
   smallerTitle: {
     ...typography.title,

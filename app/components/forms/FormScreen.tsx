@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { spacing } from '../../theme';
 
 /**
  * A form's page: lifts its content above the on-screen keyboard (padding on
@@ -37,5 +38,5 @@ export function FormScreen({ children, style }: { children: ReactNode; style?: S
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 20 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
 });

@@ -1,8 +1,9 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { TxKey } from '../../i18n';
-import { colors, shadow } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { Button } from '../common/Button';
+import { Dialog } from '../common/Dialog';
 import { Text } from '../common/Text';
 
 interface ResultDialogProps {
@@ -12,32 +13,19 @@ interface ResultDialogProps {
   onButtonPress: () => void;
 }
 
-/** A result that stays over the screen until its one button is pressed; a tap beside it does nothing. */
+const stay = () => undefined;
+
+/** A result that stays over the screen until its one button is pressed; a tap beside it or the back action does nothing. */
 export function ResultDialog({ visible, messageTx, buttonTx, onButtonPress }: ResultDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.veil}>
-        <View style={styles.card} accessibilityRole="alert">
-          <Text preset="header" centered tx={messageTx} />
-          <Button tx={buttonTx} onPress={onButtonPress} style={styles.button} />
-        </View>
-      </View>
-    </Modal>
+    <Dialog visible={visible} onClose={stay} closeOnBackdrop={false} accessibilityRole="alert" cardStyle={styles.card}>
+      <Text preset="header" centered tx={messageTx} />
+      <Button tx={buttonTx} onPress={onButtonPress} style={styles.button} />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
-  },
-  card: {
-    ...shadow,
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 24,
-  },
-  button: { marginTop: 24 },
+  card: { backgroundColor: colors.white, padding: spacing.xxl },
+  button: { marginTop: spacing.xxl },
 });

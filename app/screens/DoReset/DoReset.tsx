@@ -13,6 +13,7 @@ import type { AuthStackScreenProps } from '../../navigation/types';
 import { useStores } from '../../stores/StoreContext';
 import { MIN_PASSWORD_LENGTH, marks, newPasswordErrors, type FieldError } from '../../utils/validation';
 import { isResetTokenError, resetTokenFrom } from './resetToken';
+import { spacing } from '../../theme';
 
 type Field = 'password' | 'passwordAgain';
 
@@ -96,6 +97,6 @@ const NewPasswordForm = observer(function NewPasswordForm({ token, onBack }: { t
 
 const styles = StyleSheet.create({
   tokenError: { justifyContent: 'center' },
-  explanation: { marginVertical: 24 },
-  send: { marginTop: 12 },
+  explanation: { marginVertical: spacing.xxl },
+  send: { marginTop: spacing.md },
 });

@@ -21,7 +21,7 @@ import {
   type TextPresetName,
 } from '../../components';
 import { authScreenOptions, screenOptions } from '../../components/headerOptions';
-import { colors, navigatorTheme, palette } from '../../theme';
+import { colors, navigatorTheme, palette, spacing } from '../../theme';
 import { googleLogo, landingImage, selvoLogo, socialLogoWhite } from '../../static';
 
 const SAMPLE_HTML = `<h1>Käyttöehdot</h1><p>Tervetuloa kuuntelemaan. Lue <a href="https://example.org/ehdot">ehdot</a> ja
@@ -222,16 +222,16 @@ function HeaderDemo() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 80 },
-  section: { marginTop: 24, gap: 8 },
+  content: { padding: spacing.xl, paddingBottom: spacing.tabletSide },
+  section: { marginTop: spacing.xxl, gap: 8 },
   stack: { gap: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
-  cell: { alignItems: 'center', minWidth: 90, padding: 6, backgroundColor: colors.white },
-  fadeBox: { overflow: 'hidden', backgroundColor: colors.background, paddingVertical: 4 },
+  cell: { alignItems: 'center', minWidth: 90, padding: spacing.xxs, backgroundColor: colors.white },
+  fadeBox: { overflow: 'hidden', backgroundColor: colors.background, paddingVertical: spacing.tiny },
   loaderBox: { height: 120, backgroundColor: colors.white, justifyContent: 'center' },
   loaderContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerDemo: { height: 220, borderWidth: 1, borderColor: palette.lightGray },
-  demoScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  demoScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   landing: { width: 240, height: 240, alignSelf: 'center' },
   logo: { width: '100%', height: 110 },
   googleFrame: { width: 75, height: 75, backgroundColor: colors.white, borderWidth: 1, borderColor: '#4285F4' },

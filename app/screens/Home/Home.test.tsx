@@ -98,16 +98,16 @@ describe('Home by sign-in state', () => {
   ])('%s', async (_name, authed, skipped, skipSaved, shown) => {
     await renderHome({ authed, skipped, skipSaved });
     expect(screen.getByText('Jatka kuuntelua')).toBeTruthy();
-    expect(screen.queryByLabelText('Dismiss modal') !== null).toBe(shown);
+    expect(screen.queryByLabelText('Sulje ilmoitus') !== null).toBe(shown);
   });
 
   it('dismissing the disclaimer stores the choice and removes it', async () => {
     const { root, env } = await renderHome({ authed: fetched(false), skipped: true });
-    await act(async () => fireEvent.press(screen.getByLabelText('Dismiss modal')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Sulje ilmoitus')));
     expect(root.authStore.skipped).toBe(true);
     expect(root.authStore.skipSaved).toBe(true);
     expect(await env.storage.loadSkippedState()).toBe(true);
-    expect(screen.queryByLabelText('Dismiss modal')).toBeNull();
+    expect(screen.queryByLabelText('Sulje ilmoitus')).toBeNull();
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '../../components';
 import { useStores } from '../../stores/StoreContext';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { Disclaimer } from './components/Disclaimer';
 import { Feed } from './components/Feed';
 import { ListeningStats } from './components/ListeningStats';
@@ -67,7 +67,7 @@ export const Home = observer(function Home() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { marginBottom: 16 },
-  statsArea: { flexGrow: 1, justifyContent: 'space-evenly', paddingVertical: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  message: { marginBottom: spacing.lg },
+  statsArea: { flexGrow: 1, justifyContent: 'space-evenly', paddingVertical: spacing.lg },
 });

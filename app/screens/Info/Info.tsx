@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { Loader } from '../../components';
 import { settings } from '../../config/settings';
-import { useSystemActions } from '../../stores/systemActions';
+import { useSystemActions } from '../../hooks/useSystemActions';
 import { createInfoNavigationPolicy } from './navigationPolicy';
 
 /** The organisation's info page, framed; every link in it opens outside the app. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../components';
 import { settings } from '../../config/settings';
-import { useSystemActions } from '../../stores/systemActions';
+import { useSystemActions } from '../../hooks/useSystemActions';
 import { createInfoNavigationPolicy } from './navigationPolicy';
 
 /** What the frame shows now, or null when the page is of another origin and cannot be read. */

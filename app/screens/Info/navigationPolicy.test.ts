@@ -1,4 +1,4 @@
-import type { OpenOutcome } from '../../stores/systemActions';
+import type { OpenOutcome } from '../../services/systemActions/systemActions';
 import { createInfoNavigationPolicy } from './navigationPolicy';
 
 const PAGE = 'https://www.selvo.test/hiru-selvo-desk/';

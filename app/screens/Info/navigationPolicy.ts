@@ -1,4 +1,4 @@
-import type { OpenOutcome } from '../../stores/systemActions';
+import type { OpenOutcome } from '../../services/systemActions/systemActions';
 
 export interface PolicyLog {
   warn(...args: unknown[]): void;

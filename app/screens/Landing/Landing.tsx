@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button, Text } from '../../components';
 import type { AuthStackScreenProps } from '../../navigation/types';
 import { useStores } from '../../stores/StoreContext';
-import { fontSizes, typography } from '../../theme';
+import { fontSizes, spacing, typography } from '../../theme';
 
 /** The picture's side: the window width, at most 700 points, divided by 1.5. */
 export function landingPictureSide(windowWidth: number): number {
@@ -52,10 +52,10 @@ export const Landing = observer(function Landing({ navigation }: AuthStackScreen
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 20 },
-  picture: { alignSelf: 'center', marginVertical: 16 },
-  texts: { marginBottom: 24 },
-  body: { marginTop: 12 },
-  bottom: { flexGrow: 1, justifyContent: 'flex-end', paddingBottom: 12 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xl },
+  picture: { alignSelf: 'center', marginVertical: spacing.lg },
+  texts: { marginBottom: spacing.xxl },
+  body: { marginTop: spacing.md },
+  bottom: { flexGrow: 1, justifyContent: 'flex-end', paddingBottom: spacing.md },
   skip: { ...typography.medium, fontSize: fontSizes.header },
 });

@@ -3,10 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeNavigation, renderWithStores } from '../../../test/renderScreen';
 import { colors, palette } from '../../theme';
 import type { AuthStackScreenProps } from '../../navigation/types';
-import { googleSignIn } from '../../services/googleSignIn';
 import { Login } from './Login';
-
-jest.mock('../../services/googleSignIn', () => ({ googleSignIn: { signIn: jest.fn(async () => null) } }));
 
 async function renderLogin() {
   const navigation = fakeNavigation();
@@ -103,7 +100,7 @@ describe('Login', () => {
     ['no token (cancelled, or no Google here) does nothing', null, undefined],
   ])('Google: %s', async (_case, idToken, call) => {
     const { env } = await renderLogin();
-    jest.mocked(googleSignIn.signIn).mockResolvedValueOnce(idToken);
+    jest.mocked(env.googleSignIn.signIn).mockResolvedValueOnce(idToken);
     await act(async () => fireEvent.press(screen.getByLabelText('Kirjaudu Google-tunnuksilla')));
     if (call) expect(env.api.externalLogin).toHaveBeenCalledWith(...call);
     else expect(env.api.externalLogin).not.toHaveBeenCalled();

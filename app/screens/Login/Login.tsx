@@ -8,9 +8,7 @@ import { emailFieldProps, passwordFieldProps } from '../../components/forms/fiel
 import type { AuthStackScreenProps } from '../../navigation/types';
 import { useStores } from '../../stores/StoreContext';
 import { MIN_PASSWORD_LENGTH, marks, signInErrors, type FieldError } from '../../utils/validation';
-import { ExternalSignin } from '../ExternalSignin';
-import { AuthErrorArea } from './AuthErrorArea';
-import { useClearErrorOnClose } from './useClearErrorOnClose';
+import { AuthErrorArea, ExternalSignin, useClearErrorOnClose } from '../../components/auth';
 
 export const Login = observer(function Login({ navigation }: AuthStackScreenProps<'Login'>) {
   const { authStore } = useStores();

@@ -8,12 +8,12 @@ import { fetched, fetching } from '../../stores/fetchState';
 import { adTrack } from '../../stores/player/adTrack';
 import { RootStore } from '../../stores/RootStore';
 import { StoreProvider } from '../../stores/StoreContext';
-import { Artwork } from './Artwork';
-import { Controls } from './Controls';
-import { MiniPlayer } from './MiniPlayer';
-import { PlayerHeader, SHARE_DESCRIPTION } from './PlayerHeader';
-import { ProgressBar } from './ProgressBar';
-import { TrackInfo } from './TrackInfo';
+import { Artwork } from './components/Artwork';
+import { Controls } from './components/Controls';
+import { MiniPlayer } from './components/MiniPlayer';
+import { PlayerHeader, SHARE_DESCRIPTION } from './components/PlayerHeader';
+import { ProgressBar } from './components/ProgressBar';
+import { TrackInfo } from './components/TrackInfo';
 
 const STATS = {
   listenedMinutes: 12.5,

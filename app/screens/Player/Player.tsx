@@ -4,14 +4,14 @@ import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStores } from '../../stores/StoreContext';
-import { colors } from '../../theme';
-import { AdditionalControls } from './AdditionalControls';
-import { Artwork } from './Artwork';
-import { Controls } from './Controls';
+import { colors, spacing } from '../../theme';
+import { AdditionalControls } from './components/AdditionalControls';
+import { Artwork } from './components/Artwork';
+import { Controls } from './components/Controls';
 import { useIsTablet } from './layout';
-import { PlayerHeader } from './PlayerHeader';
-import { ProgressBar } from './ProgressBar';
-import { TrackInfo } from './TrackInfo';
+import { PlayerHeader } from './components/PlayerHeader';
+import { ProgressBar } from './components/ProgressBar';
+import { TrackInfo } from './components/TrackInfo';
 
 /** The full player: a modal over the main stack, closed by its back control or a swipe down. */
 export const Player = observer(function Player() {
@@ -36,7 +36,10 @@ export const Player = observer(function Player() {
         style={[
           styles.content,
           tablet && styles.tablet,
-          { paddingTop: insets.top + 20 + (tablet ? 20 : 0), paddingBottom: insets.bottom + 20 + (tablet ? 20 : 0) },
+          {
+            paddingTop: insets.top + spacing.xl + (tablet ? spacing.xl : 0),
+            paddingBottom: insets.bottom + spacing.xl + (tablet ? spacing.xl : 0),
+          },
         ]}
       >
         <PlayerHeader />
@@ -52,6 +55,6 @@ export const Player = observer(function Player() {
 
 const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-end' },
-  content: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 24 },
-  tablet: { paddingHorizontal: 80 },
+  content: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xxl },
+  tablet: { paddingHorizontal: spacing.tabletSide },
 });

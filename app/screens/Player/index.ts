@@ -1,2 +1,2 @@
-export { MiniPlayer } from './MiniPlayer';
+export { MiniPlayer } from './components/MiniPlayer';
 export { Player } from './Player';

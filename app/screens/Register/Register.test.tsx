@@ -5,8 +5,6 @@ import type { AuthStackScreenProps } from '../../navigation/types';
 import { colors, palette } from '../../theme';
 import { Register } from './Register';
 
-jest.mock('../../services/googleSignIn', () => ({ googleSignIn: { signIn: jest.fn(async () => null) } }));
-
 async function renderRegister(email: string, password: string, passwordAgain: string) {
   const navigation = fakeNavigation();
   const props = {

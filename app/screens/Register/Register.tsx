@@ -8,9 +8,7 @@ import { emailFieldProps, passwordFieldProps, repeatPasswordFieldProps } from '.
 import type { AuthStackScreenProps } from '../../navigation/types';
 import { useStores } from '../../stores/StoreContext';
 import { MIN_PASSWORD_LENGTH, marks, registerErrors, type FieldError } from '../../utils/validation';
-import { ExternalSignin } from '../ExternalSignin';
-import { AuthErrorArea } from '../Login/AuthErrorArea';
-import { useClearErrorOnClose } from '../Login/useClearErrorOnClose';
+import { AuthErrorArea, ExternalSignin, useClearErrorOnClose } from '../../components/auth';
 
 type Field = 'email' | 'password' | 'passwordAgain';
 

@@ -12,6 +12,7 @@ import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/types';
 import { useStores } from '../../stores/StoreContext';
 import { emailErrors, marks, type FieldError } from '../../utils/validation';
+import { spacing } from '../../theme';
 
 export const ResetPassword = observer(function ResetPassword({ navigation }: AuthStackScreenProps<'ResetPassword'>) {
   const { authStore } = useStores();
@@ -63,5 +64,5 @@ export const ResetPassword = observer(function ResetPassword({ navigation }: Aut
 });
 
 const styles = StyleSheet.create({
-  field: { marginTop: 24 },
+  field: { marginTop: spacing.xxl },
 });

@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ListItem, Text } from '../../components';
 import { settings } from '../../config/settings';
 import { useStores } from '../../stores/StoreContext';
-import { useSystemActions } from '../../stores/systemActions';
-import { fontSizes, typography } from '../../theme';
+import { useSystemActions } from '../../hooks/useSystemActions';
+import { fontSizes, spacing, typography } from '../../theme';
 import { APP_SHARE_MESSAGE } from './appShareMessage';
 import { CopyrightDialog } from './components/CopyrightDialog';
 import { TermsDialog } from './components/TermsDialog';
-import { DeleteAccount } from './DeleteAccount';
+import { DeleteAccount } from './components/DeleteAccount';
 import { settingsLinks } from './settingsLinks';
 
 /** The app's name and version and its entries: account, the organisation's links, terms, rights, sharing, deletion. */
@@ -52,8 +52,8 @@ export const Settings = observer(function Settings() {
 });
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
-  about: { paddingVertical: 24 },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
+  about: { paddingVertical: spacing.xxl },
   appName: { ...typography.bold, fontSize: fontSizes.large },
   version: { fontSize: fontSizes.medium },
 });

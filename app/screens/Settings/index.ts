@@ -1,2 +1,2 @@
 export { Settings } from './Settings';
-export { DeleteAccount } from './DeleteAccount';
+export { DeleteAccount } from './components/DeleteAccount';

@@ -8,16 +8,16 @@ import { Loader, Text } from '../../components';
 import type { BookRecord } from '../../services/api/types';
 import { dataOf } from '../../stores/fetchState';
 import { useStores } from '../../stores/StoreContext';
-import { colors } from '../../theme';
-import { BookAccordion, type BookList } from './BookAccordion';
+import { colors, spacing } from '../../theme';
+import { BookAccordion, type BookList } from './components/BookAccordion';
 import { handleChapterPress } from './chapterStart';
 import { handleSearch } from './handleSearch';
-import { Header } from './Header';
+import { Header } from './components/Header';
 import { indexProgress } from './listeningStatus';
-import { STATUS_COLUMN_WIDTH } from './ListeningStatusIcon';
+import { STATUS_COLUMN_WIDTH } from './components/ListeningStatusIcon';
 import { buildSections, emptyState, type TestamentSection } from './sections';
-import { Separator } from './Separator';
-import { TeachingsContext, type TeachingsRowContext } from './TeachingsContext';
+import { Separator } from './components/Separator';
+import { TeachingsContext, type TeachingsRowContext } from './components/TeachingsContext';
 
 export const Teachings = observer(function Teachings() {
   const rootStore = useStores();
@@ -102,7 +102,12 @@ function EmptyState({ state }: { state: ReturnType<typeof emptyState> }) {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, paddingLeft: STATUS_COLUMN_WIDTH + 8, paddingRight: 20, paddingBottom: 24 },
-  heading: { paddingTop: 20, paddingBottom: 8, textTransform: 'uppercase' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  content: {
+    flexGrow: 1,
+    paddingLeft: STATUS_COLUMN_WIDTH + spacing.xs,
+    paddingRight: spacing.xl,
+    paddingBottom: spacing.xxl,
+  },
+  heading: { paddingTop: spacing.xl, paddingBottom: spacing.xs, textTransform: 'uppercase' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
 });

@@ -1,5 +1,4 @@
 import type { ProgressEntry } from '../../services/api/types';
-import { SPEECH_PITCH_ALGORITHM } from '../../services/audio/types';
 import type { ChapterTrack } from '../../stores/BookStore';
 import { chapterStartPosition, handleChapterPress, type ChapterPressStores } from './chapterStart';
 
@@ -14,7 +13,7 @@ const track = (id: number, duration: number): ChapterTrack => ({
   url: '',
   title: '',
   artist: '',
-  pitchAlgorithm: SPEECH_PITCH_ALGORITHM,
+  pitchAlgorithm: 'voice',
   bookNumber: '43',
   duration,
 });

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button, Checkbox, Html } from '../../components';
 import { useStores } from '../../stores/StoreContext';
 import { ToSContent } from './ToSContent';
+import { spacing } from '../../theme';
 
 export const ToS = observer(function ToS() {
   const { landingStore } = useStores();
@@ -35,7 +36,7 @@ export const ToS = observer(function ToS() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 20 },
-  logo: { width: '100%', height: 110, marginBottom: 16 },
-  checkbox: { marginVertical: 24 },
+  content: { padding: spacing.xl },
+  logo: { width: '100%', height: 110, marginBottom: spacing.lg },
+  checkbox: { marginVertical: spacing.xxl },
 });

@@ -9,6 +9,7 @@ import { t } from '../../i18n';
 import { useStores } from '../../stores/StoreContext';
 import { marks, nameErrors, type FieldError } from '../../utils/validation';
 import { prefilledNames } from './prefilledNames';
+import { spacing } from '../../theme';
 
 type Field = 'firstName' | 'lastName';
 
@@ -111,6 +112,6 @@ export const Wizard = observer(function Wizard() {
 });
 
 const styles = StyleSheet.create({
-  checkbox: { marginVertical: 10 },
-  continue: { marginTop: 24 },
+  checkbox: { marginVertical: spacing.sm },
+  continue: { marginTop: spacing.xxl },
 });

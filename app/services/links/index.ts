@@ -5,7 +5,6 @@ import { createNativeShareSheet, type OpenNativeShare } from './nativeShareSheet
 import { postJsonWithFetch } from './shortLink';
 
 export type * from './types';
-export { linkReceiver } from './linkReceiver';
 
 // Loaded on first use: the module raises at import where its native side is
 // missing (Jest, Expo Go), which would take the whole app down with it.

@@ -5,7 +5,6 @@ import { postJsonWithFetch } from './shortLink';
 import { createWebShareSheet } from './webShareSheet';
 
 export type * from './types';
-export { linkReceiver } from './linkReceiver';
 
 export const linkSharer = createLinkSharer({
   webPlayerUrl: settings.webPlayerUrl,

@@ -3,14 +3,18 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Button, Text } from '../../../components';
+import { useTranslation } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, palette, pressOpacity, shadow } from '../../../theme';
+import { colors, palette, pressOpacity, shadow, spacing } from '../../../theme';
 
 const CLOSE_SLOP = { top: 10, right: 10, bottom: 10, left: 10 };
+// Room above the text for the close button.
+const CLOSE_ROOM = 36;
 
 /** Laid over the statistics for a listener who is neither signed in nor chose to go on without an account. */
 export const Disclaimer = observer(function Disclaimer() {
   const { authStore } = useStores();
+  const { t } = useTranslation();
 
   const dismiss = () => {
     console.log('Dismiss button pressed');
@@ -22,7 +26,7 @@ export const Disclaimer = observer(function Disclaimer() {
       <View style={[styles.card, shadow]}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Dismiss modal"
+          accessibilityLabel={t('home.unauthed.dismiss')}
           activeOpacity={pressOpacity}
           hitSlop={CLOSE_SLOP}
           onPress={dismiss}
@@ -44,7 +48,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '80%', backgroundColor: colors.background, borderRadius: 10, padding: 20, paddingTop: 36 },
+  card: {
+    width: '80%',
+    backgroundColor: colors.background,
+    borderRadius: 10,
+    padding: spacing.xl,
+    paddingTop: CLOSE_ROOM,
+  },
   close: { position: 'absolute', top: 8, right: 8 },
-  text: { marginBottom: 16 },
+  text: { marginBottom: spacing.lg },
 });

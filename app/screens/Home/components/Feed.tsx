@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type ViewS
 
 import { Text } from '../../../components';
 import { useStores } from '../../../stores/StoreContext';
-import { colors } from '../../../theme';
+import { colors, spacing } from '../../../theme';
 import { FEED_CARD_GAP, feedSizes } from '../feedLayout';
 import { FeedCard } from './FeedCard';
 
@@ -50,8 +50,8 @@ const webSnap: { strip?: ViewStyle; card?: ViewStyle } =
     : {};
 
 const styles = StyleSheet.create({
-  feed: { paddingTop: 16 },
-  header: { color: colors.text, marginHorizontal: FEED_CARD_GAP, marginBottom: 12 },
+  feed: { paddingTop: spacing.lg },
+  header: { color: colors.text, marginHorizontal: FEED_CARD_GAP, marginBottom: spacing.md },
   row: { paddingHorizontal: FEED_CARD_GAP },
   gap: { marginLeft: FEED_CARD_GAP },
 });

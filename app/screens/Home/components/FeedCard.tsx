@@ -4,8 +4,8 @@ import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from '
 
 import { FadeGradient, Text } from '../../../components';
 import type { FeedItem } from '../../../services/feeds/types';
-import { useSystemActions } from '../../../stores/systemActions';
-import { colors, fontSizes, palette, pressOpacity } from '../../../theme';
+import { useSystemActions } from '../../../hooks/useSystemActions';
+import { colors, fontSizes, palette, pressOpacity, spacing } from '../../../theme';
 import { feedSizes } from '../feedLayout';
 import { getImageSource } from '../getImageSource';
 import { SocialMark } from './SocialMark';
@@ -92,13 +92,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'space-between',
   },
-  title: { color: colors.white, maxWidth: '67.5%', marginLeft: 12, marginBottom: 8 },
+  title: { color: colors.white, maxWidth: '67.5%', marginLeft: spacing.md, marginBottom: spacing.xs },
   chip: {
     backgroundColor: palette.veryTransparentWhite,
     borderTopLeftRadius: RADIUS,
     borderBottomRightRadius: RADIUS,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
   },
   chipText: { color: colors.white, fontSize: fontSizes.header },
 });

@@ -6,7 +6,7 @@ import { Loader, Text } from '../../../components';
 import type { TxKey } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { colorWithAlpha } from '../../../components/common/colorWithAlpha';
-import { colors, fontSizes, pressOpacity } from '../../../theme';
+import { colors, fontSizes, pressOpacity, spacing } from '../../../theme';
 import { formString, INITIAL_STATS_TEXTS, type StatsMode, type StatsTexts } from '../formString';
 import { StatSection } from './StatSection';
 
@@ -65,16 +65,21 @@ export const ListeningStats = observer(function ListeningStats() {
 });
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 16, paddingVertical: 8 },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 12 },
+  block: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    marginBottom: spacing.md,
+  },
   small: { fontSize: fontSizes.small },
   switch: {
     flexDirection: 'row',
     backgroundColor: colorWithAlpha(colors.secondaryText, 0.15),
     borderRadius: 8,
-    padding: 2,
+    padding: spacing.hairline,
   },
-  modeButton: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 7 },
+  modeButton: { paddingHorizontal: spacing.sm, paddingVertical: spacing.tiny, borderRadius: 7 },
   modeSelected: { backgroundColor: colors.white },
   modeLabel: { fontSize: fontSizes.small },
   figures: { flexDirection: 'row' },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '../../../components';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, fontSizes, typography } from '../../../theme';
+import { colors, fontSizes, spacing, typography } from '../../../theme';
 import { chooseNextChapter, nextChapterButton, nextChapterPress } from '../nextChapter';
 
 /** The continue-listening card: the book the listener is in, how much of it was heard, and a button to go on. */
@@ -43,11 +43,11 @@ export const NextChapter = observer(function NextChapter() {
 });
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 16 },
+  card: { paddingHorizontal: spacing.lg },
   header: { color: colors.text },
-  bookTitle: { lineHeight: 1.1 * fontSizes.hugeTitle, marginVertical: 6 },
-  button: { marginTop: 12 },
+  bookTitle: { lineHeight: 1.1 * fontSizes.hugeTitle, marginVertical: spacing.xxs },
+  button: { marginTop: spacing.md },
   buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: fontSizes.header, color: colors.white, marginRight: 8 },
+  glyph: { fontSize: fontSizes.header, color: colors.white, marginRight: spacing.xs },
   label: { ...typography.medium, fontSize: fontSizes.header, color: colors.white },
 });

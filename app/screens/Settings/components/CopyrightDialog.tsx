@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '../../../components';
-import { Dialog } from './Dialog';
+import { Dialog } from '../../../components/common/Dialog';
+import { spacing } from '../../../theme';
 
 // The organisation's own statement of rights; not a translatable text.
 const TITLE = 'Tekijänoikeudet';
@@ -32,8 +33,8 @@ export function CopyrightDialog({ visible, onClose }: { visible: boolean; onClos
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
-  title: { marginBottom: 16 },
-  block: { marginBottom: 14 },
+  title: { marginBottom: spacing.lg },
+  block: { marginBottom: spacing.ml },
   role: { fontWeight: '600' },
-  ok: { marginTop: 12 },
+  ok: { marginTop: spacing.md },
 });

@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Button, Html } from '../../../components';
 import { ToSContent } from '../../ToS';
-import { Dialog } from './Dialog';
+import { Dialog } from '../../../components/common/Dialog';
+import { spacing } from '../../../theme';
 
 export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
@@ -17,5 +18,5 @@ export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: (
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
-  ok: { marginTop: 12 },
+  ok: { marginTop: spacing.md },
 });

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GLYPHS, Text } from '../../components';
-import { txKeyIn, type TxKey } from '../../i18n';
-import { useStores } from '../../stores/StoreContext';
-import { fontSizes, hitSlop, pressOpacity } from '../../theme';
-import { rateLabel } from './playerFormat';
+import { GLYPHS, Text } from '../../../components';
+import { txKeyIn, type TxKey } from '../../../i18n';
+import { useStores } from '../../../stores/StoreContext';
+import { fontSizes, hitSlop, pressOpacity, spacing } from '../../../theme';
+import { rateLabel } from '../playerFormat';
 
 export const AdditionalControls = observer(function AdditionalControls() {
   const { playerStore } = useStores();
@@ -63,7 +63,7 @@ function Control({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: spacing.md },
   control: { flex: 1, alignItems: 'center' },
   valueBox: { height: 36, justifyContent: 'center' },
   value: { textTransform: 'uppercase' },

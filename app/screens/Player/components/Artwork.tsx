@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Image, LayoutAnimation, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Loader, Text } from '../../components';
-import type { ArtworkSource } from '../../services/audio/types';
-import { artwork, placeholderArtwork } from '../../stores/artwork';
-import { useStores } from '../../stores/StoreContext';
-import { colors, shadow } from '../../theme';
-import { useIsTablet } from './layout';
-import { positionLine } from './playerFormat';
+import { Loader, Text } from '../../../components';
+import type { ArtworkSource } from '../../../services/audio/types';
+import { artwork, placeholderArtwork } from '../../../stores/artwork';
+import { useStores } from '../../../stores/StoreContext';
+import { colors, shadow, spacing } from '../../../theme';
+import { useIsTablet } from '../layout';
+import { positionLine } from '../playerFormat';
 
 const asImage = (source: ArtworkSource): ImageSourcePropType => (typeof source === 'string' ? { uri: source } : source);
 
@@ -63,8 +63,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
     borderRadius: 12,
-    padding: 16,
+    padding: spacing.lg,
     ...shadow,
   },
-  image: { marginVertical: 12, borderRadius: 8 },
+  image: { marginVertical: spacing.md, borderRadius: 8 },
 });

@@ -1,7 +1,7 @@
 import type { IComputedValue, ObservableMap } from 'mobx';
 import { createContext, useContext } from 'react';
 
-import type { ProgressView } from './listeningStatus';
+import type { ProgressView } from '../listeningStatus';
 
 /**
  * What the rows share with the screen. The open flags live here, keyed by

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput } from 'react-native';
 
-import { Icon, Input } from '../../components';
-import { fontSizes, palette, typography } from '../../theme';
+import { Icon, Input } from '../../../components';
+import { fontSizes, palette, spacing, typography } from '../../../theme';
 
 export interface HeaderProps {
   value: string;
@@ -38,9 +38,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 10,
     backgroundColor: palette.transparentGray,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    marginVertical: 12,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    marginVertical: spacing.md,
   },
   input: {
     flex: 1,
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.regular,
     paddingVertical: 0,
     marginVertical: 0,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
   },
 });

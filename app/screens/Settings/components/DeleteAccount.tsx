@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Button, Checkbox, Text } from '../../components';
-import { useStores } from '../../stores/StoreContext';
-import { colors, pressOpacity } from '../../theme';
-import { Dialog } from './components/Dialog';
+import { Button, Checkbox, Text } from '../../../components';
+import { useStores } from '../../../stores/StoreContext';
+import { colors, controlPadding, pressOpacity, spacing } from '../../../theme';
+import { Dialog } from '../../../components/common/Dialog';
 
 /**
  * The delete-account entry and its confirmation. The box and the error stay
@@ -74,10 +74,10 @@ export const DeleteAccount = observer(function DeleteAccount() {
 });
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: Platform.OS === 'ios' ? 15 : 10 },
+  row: { paddingVertical: Platform.OS === 'ios' ? controlPadding.vertical : spacing.sm },
   danger: { color: colors.primary },
   separator: { height: 1, width: '100%', backgroundColor: colors.secondaryText, opacity: 0.3 },
-  gap: { marginBottom: 14 },
+  gap: { marginBottom: spacing.ml },
   cancel: { backgroundColor: colors.palette.lightGray },
   cancelText: { color: colors.secondaryText },
 });

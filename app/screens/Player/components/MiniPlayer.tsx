@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { GLYPHS, Text } from '../../components';
-import { useStores } from '../../stores/StoreContext';
-import { colors, fontSizes, palette } from '../../theme';
-import { GlyphButton } from './GlyphButton';
-import { TABLET_WIDTH } from './layout';
-import { formatTime, UNKNOWN_TIME, withoutBackslashes } from './playerFormat';
-import { playedFraction, skipBackTarget } from './seekMath';
+import { GLYPHS, Text } from '../../../components';
+import { useStores } from '../../../stores/StoreContext';
+import { colors, fontSizes, palette, spacing } from '../../../theme';
+import { GlyphButton } from '../../../components/common/GlyphButton';
+import { TABLET_WIDTH } from '../layout';
+import { formatTime, UNKNOWN_TIME, withoutBackslashes } from '../playerFormat';
+import { playedFraction, skipBackTarget } from '../seekMath';
 
 /** The bar above the tabs; a tap anywhere but its buttons opens the full player. */
 export const MiniPlayer = observer(function MiniPlayer() {
@@ -54,7 +54,7 @@ export const MiniPlayer = observer(function MiniPlayer() {
         {playingAd ? (
           <GlyphButton
             testID="mini-player-skip-ad"
-            accessibilityLabel="Ohita välipala"
+            labelTx="player.controls.skipAd"
             glyph={GLYPHS.skipBreak}
             glyphStyle={{ fontSize: fontSizes.miniPlayerGlyph - 5 }}
             onPress={() => void playerStore.skipToNext()}
@@ -63,7 +63,7 @@ export const MiniPlayer = observer(function MiniPlayer() {
           <>
             <GlyphButton
               testID="mini-player-skip-back"
-              accessibilityLabel="15 sekuntia taaksepäin"
+              labelTx="player.controls.skipBack"
               glyph={GLYPHS.back15}
               glyphStyle={glyph}
               disabled={!currentTrack}
@@ -72,7 +72,7 @@ export const MiniPlayer = observer(function MiniPlayer() {
             />
             <GlyphButton
               testID="mini-player-play-pause"
-              accessibilityLabel={playing ? 'Tauko' : 'Toista'}
+              labelTx={playing ? 'player.controls.pause' : 'player.controls.play'}
               glyph={playing ? GLYPHS.pause : GLYPHS.play}
               glyphStyle={glyph}
               style={styles.play}
@@ -90,13 +90,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     backgroundColor: colors.white,
   },
   line: { position: 'absolute', top: 0, left: 0, height: 2 },
   lineTrack: { position: 'absolute', height: 2, backgroundColor: palette.mediumGray, opacity: 0.2 },
   linePlayed: { position: 'absolute', height: 2, backgroundColor: colors.primary },
-  texts: { flex: 1, marginRight: 12 },
+  texts: { flex: 1, marginRight: spacing.md },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  play: { marginLeft: 24 },
+  play: { marginLeft: spacing.xxl },
 });

@@ -1,8 +1,5 @@
-import { useMemo } from 'react';
-
-import type { AppShareMessage, AppShareOutcome } from '../services/appShare/types';
-import type { Environment } from '../services/environment';
-import { useStores } from './StoreContext';
+import type { AppShareMessage, AppShareOutcome } from '../appShare/types';
+import type { Environment } from '../environment';
 
 /** How handing an address to the system ended. */
 export type OpenOutcome =
@@ -45,8 +42,3 @@ export function createSystemActions(env: Pick<Environment, 'urlOpener' | 'appSha
 }
 
 export type SystemActions = ReturnType<typeof createSystemActions>;
-
-export function useSystemActions(): SystemActions {
-  const { env } = useStores();
-  return useMemo(() => createSystemActions(env), [env]);
-}

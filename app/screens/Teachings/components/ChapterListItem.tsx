@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components';
-import type { ChapterRecord } from '../../services/api/types';
-import { pressOpacity, typography } from '../../theme';
-import type { ListeningStatus } from './listeningStatus';
+import { Text } from '../../../components';
+import type { ChapterRecord } from '../../../services/api/types';
+import { pressOpacity, spacing, typography } from '../../../theme';
+import type { ListeningStatus } from '../listeningStatus';
 import { ListeningStatusIcon } from './ListeningStatusIcon';
 
 export interface ChapterListItemProps {
@@ -39,5 +39,5 @@ export const ChapterListItem = observer(function ChapterListItem({
 });
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 12 },
+  row: { paddingVertical: spacing.md },
 });

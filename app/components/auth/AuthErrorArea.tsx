@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { ErrorArea } from '../../components/forms/ErrorArea';
+import { ErrorArea } from '../forms/ErrorArea';
 import { t, tDynamic } from '../../i18n';
 import { useStores } from '../../stores/StoreContext';
 import type { FieldError } from '../../utils/validation';

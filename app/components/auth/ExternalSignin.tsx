@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, LayoutAnimation, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components';
+import { Text } from '../common/Text';
 import { useTranslation } from '../../i18n';
-import { colors } from '../../theme';
-import { useGoogleSignIn } from './useGoogleSignIn';
+import { colors, pressOpacity, spacing } from '../../theme';
+import { useStores } from '../../stores/StoreContext';
 
 const GOOGLE_BLUE = '#4285F4';
 
 /** Sign-in with a Google account; steps aside while the keyboard is up so the form has room. */
 export function ExternalSignin() {
   const { t } = useTranslation();
-  const signInWithGoogle = useGoogleSignIn();
+  const { authStore } = useStores();
   const keyboardUp = useKeyboardUp();
 
   if (keyboardUp) return null;
@@ -21,7 +21,7 @@ export function ExternalSignin() {
       <Pressable
         accessibilityRole="imagebutton"
         accessibilityLabel={t('login.google')}
-        onPress={() => void signInWithGoogle()}
+        onPress={() => void authStore.signInWithGoogle()}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID="google-sign-in"
       >
@@ -50,11 +50,11 @@ function useKeyboardUp(): boolean {
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', marginVertical: 16 },
+  block: { alignItems: 'center', marginVertical: spacing.lg },
   button: {
     width: 75,
     height: 75,
-    marginTop: 12,
+    marginTop: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
     borderColor: GOOGLE_BLUE,
     borderRadius: 8,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: pressOpacity },
   logo: { width: 40, height: 40 },
 });

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { GLYPHS } from '../../components';
-import { useStores } from '../../stores/StoreContext';
-import { GlyphButton } from './GlyphButton';
-import { skipBackTarget, skipForwardTarget } from './seekMath';
+import { GLYPHS } from '../../../components';
+import { useStores } from '../../../stores/StoreContext';
+import { GlyphButton } from '../../../components/common/GlyphButton';
+import { skipBackTarget, skipForwardTarget } from '../seekMath';
+import { spacing } from '../../../theme';
 
 export const Controls = observer(function Controls() {
   const { playerStore } = useStores();
@@ -17,7 +18,7 @@ export const Controls = observer(function Controls() {
         <GlyphButton
           round
           testID="player-skip-ad"
-          accessibilityLabel="Ohita välipala"
+          labelTx="player.controls.skipAd"
           glyph={GLYPHS.skipBreak}
           disabled={!playerInitialized}
           onPress={() => void playerStore.skipToNext()}
@@ -31,7 +32,7 @@ export const Controls = observer(function Controls() {
     <View style={styles.row}>
       <GlyphButton
         testID="player-skip-back"
-        accessibilityLabel="15 sekuntia taaksepäin"
+        labelTx="player.controls.skipBack"
         glyph={GLYPHS.back15}
         disabled={noTrack}
         dimTo={0.4}
@@ -40,14 +41,14 @@ export const Controls = observer(function Controls() {
       <GlyphButton
         round
         testID="player-play-pause"
-        accessibilityLabel={playing ? 'Tauko' : 'Toista'}
+        labelTx={playing ? 'player.controls.pause' : 'player.controls.play'}
         glyph={playing ? GLYPHS.pause : GLYPHS.play}
         disabled={!playerInitialized}
         onPress={() => void playerStore.togglePlay()}
       />
       <GlyphButton
         testID="player-skip-forward"
-        accessibilityLabel="30 sekuntia eteenpäin"
+        labelTx="player.controls.skipForward"
         glyph={GLYPHS.forward30}
         disabled={noTrack}
         dimTo={0.4}
@@ -58,5 +59,5 @@ export const Controls = observer(function Controls() {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginVertical: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginVertical: spacing.md },
 });

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, type RefObject } from 'react';
 import { LayoutAnimation, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { FadeIn, GLYPHS, Text } from '../../components';
-import type { BookRecord } from '../../services/api/types';
-import { useStores } from '../../stores/StoreContext';
-import { pressOpacity, typography } from '../../theme';
+import { FadeIn, GLYPHS, Text } from '../../../components';
+import type { BookRecord } from '../../../services/api/types';
+import { useStores } from '../../../stores/StoreContext';
+import { pressOpacity, spacing, typography } from '../../../theme';
 import { ChapterListItem } from './ChapterListItem';
-import { getItemListeningStatus, getListeningStatus } from './listeningStatus';
+import { getItemListeningStatus, getListeningStatus } from '../listeningStatus';
 import { ListeningStatusIcon } from './ListeningStatusIcon';
-import { sectionIndexOf, type TestamentSection } from './sections';
+import { sectionIndexOf, type TestamentSection } from '../sections';
 import { Separator } from './Separator';
 import { useTeachingsRow } from './TeachingsContext';
 
@@ -92,7 +92,7 @@ export const BookAccordion = observer(function BookAccordion({ item, listRef, in
 });
 
 const styles = StyleSheet.create({
-  bookRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
+  bookRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg },
   name: { flex: 1 },
   turned: { transform: [{ rotate: '180deg' }] },
 });

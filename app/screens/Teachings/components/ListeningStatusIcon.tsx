@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components';
-import { colors } from '../../theme';
-import { ListeningStatus } from './listeningStatus';
+import { Icon } from '../../../components';
+import { colors } from '../../../theme';
+import { ListeningStatus } from '../listeningStatus';
 
 /** The heard mark: a column in the left margin, centred on the text it stands beside. */
 export function ListeningStatusIcon({ status }: { status: ListeningStatus }) {

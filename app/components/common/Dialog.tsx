@@ -1,20 +1,32 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, palette, shadow } from '../../../theme';
+import { colors, palette, shadow, spacing } from '../../theme';
 
 export interface DialogProps {
   visible: boolean;
   /** Called for the system back action, and for a tap beside the card when `closeOnBackdrop`. */
   onClose: () => void;
   closeOnBackdrop?: boolean;
+  /** `alert` for a card that announces a result as it opens. */
+  accessibilityRole?: 'alert';
+  /** Laid over the card's own look. */
+  cardStyle?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 }
 
-/** A centred card over a dimmed screen, kept inside the safe area. */
-export function Dialog({ visible, onClose, closeOnBackdrop = true, testID, children }: DialogProps) {
+/** A centred card over a dimmed screen, kept inside the safe area; every dialog in the app is one. */
+export function Dialog({
+  visible,
+  onClose,
+  closeOnBackdrop = true,
+  accessibilityRole,
+  cardStyle,
+  testID,
+  children,
+}: DialogProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
@@ -22,10 +34,10 @@ export function Dialog({ visible, onClose, closeOnBackdrop = true, testID, child
         style={[
           styles.screen,
           {
-            paddingTop: insets.top + 24,
-            paddingBottom: insets.bottom + 24,
-            paddingLeft: insets.left + 16,
-            paddingRight: insets.right + 16,
+            paddingTop: insets.top + spacing.xxl,
+            paddingBottom: insets.bottom + spacing.xxl,
+            paddingLeft: insets.left + spacing.lg,
+            paddingRight: insets.right + spacing.lg,
           },
         ]}
       >
@@ -35,7 +47,7 @@ export function Dialog({ visible, onClose, closeOnBackdrop = true, testID, child
           style={StyleSheet.absoluteFill}
           onPress={closeOnBackdrop ? onClose : undefined}
         />
-        <View testID={testID} style={[styles.card, shadow]}>
+        <View testID={testID} accessibilityRole={accessibilityRole} style={[styles.card, shadow, cardStyle]}>
           {children}
         </View>
       </View>
@@ -45,5 +57,5 @@ export function Dialog({ visible, onClose, closeOnBackdrop = true, testID, child
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', backgroundColor: palette.transparentBlack },
-  card: { maxHeight: '100%', backgroundColor: colors.background, borderRadius: 10, padding: 20 },
+  card: { maxHeight: '100%', backgroundColor: colors.background, borderRadius: 10, padding: spacing.xl },
 });

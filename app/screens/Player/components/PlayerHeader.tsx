@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GLYPHS, Icon, Text } from '../../components';
-import { useStores } from '../../stores/StoreContext';
-import { colors, hitSlop, pressOpacity } from '../../theme';
+import { GLYPHS, Icon, Text } from '../../../components';
+import { useTranslation } from '../../../i18n';
+import { useStores } from '../../../stores/StoreContext';
+import { colors, hitSlop, pressOpacity, spacing } from '../../../theme';
 
 export const SHARE_DESCRIPTION = 'Oheinen raamatunopetuksen kohta on jaettu sinulle Kuvela -sovelluksesta.';
 
 export const PlayerHeader = observer(function PlayerHeader() {
   const { playerStore, landingStore } = useStores();
   const { currentTrack, currentBook, playingAd } = playerStore;
+  const { t } = useTranslation();
 
   const share = () => {
     if (!currentTrack || !currentBook) return;
@@ -38,7 +40,7 @@ export const PlayerHeader = observer(function PlayerHeader() {
       <Pressable
         testID="player-share"
         accessibilityRole="button"
-        accessibilityLabel="Jaa"
+        accessibilityLabel={t('player.controls.share')}
         hitSlop={hitSlop}
         disabled={!currentTrack || playingAd}
         onPress={share}
@@ -51,8 +53,8 @@ export const PlayerHeader = observer(function PlayerHeader() {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.md },
   back: { flexDirection: 'row', alignItems: 'center' },
-  backLabel: { marginLeft: 6 },
+  backLabel: { marginLeft: spacing.xxs },
   dimmed: { opacity: 0.4 },
 });

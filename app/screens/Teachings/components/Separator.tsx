@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../theme';
+import { palette } from '../../../theme';
 
 /** The thin line between books and between chapters. */
 export function Separator() {

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FadeGradient, Loader, Text } from '../../components';
-import { dataOf } from '../../stores/fetchState';
-import { parseSubHeaders } from '../../stores/parseSubHeaders';
-import { useStores } from '../../stores/StoreContext';
-import { roundedFigure, withoutBackslashes } from './playerFormat';
+import { FadeGradient, Loader, Text } from '../../../components';
+import { dataOf } from '../../../stores/fetchState';
+import { parseSubHeaders } from '../../../stores/parseSubHeaders';
+import { useStores } from '../../../stores/StoreContext';
+import { spacing } from '../../../theme';
+import { roundedFigure, withoutBackslashes } from '../playerFormat';
 
 /** The chapter's title and headings; during an ad break, the listener's totals. */
 export const TrackInfo = observer(function TrackInfo() {
@@ -67,9 +68,9 @@ const AdStatistics = observer(function AdStatistics() {
 });
 
 const styles = StyleSheet.create({
-  box: { height: 120, flexGrow: 1, flexShrink: 1, marginVertical: 12 },
-  content: { paddingVertical: 20 },
-  description: { marginBottom: 6 },
+  box: { height: 120, flexGrow: 1, flexShrink: 1, marginVertical: spacing.md },
+  content: { paddingVertical: spacing.xl },
+  description: { marginBottom: spacing.xxs },
   // A fixed height: the loader fills its parent, and a scroll view has none to fill.
   figures: { flex: 0, height: 60 },
 });

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Text } from '../../components';
-import { isAdTrack } from '../../stores/player/rules';
-import { useStores } from '../../stores/StoreContext';
-import { colors, hitSlop, palette } from '../../theme';
-import { formatTime, UNKNOWN_TIME } from './playerFormat';
-import { bufferedFraction, dragTarget, playedFraction, thumbPlace, timeLabels } from './seekMath';
+import { Text } from '../../../components';
+import { isAdTrack } from '../../../stores/player/rules';
+import { useStores } from '../../../stores/StoreContext';
+import { colors, hitSlop, palette, spacing } from '../../../theme';
+import { formatTime, UNKNOWN_TIME } from '../playerFormat';
+import { bufferedFraction, dragTarget, playedFraction, thumbPlace, timeLabels } from '../seekMath';
 
 const THUMB = 18;
 const BAR_HEIGHT = 2.3;
@@ -110,7 +110,7 @@ export const ProgressBar = observer(function ProgressBar() {
 });
 
 const styles = StyleSheet.create({
-  container: { marginVertical: 16 },
+  container: { marginVertical: spacing.lg },
   bar: { height: BAR_HEIGHT, justifyContent: 'center' },
   layer: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   track: { right: 0, backgroundColor: palette.mediumGray, opacity: 0.2 },
@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
     borderRadius: THUMB / 2,
     backgroundColor: palette.darkRed,
   },
-  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.md },
 });

@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Text } from '../../components';
+import { useTranslation, type TxKey } from '../../i18n';
+import { Text } from './Text';
 import { colors, hitSlop, pressOpacity } from '../../theme';
 
 export interface GlyphButtonProps {
   glyph: string;
   onPress(): void;
   testID: string;
-  accessibilityLabel: string;
+  /** Its accessible name; a glyph alone says nothing to a screen reader. */
+  labelTx: TxKey;
   disabled?: boolean;
   /** Opacity while disabled; 1 keeps the look. */
   dimTo?: number;
@@ -24,18 +26,19 @@ export function GlyphButton({
   glyph,
   onPress,
   testID,
-  accessibilityLabel,
+  labelTx,
   disabled = false,
   dimTo = 1,
   round = false,
   glyphStyle,
   style,
 }: GlyphButtonProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={t(labelTx)}
       hitSlop={hitSlop}
       disabled={disabled}
       onPress={onPress}

@@ -1,0 +1,3 @@
+export { AuthErrorArea } from './AuthErrorArea';
+export { ExternalSignin } from './ExternalSignin';
+export { useClearErrorOnClose } from './useClearErrorOnClose';

@@ -1,1 +1,0 @@
-export { ExternalSignin } from './ExternalSignin';
