@@ -11,6 +11,7 @@ import { APP_SHARE_MESSAGE } from './appShareMessage';
 import { CopyrightDialog } from './components/CopyrightDialog';
 import { TermsDialog } from './components/TermsDialog';
 import { DeleteAccount } from './components/DeleteAccount';
+import { DownloadedTeachings } from './components/DownloadedTeachings';
 import { settingsLinks } from './settingsLinks';
 
 /** The app's name and version and its entries: account, the organisation's links, terms, rights, sharing, deletion. */
@@ -44,6 +45,7 @@ export const Settings = observer(function Settings() {
       <ListItem tx="settings.tos" onPress={() => setTermsOpen(true)} />
       <ListItem tx="settings.copyrights" onPress={() => setCopyrightOpen(true)} />
       <ListItem tx="settings.share" onPress={() => void shareApp(APP_SHARE_MESSAGE)} />
+      <DownloadedTeachings />
       {!skipped && <DeleteAccount />}
       <TermsDialog visible={termsOpen} onClose={() => setTermsOpen(false)} />
       <CopyrightDialog visible={copyrightOpen} onClose={() => setCopyrightOpen(false)} />

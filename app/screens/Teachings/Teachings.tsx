@@ -12,6 +12,7 @@ import { colors, spacing } from '../../theme';
 import { BookAccordion, type BookList } from './components/BookAccordion';
 import { handleChapterPress } from './chapterStart';
 import { handleSearch } from './handleSearch';
+import { NextChaptersDownload } from '../../components/downloads';
 import { Header } from './components/Header';
 import { indexProgress } from './listeningStatus';
 import { STATUS_COLUMN_WIDTH } from './components/ListeningStatusIcon';
@@ -72,7 +73,12 @@ export const Teachings = observer(function Teachings() {
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         ItemSeparatorComponent={Separator}
-        ListHeaderComponent={<Header value={query} onChangeText={setQuery} onSubmitEditing={submit} />}
+        ListHeaderComponent={
+          <>
+            <Header value={query} onChangeText={setQuery} onSubmitEditing={submit} />
+            <NextChaptersDownload />
+          </>
+        }
         ListEmptyComponent={<EmptyState state={emptyState(query, bookStore.books)} />}
         keyboardShouldPersistTaps="handled"
         onScrollToIndexFailed={({ averageItemLength, index }) =>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GLYPHS, Text } from '../../../components';
+import { ChapterDownloadButton } from '../../../components/downloads';
 import { txKeyIn, type TxKey } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { fontSizes, hitSlop, pressOpacity, spacing } from '../../../theme';
@@ -12,6 +13,7 @@ import { rateLabel } from '../playerFormat';
 export const AdditionalControls = observer(function AdditionalControls() {
   const { playerStore } = useStores();
   const navigation = useNavigation();
+  const track = playerStore.currentTrack;
 
   const openTeachings = () => {
     playerStore.togglePlayer();
@@ -33,6 +35,14 @@ export const AdditionalControls = observer(function AdditionalControls() {
       >
         <Text preset="header" tx={txKeyIn('player.repeatMode', playerStore.repeatMode)} style={styles.value} />
       </Control>
+      {track && !playerStore.playingAd && (
+        <View style={styles.control}>
+          <View style={styles.valueBox}>
+            <ChapterDownloadButton chapterId={track.id} name={track.title} testID="player-download" />
+          </View>
+          <Text preset="secondary" tx="downloads.caption" numberOfLines={1} style={styles.caption} centered />
+        </View>
+      )}
     </View>
   );
 });

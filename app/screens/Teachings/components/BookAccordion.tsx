@@ -3,6 +3,7 @@ import { Fragment, useEffect, useRef, type RefObject } from 'react';
 import { LayoutAnimation, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { FadeIn, GLYPHS, Text } from '../../../components';
+import { BookDownloadControl } from '../../../components/downloads';
 import type { BookRecord } from '../../../services/api/types';
 import { useStores } from '../../../stores/StoreContext';
 import { pressOpacity, spacing, typography } from '../../../theme';
@@ -61,17 +62,20 @@ export const BookAccordion = observer(function BookAccordion({ item, listRef, in
 
   return (
     <FadeIn>
-      <Pressable
-        accessibilityRole="menu"
-        aria-expanded={open}
-        testID={`book-${item.id}`}
-        onPress={toggleOpen}
-        style={({ pressed }) => [styles.bookRow, pressed && { opacity: pressOpacity }]}
-      >
-        <ListeningStatusIcon status={getListeningStatus(item.chapters, view)} />
-        <Text style={[styles.name, playingHere && typography.medium]} text={item.name} />
-        <Text preset="chevron" text={GLYPHS.chevronDown} style={open && styles.turned} />
-      </Pressable>
+      <View style={styles.bookLine}>
+        <Pressable
+          accessibilityRole="menu"
+          aria-expanded={open}
+          testID={`book-${item.id}`}
+          onPress={toggleOpen}
+          style={({ pressed }) => [styles.bookRow, pressed && { opacity: pressOpacity }]}
+        >
+          <ListeningStatusIcon status={getListeningStatus(item.chapters, view)} />
+          <Text style={[styles.name, playingHere && typography.medium]} text={item.name} />
+          <Text preset="chevron" text={GLYPHS.chevronDown} style={open && styles.turned} />
+        </Pressable>
+        <BookDownloadControl bookId={item.id} name={item.name} />
+      </View>
       {open && (
         <View>
           {item.chapters.map((chapter, i) => (
@@ -92,7 +96,8 @@ export const BookAccordion = observer(function BookAccordion({ item, listRef, in
 });
 
 const styles = StyleSheet.create({
-  bookRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg },
+  bookLine: { flexDirection: 'row', alignItems: 'center' },
+  bookRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg },
   name: { flex: 1 },
   turned: { transform: [{ rotate: '180deg' }] },
 });

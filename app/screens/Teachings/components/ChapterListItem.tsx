@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components';
+import { ChapterDownloadButton } from '../../../components/downloads';
 import type { ChapterRecord } from '../../../services/api/types';
 import { pressOpacity, spacing, typography } from '../../../theme';
 import type { ListeningStatus } from '../listeningStatus';
@@ -23,21 +24,25 @@ export const ChapterListItem = observer(function ChapterListItem({
   onPress,
 }: ChapterListItemProps) {
   return (
-    <Pressable
-      accessibilityRole="menuitem"
-      testID={`chapter-${item.id}`}
-      onPress={() => onPress(item.id)}
-      style={({ pressed }) => [styles.row, pressed && { opacity: pressOpacity }]}
-    >
-      <View>
-        <ListeningStatusIcon status={listeningStatus} />
-        <Text text={shown(item.description)} style={currentlyPlaying && typography.medium} />
-      </View>
-      <Text preset="secondary" text={shown(item.name)} />
-    </Pressable>
+    <View style={styles.line}>
+      <Pressable
+        accessibilityRole="menuitem"
+        testID={`chapter-${item.id}`}
+        onPress={() => onPress(item.id)}
+        style={({ pressed }) => [styles.row, pressed && { opacity: pressOpacity }]}
+      >
+        <View>
+          <ListeningStatusIcon status={listeningStatus} />
+          <Text text={shown(item.description)} style={currentlyPlaying && typography.medium} />
+        </View>
+        <Text preset="secondary" text={shown(item.name)} />
+      </Pressable>
+      <ChapterDownloadButton chapterId={item.id} name={shown(item.description)} />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: spacing.md },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  row: { flex: 1, paddingVertical: spacing.md },
 });

@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTranslation } from '../../i18n';
+import { KEEP_AHEAD_CHOICES } from '../../stores/downloads/plan';
+import { useStores } from '../../stores/StoreContext';
+import { colors, pressOpacity, spacing } from '../../theme';
+import { Text } from '../common/Text';
+
+/** "Download the next 3 / 5 / 10 chapters" from where the listener goes on. */
+export const NextChaptersDownload = observer(function NextChaptersDownload() {
+  const { downloadStore } = useStores();
+  const { t } = useTranslation();
+  return (
+    <View style={styles.row}>
+      <Text preset="secondary" tx="downloads.next.title" style={styles.title} />
+      {KEEP_AHEAD_CHOICES.map((count) => (
+        <Pressable
+          key={count}
+          testID={`download-next-${count}`}
+          accessibilityRole="button"
+          accessibilityLabel={t('downloads.next.choiceName', { count })}
+          onPress={() => void downloadStore.downloadNext(count)}
+          style={({ pressed }) => [styles.choice, pressed && { opacity: pressOpacity }]}
+        >
+          <Text tx="downloads.next.choice" txOptions={{ count }} />
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: spacing.xs },
+  title: { marginRight: spacing.xs },
+  choice: {
+    minWidth: 44,
+    minHeight: 36,
+    marginRight: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.secondaryText,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

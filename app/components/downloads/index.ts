@@ -1,0 +1,5 @@
+export { ChapterDownloadButton, type ChapterDownloadButtonProps } from './ChapterDownloadButton';
+export { BookDownloadControl } from './BookDownloadControl';
+export { NextChaptersDownload } from './NextChaptersDownload';
+export { DownloadGlyph, ProgressRing } from './DownloadGlyph';
+export { formatBytes } from './formatBytes';
