@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { Button, Input, Text } from '../../components';
@@ -12,6 +12,7 @@ import { t } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/types';
 import { useStores } from '../../stores/StoreContext';
 import { MIN_PASSWORD_LENGTH, marks, newPasswordErrors, type FieldError } from '../../utils/validation';
+import { forgetTokenAddress } from './forgetTokenAddress';
 import { isResetTokenError, resetTokenFrom } from './resetToken';
 import { spacing } from '../../theme';
 
@@ -20,6 +21,13 @@ type Field = 'password' | 'passwordAgain';
 export const DoReset = observer(function DoReset({ navigation, route }: AuthStackScreenProps<'DoReset'>) {
   const token = route.params?.token ?? '';
   const backToStart = () => navigation.popToTop();
+
+  // The token lives on in the route's parameters; the address need not show it.
+  // Deferred, so the navigation container's own first write of the address comes before.
+  useEffect(() => {
+    const later = setTimeout(forgetTokenAddress, 0);
+    return () => clearTimeout(later);
+  }, []);
 
   if (isResetTokenError(token)) {
     return (

@@ -14,10 +14,24 @@ describe('the info navigation policy', () => {
     ['hands a mail link to the system', 'mailto:info@selvo.test', false, { kind: 'opened' }, null],
     [
       'warns of an address no app opens',
-      'weird:thing',
+      'https://app.test/x',
       false,
       { kind: 'unsupported' },
-      ['warn', ['Unsupported URL:', 'weird:thing']],
+      ['warn', ['Unsupported URL:', 'https://app.test/x']],
+    ],
+    [
+      'opens no script address',
+      'javascript:alert(1)',
+      false,
+      null,
+      ['warn', ['Not opening "javascript:alert(1)": the scheme javascript: is not opened']],
+    ],
+    [
+      'opens no data address',
+      'data:text/html,<script>alert(1)</script>',
+      false,
+      null,
+      ['warn', ['Not opening "data:text/html,<script>alert(1)</script>": the scheme data: is not opened']],
     ],
     [
       'warns of a failed open',

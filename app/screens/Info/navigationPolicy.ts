@@ -1,4 +1,5 @@
 import type { OpenOutcome } from '../../services/systemActions/systemActions';
+import { externalUrl, WEB_AND_CONTACT_SCHEMES } from '../../utils/externalUrl';
 
 export interface PolicyLog {
   warn(...args: unknown[]): void;
@@ -20,7 +21,10 @@ export function createInfoNavigationPolicy(
   return (url: string, isTopFrame = true): boolean => {
     if (url === 'about:blank') return false;
     if (url === pageUrl || !isTopFrame) return true;
-    void openUrl(url).then((outcome) => {
+    // Only web, mail and phone addresses leave the page; a script or file address goes nowhere.
+    const outside = externalUrl(url, WEB_AND_CONTACT_SCHEMES, log);
+    if (outside === null) return false;
+    void openUrl(outside).then((outcome) => {
       if (outcome.kind === 'openFailed') log.warn('Failed to open URL:', outcome.message);
       else if (outcome.kind === 'unsupported') log.warn('Unsupported URL:', url);
       else if (outcome.kind === 'checkFailed') log.error('An error occurred while checking URL:', outcome.message);

@@ -77,6 +77,24 @@ describe('Login', () => {
     expect(rootStore.authStore.authError).toBeNull();
   });
 
+  it.each([
+    [
+      'a rate limit (429)',
+      { statusCode: 429, error: 'Too Many Requests', message: 'Rate limit exceeded, retry in 1 minute' },
+    ],
+    [
+      'a server error with words of its own',
+      { statusCode: 500, error: 'Internal Server Error', message: 'Internal Server Error' },
+    ],
+    ['a reason shaped like a key path', { message: 'error.validation' }],
+  ])('shows the general error for %s', async (_case, answer) => {
+    const { env } = await renderLogin();
+    env.api.login.mockResolvedValueOnce(answer);
+    fill('matti@example.fi', '123456');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('Jokin meni pieleen :(\nYritäthän myöhemmin uudelleen.')).toBeTruthy();
+  });
+
   it('is busy while a sign-in runs', async () => {
     const { env } = await renderLogin();
     let answer: (value: { token: string }) => void = () => undefined;

@@ -58,10 +58,10 @@ describe('Register', () => {
     await waitFor(() => expect(env.api.register).toHaveBeenCalled());
   });
 
-  it('an unknown refusal shows the missing-text marker rather than nothing', async () => {
+  it('a refusal the app has no text for shows the general error rather than nothing', async () => {
     const { env } = await renderRegister('matti@example.fi', '123456', '123456');
     env.api.register.mockResolvedValueOnce({ message: 'Teapot' });
     fireEvent.press(screen.getByTestId('register-submit'));
-    expect(await screen.findByText(/error\.auth\.Teapot/)).toBeTruthy();
+    expect(await screen.findByText('Jokin meni pieleen :(\nYritäthän myöhemmin uudelleen.')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { createGetRssFeed } from './getRssFeed';
 import { NotAFeedError, parseFeed } from './parseFeed';
-import { createFeedReader, FeedFetchError, type FetchText } from './readFeed';
+import { createFeedReader, FEED_TIMEOUT_MS, FeedFetchError, FeedTimeoutError, type FetchText } from './readFeed';
 
 const rss = (items: string) =>
   `<?xml version="1.0" encoding="UTF-8"?>
@@ -202,5 +202,40 @@ describe('getRssFeed', () => {
     });
     await expect(getRssFeed()).rejects.toThrow('not HTTP(S)');
     expect(asked).toEqual([ADDRESSES.selvo]);
+  });
+
+  describe('a feed that never finishes', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      [
+        'never answers',
+        (signal: AbortSignal) =>
+          new Promise<never>((_r, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')))),
+      ],
+      [
+        'sends its headers but never its body',
+        async () => ({ ok: true, status: 200, text: () => new Promise<string>(() => {}) }),
+      ],
+    ])('fails the whole read after the client’s time-out when it %s', async (_case, answer) => {
+      const signals: AbortSignal[] = [];
+      const fetchText: FetchText = (url, { signal }) => {
+        signals.push(signal);
+        return url === ADDRESSES.facebook ? answer(signal) : fakeFetch({ [url]: fine }).fetchText(url, { signal });
+      };
+      const outcome = createGetRssFeed(createFeedReader(fetchText), ADDRESSES)();
+      const settled = expect(outcome).rejects.toThrow(FeedTimeoutError);
+      await jest.advanceTimersByTimeAsync(FEED_TIMEOUT_MS - 1);
+      expect(signals[1].aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await settled;
+      expect(signals[1].aborted).toBe(true);
+      expect(signals).toHaveLength(2);
+    });
+
+    it('uses the backend client’s 5 s', () => {
+      expect(FEED_TIMEOUT_MS).toBe(5000);
+    });
   });
 });

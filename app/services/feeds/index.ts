@@ -13,6 +13,6 @@ export const SELVO_BLOG_RSS = settings.selvoBlogRss;
 
 /** Reads the three news feeds of the home screen. */
 export const getRssFeed = createGetRssFeed(
-  createFeedReader((url) => fetch(url)),
+  createFeedReader((url, init) => fetch(url, init)),
   { selvo: SELVO_RSS, facebook: FB_RSS, blog: SELVO_BLOG_RSS },
 );

@@ -85,10 +85,25 @@ describe('Html', () => {
       expect(canOpenURL).not.toHaveBeenCalled();
     });
 
-    it('never runs a script address', () => {
-      render(<Html source={'<a href="javascript:alert(1)">klikkaa</a>'} />);
+    it.each([
+      'javascript:alert(1)',
+      'JaVaScRiPt:alert(1)',
+      'java&#9;script:alert(1)',
+      'java&Tab;script:alert(1)',
+      '&#1;javascript:alert(1)',
+      ' &#x0A;javascript:alert(1)',
+      'jav&#x61;script&colon;alert(1)',
+      'da&#9;ta:text/html,&lt;script&gt;alert(1)&lt;/script&gt;',
+      'data:text/html;base64,PHNjcmlwdD4=',
+      'vbscript:msgbox(1)',
+      'file:///etc/passwd',
+      '/suhteellinen',
+      '//evil.example/x',
+    ])('never opens %s', (href) => {
+      render(<Html source={`<a href="${href}">klikkaa</a>`} />);
       fireEvent.press(screen.getByText('klikkaa'));
       expect(openURL).not.toHaveBeenCalled();
+      expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^Not opening /));
     });
   });
 });

@@ -1,13 +1,12 @@
-import { Linking } from 'react-native';
+import { externalUrl, urlOpener, WEB_AND_CONTACT_SCHEMES } from '../../../services/urlOpener';
 
-// Addresses that would run code in the browser build rather than open a page.
-const SCRIPT_SCHEMES = /^\s*(javascript|vbscript|data):/i;
-
-/** Hands a link's address to the system; it chooses the browser or app that handles it. */
+/**
+ * Hands a link's address to the system; it chooses the browser or app that
+ * handles it. Only web, mail and phone addresses go: the renderer has already
+ * decoded character references, so "java&#9;script:" arrives with its tab.
+ */
 export function openLink(href: string): void {
-  if (SCRIPT_SCHEMES.test(href)) {
-    console.warn('Html: not opening a script address');
-    return;
-  }
-  Linking.openURL(href).catch((error: unknown) => console.warn('Html: could not open link', href, error));
+  const url = externalUrl(href, WEB_AND_CONTACT_SCHEMES);
+  if (url === null) return;
+  urlOpener.open(url).catch((error: unknown) => console.warn('Html: could not open link', url, error));
 }

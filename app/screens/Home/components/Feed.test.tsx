@@ -20,8 +20,12 @@ const RECORD: FeedRecord = {
     item('selvo', 'Leiri &#8211; ilmoittaudu', { content: '<img srcset="s.jpg 300w, l.jpg 1024w">' }),
     item('selvo', 'Toinen &amp; kolmas'),
   ],
-  fbFeed: [item('facebook', 'Päivitys', { description: '<img src="fb.jpg">' })],
-  blogFeed: [item('selvo-blog', 'Blogi'), item('selvo-blog', 'Ilman linkkiä', { link: undefined })],
+  fbFeed: [item('facebook', 'Päivitys', { description: '<img src="https://cdn.test/fb.jpg?a=1&amp;b=2">' })],
+  blogFeed: [
+    item('selvo-blog', 'Blogi'),
+    item('selvo-blog', 'Ilman linkkiä', { link: undefined }),
+    item('selvo-blog', 'Skripti', { link: 'javascript:alert(1)' }),
+  ],
 };
 
 function renderFeed(feed: FetchState<FeedRecord>) {
@@ -58,10 +62,15 @@ describe('Feed', () => {
       'Päivitys',
       'Blogi',
       'Ilman linkkiä',
+      'Skripti',
     ]);
-    expect(screen.getAllByTestId('feed-card-picture').map((p) => p.props.source.uri)).toEqual(['l.jpg', 'fb.jpg']);
+    // The address is an HTML attribute's value, decoded like one.
+    expect(screen.getAllByTestId('feed-card-picture').map((p) => p.props.source.uri)).toEqual([
+      'l.jpg',
+      'https://cdn.test/fb.jpg?a=1&b=2',
+    ]);
     expect(screen.getAllByTestId('social-mark')).toHaveLength(1);
-    expect(screen.getAllByText('Lue lisää')).toHaveLength(5);
+    expect(screen.getAllByText('Lue lisää')).toHaveLength(6);
   });
 
   it('shows the plain card when its picture cannot be loaded', () => {
@@ -74,8 +83,10 @@ describe('Feed', () => {
     ['opens the link of a card when the system can', true, 'Blogi', 'https://news.test/Blogi'],
     ['leaves the link alone when the system cannot', false, 'Blogi', null],
     ['does nothing for an item without a link', true, 'Ilman linkkiä', null],
+    ['does nothing for a script link', true, 'Skripti', null],
   ])('%s', async (_name, canOpen, title, opened) => {
     const env = renderFeed(fetched(RECORD));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     (env.urlOpener.canOpen as jest.Mock).mockResolvedValue(canOpen);
     await act(async () => fireEvent.press(screen.getByLabelText(title)));
     if (opened) expect(env.urlOpener.open).toHaveBeenCalledWith(opened);

@@ -5,6 +5,7 @@ import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from '
 import { FadeGradient, Text } from '../../../components';
 import type { FeedItem } from '../../../services/feeds/types';
 import { useSystemActions } from '../../../hooks/useSystemActions';
+import { externalUrl } from '../../../utils/externalUrl';
 import { colors, fontSizes, palette, pressOpacity, spacing } from '../../../theme';
 import { feedSizes } from '../feedLayout';
 import { getImageSource } from '../getImageSource';
@@ -23,13 +24,16 @@ export function FeedCard({ item, width }: FeedCardProps) {
   const { openUrl } = useSystemActions();
   const { stripHeight } = feedSizes(useWindowDimensions().width);
   const [pictureFailed, setPictureFailed] = useState(false);
-  const picture = pictureFailed ? undefined : getImageSource(item);
+  const found = pictureFailed ? undefined : getImageSource(item);
+  // Taken from an HTML attribute, so its references ("&amp;" in a CDN address) are decoded once.
+  const picture = found && decode(found);
   const social = item.source === 'facebook';
   const title = decode(item.title ?? '');
 
   const onPress = () => {
-    // A link the system cannot open is left alone.
-    if (item.link) void openUrl(item.link);
+    // A link the system cannot open, or that is not a web address, is left alone.
+    const link = item.link === undefined ? null : externalUrl(item.link);
+    if (link) void openUrl(link);
   };
 
   return (
