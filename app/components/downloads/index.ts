@@ -3,3 +3,4 @@ export { BookDownloadControl } from './BookDownloadControl';
 export { NextChaptersDownload } from './NextChaptersDownload';
 export { DownloadGlyph, ProgressRing } from './DownloadGlyph';
 export { formatBytes } from './formatBytes';
+export { OfflineNotice } from './OfflineNotice';

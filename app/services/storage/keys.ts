@@ -3,6 +3,14 @@ export const ASYNC_STORAGE_KEYS = {
   API_TOKEN: 'selvo-app-api-token',
   /** The download queue and its settings (JSON). */
   DOWNLOADS: 'kuvela-downloads',
+  /** The last good answers, for starting without a network (JSON). */
+  LAST_COPY: {
+    CATALOGUE: 'kuvela-last-catalogue',
+    FEEDS: 'kuvela-last-feeds',
+    // The listener's own: removed at sign-out with the rest of the account.
+    USER: 'kuvela-last-user',
+    STATISTICS: 'kuvela-last-statistics',
+  },
   PLAYER: {
     RATE: 'selvo-app-player-rate',
     REPEAT_MODE: 'selvo-app-player-repeat-mode',

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../components';
 import { ChapterDownloadButton } from '../../../components/downloads';
 import type { ChapterRecord } from '../../../services/api/types';
-import { pressOpacity, spacing, typography } from '../../../theme';
+import { useStores } from '../../../stores/StoreContext';
+import { palette, pressOpacity, spacing, typography } from '../../../theme';
 import type { ListeningStatus } from '../listeningStatus';
 import { ListeningStatusIcon } from './ListeningStatusIcon';
 
@@ -23,19 +24,26 @@ export const ChapterListItem = observer(function ChapterListItem({
   currentlyPlaying,
   onPress,
 }: ChapterListItemProps) {
+  const { downloadStore } = useStores();
+  const offline = downloadStore.connection === 'none';
+  // With no network only what is on the device plays.
+  const playableNow = !offline || downloadStore.isDownloaded(item.id);
   return (
     <View style={styles.line}>
       <Pressable
         accessibilityRole="menuitem"
+        accessibilityState={{ disabled: !playableNow }}
+        disabled={!playableNow}
         testID={`chapter-${item.id}`}
         onPress={() => onPress(item.id)}
-        style={({ pressed }) => [styles.row, pressed && { opacity: pressOpacity }]}
+        style={({ pressed }) => [styles.row, !playableNow && styles.unplayable, pressed && { opacity: pressOpacity }]}
       >
         <View>
           <ListeningStatusIcon status={listeningStatus} />
           <Text text={shown(item.description)} style={currentlyPlaying && typography.medium} />
         </View>
         <Text preset="secondary" text={shown(item.name)} />
+        {offline && playableNow && <Text preset="secondary" tx="offline.playable" style={styles.playable} />}
       </Pressable>
       <ChapterDownloadButton chapterId={item.id} name={shown(item.description)} />
     </View>
@@ -45,4 +53,6 @@ export const ChapterListItem = observer(function ChapterListItem({
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   row: { flex: 1, paddingVertical: spacing.md },
+  unplayable: { opacity: 0.45 },
+  playable: { color: palette.green },
 });
