@@ -10,11 +10,16 @@ const JOHN_1 = 998;
 const RUTH = 8;
 const RUTH_NAME = 'Ruutin kirja';
 
-const descriptionOf = (page: Page, id: number) =>
-  page.evaluate(
-    (chapter) => window.kuvelaStores!.books!.flatMap((b) => b.chapters).find((c) => c.id === chapter)!.description,
-    id,
-  );
+/** A chapter's title as its row shows it: the catalogue escapes quotes with backslashes. */
+const descriptionOf = async (page: Page, id: number) =>
+  (
+    await page.evaluate(
+      (chapter) => window.kuvelaStores!.books!.flatMap((b) => b.chapters).find((c) => c.id === chapter)!.description,
+      id,
+    )
+  ).replace(/\\/g, '');
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const slowAudio = (page: Page) =>
   page.route(`${apiUrl}/audio/chapters/**`, async (route) => {
@@ -38,7 +43,7 @@ test('chapters downloaded for offline play: a chapter and a book, then a start w
 
   // One chapter: its control shows the download under way, then the downloaded mark.
   await page.getByRole('button', { name: `Lataa laitteelle: ${name}` }).click();
-  await expect(page.getByRole('button', { name: new RegExp(`^(Ladataan|Jonossa).*${name}`) })).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`^(Ladataan|Jonossa).*${escaped(name)}`) })).toBeVisible();
   await expect(page.getByRole('img', { name: `Ladattu laitteelle: ${name}` })).toBeVisible();
 
   // A whole book: two at a time, the others queued, then the count.

@@ -7,6 +7,26 @@ const PAGE = '/__kuvela-page';
 
 self.addEventListener('install', () => self.skipWaiting());
 
+// The page that registered this worker loaded before it was in charge: it
+// names what it loaded, and those files are kept now.
+self.addEventListener('message', (event) => {
+  const urls = event.data && event.data.type === 'keep' && Array.isArray(event.data.urls) ? event.data.urls : [];
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      for (const url of urls) {
+        if (typeof url !== 'string' || new URL(url, self.location.href).origin !== self.location.origin) continue;
+        try {
+          const response = await fetch(url);
+          if (response.ok) await cache.put(url === '/' ? PAGE : url, response);
+        } catch {
+          // Kept at its next load instead.
+        }
+      }
+    })(),
+  );
+});
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET' || request.headers.has('range')) return;
