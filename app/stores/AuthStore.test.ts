@@ -411,3 +411,30 @@ describe('setAppleUserInfo', () => {
     expect(auth.appleUserInfo).toEqual(expected);
   });
 });
+
+describe('starting with no network', () => {
+  it.each([
+    ['offline, the kept record signs the listener in', false, 'Fetched', true],
+    ['online, a failed load stays failed', true, 'ErrorFetching', false],
+  ] as const)('%s', async (_case, connected, userState, authed) => {
+    const env = createTestEnvironment();
+    env.memory.secure.set(ASYNC_STORAGE_KEYS.API_TOKEN, 'token');
+    const first = new RootStore(env);
+    await first.authStore.getUserInfo();
+    env.api.getUserInfo.mockResolvedValue(undefined);
+    (env.connectivity.isConnected as jest.Mock).mockResolvedValue(connected);
+    const root = new RootStore(env);
+    await root.authStore.getUserInfo();
+    expect(root.authStore.user.state).toBe(userState);
+    expect(root.authStore.authed).toEqual({ state: 'Fetched', data: authed });
+  });
+
+  it('forgets the kept record at sign-out', async () => {
+    const env = createTestEnvironment();
+    const root = new RootStore(env);
+    await root.authStore.getUserInfo();
+    expect(env.memory.kv.has(ASYNC_STORAGE_KEYS.LAST_COPY.USER)).toBe(true);
+    await root.authStore.logOut();
+    expect(env.memory.kv.has(ASYNC_STORAGE_KEYS.LAST_COPY.USER)).toBe(false);
+  });
+});

@@ -9,6 +9,7 @@ import type {
   UserRecord,
 } from '../services/api/types';
 import { errorFetching, fetched, fetching, loadFetchState, notFetched, type FetchState } from './fetchState';
+import { keepUserRecord, userRecordWhenOffline } from './offlineUser';
 import type { RootStore } from './RootStore';
 
 /** Names given by Sign in with Apple. */
@@ -109,7 +110,11 @@ export class AuthStore {
       (state) => (this.user = state),
       async () => {
         const record = await this.env.api.getUserInfo();
-        return typeof record === 'object' && record !== null ? record : null;
+        if (typeof record === 'object' && record !== null) {
+          await keepUserRecord(this.env, record);
+          return record;
+        }
+        return userRecordWhenOffline(this.env);
       },
       {
         fetched: (record) => {
