@@ -17,8 +17,9 @@ self.addEventListener('message', (event) => {
       for (const url of urls) {
         if (typeof url !== 'string' || new URL(url, self.location.href).origin !== self.location.origin) continue;
         try {
-          const response = await fetch(url);
-          if (response.ok) await cache.put(url === '/' ? PAGE : url, response);
+          const page = url === '/';
+          const response = await fetch(url, page ? { headers: { Accept: 'text/html' } } : {});
+          if (response.ok) await cache.put(page ? PAGE : url, response);
         } catch {
           // Kept at its next load instead.
         }
