@@ -55,6 +55,20 @@ test('chapters downloaded for offline play: a chapter and a book, then a start w
   await expect(page.getByRole('button', { name: /^Ladataan .*: \d+ %\. Peru lataus$/ }).first()).toBeVisible();
   await expect(page.getByTestId(`book-downloads-${RUTH}`)).toHaveText('4/4 ladattu');
   await expect(page.getByRole('img', { name: /^Ladattu laitteelle:/ })).toHaveCount(4);
+  const measured = await page.evaluate(() => {
+    const { downloadStore, chapterTracks } = window.kuvelaStores!;
+    let bytes = 0;
+    let seconds = 0;
+    for (const [id, size] of downloadStore.copies) {
+      bytes += size;
+      seconds += chapterTracks!.find((t) => t.id === id)!.duration ?? 0;
+    }
+    return { bytes, seconds };
+  });
+  console.log(
+    `downloads: ${measured.bytes} bytes for ${measured.seconds} s of audio, ` +
+      `${Math.round((measured.bytes / measured.seconds) * 60)} bytes per minute`,
+  );
 
   // No network, the stand-in out of reach: the app starts from what it kept.
   await page.unroute(`${apiUrl}/audio/chapters/**`);
