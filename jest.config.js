@@ -1,6 +1,6 @@
 /** Two projects: the app under jest-expo, the stand-in server under plain Node. */
 const appIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|mobx|mobx-react-lite|apisauce|axios|i18n-js|make-plural|fast-xml-parser|strnum|html-entities|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|mobx|mobx-react-lite|apisauce|axios|fast-xml-parser|strnum|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype))',
 ];
 
 module.exports = {
@@ -15,6 +15,7 @@ module.exports = {
       // Its React Native build is .mjs, which the preset does not transform; the CommonJS build is the same icons.
       moduleNameMapper: {
         '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+        '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
       },
       setupFiles: ['<rootDir>/test/setup.ts'],
     },

@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform, StatusBar, UIManager } from 'react-native';
 
 import { settings } from './config/settings';
 import { linking } from './navigation/linking';
-import { Gallery } from './screens/Gallery/Gallery';
 import { isGalleryPath } from './screens/Gallery/isGalleryPath';
 import { StackNavigation } from './navigation/StackNavigation';
 import { createDefaultEnvironment } from './services/defaultEnvironment';
@@ -14,6 +13,9 @@ import { RootStore } from './stores/RootStore';
 import { StoreProvider } from './stores/StoreContext';
 import { colors, navigatorTheme } from './theme';
 import { exposeForBrowserTests } from './stores/exposeForBrowserTests';
+
+// Only development and browser test builds open the gallery; it loads on its own so the app's bundle leaves it out.
+const Gallery = lazy(() => import('./screens/Gallery/Gallery').then((module) => ({ default: module.Gallery })));
 
 export function App() {
   const [rootStore] = useState(() => {
@@ -35,7 +37,9 @@ export function App() {
   if (showGallery) {
     return (
       <StoreProvider value={rootStore}>
-        <Gallery />
+        <Suspense fallback={null}>
+          <Gallery />
+        </Suspense>
       </StoreProvider>
     );
   }

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { decode } from 'html-entities';
+import { decodeHTML } from 'entities/decode';
 
 import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys';
 import { callApi, createAccount, expect, storeTokenInBrowser, test, type Account } from './fixtures';
@@ -36,7 +36,7 @@ test('a signed-in listener sees the three feeds in order and statistics that fol
   // Entities in the titles are decoded on the cards.
   await expect(cards.first()).toHaveAccessibleName('Kesäleiri 2026 – ilmoittautuminen on auki');
   expect(await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).toEqual(
-    titles.map((t) => decode(t)),
+    titles.map((t) => decodeHTML(t)),
   );
   await expect(page.getByTestId('social-mark')).toHaveCount(
     await page.evaluate(() => {

@@ -28,11 +28,23 @@ interface Timing {
   perCallMs: number;
 }
 
-async function time(name: string, rounds: number, body: () => Promise<void> | void): Promise<Timing> {
+/** Times `body` over `rounds` calls; `before` runs ahead of each call, outside the timing. */
+async function time(
+  name: string,
+  rounds: number,
+  body: () => Promise<void> | void,
+  before?: () => Promise<void> | void,
+): Promise<Timing> {
+  await before?.();
   await body(); // warm-up
-  const start = performance.now();
-  for (let i = 0; i < rounds; i++) await body();
-  return { name, rounds, perCallMs: (performance.now() - start) / rounds };
+  let total = 0;
+  for (let i = 0; i < rounds; i++) {
+    await before?.();
+    const start = performance.now();
+    await body();
+    total += performance.now() - start;
+  }
+  return { name, rounds, perCallMs: total / rounds };
 }
 
 async function main() {
@@ -101,11 +113,14 @@ async function main() {
     }),
   );
   const last = chapters;
+  // Only the load of the last chapter is timed; the first is loaded beforehand, so every call changes chapter.
   results.push(
-    await time('playTrack (the last chapter, found at the end)', rounds, async () => {
-      await player.playTrack({ chapter: chapter === last ? 1 : last });
-      chapter = chapter === last ? 1 : last;
-    }),
+    await time(
+      'playTrack (the last chapter, found at the end)',
+      rounds,
+      () => player.playTrack({ chapter: last }),
+      () => player.playTrack({ chapter: 1 }),
+    ),
   );
   await player.clear();
 

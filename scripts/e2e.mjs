@@ -8,11 +8,11 @@
 //   E2E_WORKERS=n      Playwright workers (default 4)
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { freePort } from './freePort.mjs';
 import { standInBuildTime } from './standInAddresses.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,17 +23,6 @@ const PORTS_FILE = 'kuvela-e2e.json';
 const temp = mkdtempSync(path.join(os.tmpdir(), 'kuvela-e2e-'));
 const dist = path.resolve(process.env.E2E_WEB_DIST || path.join(temp, 'web-dist'));
 const children = new Set();
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Runs a command to its end; resolves to its exit code. */
 function run(command, args, env) {

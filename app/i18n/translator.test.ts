@@ -49,6 +49,8 @@ describe('texts', () => {
     ['player.remaining', { remaining: '-12:30', defaultValue: 'x', locale: 'en' }, '-12:30 jäljellä'],
     // A value holding "$" patterns is written as it is.
     ['settings.version', { version: '$& $1' }, 'Sovelluksen versio: $& $1'],
+    // A value not given is named in the text, never written as "undefined".
+    ['settings.version', {}, 'Sovelluksen versio: [missing "%{version}" value]'],
   ])('%s fills its placeholders from %j', (key, values, expected) => {
     expect(finnish.tDynamic(key, values)).toBe(expected);
   });

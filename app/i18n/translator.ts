@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import { fi } from './fi';
 import type { TxKey, TxOptions, TxSection } from './keys';
 import { chooseLocale } from './locale';
@@ -15,28 +13,42 @@ export interface Translator {
   readonly locale: string;
 }
 
+type Table = { readonly [name: string]: string | Table };
+
+const TABLES: Readonly<Record<string, Table>> = { [FINNISH]: fi };
+
+// `%{name}` as the texts write it; `{{name}}` is read the same way.
+const PLACEHOLDER = /(?:\{\{|%\{)(.*?)(?:\}\}?)/g;
+
+/** The text under a dotted key; own entries only, so names every object has find nothing. */
+function textAt(table: Table, key: string): string | undefined {
+  let node: string | Table | undefined = table;
+  for (const name of key.split('.')) {
+    if (typeof node !== 'object' || !Object.prototype.hasOwnProperty.call(node, name)) return undefined;
+    node = node[name];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+function fill(text: string, values: TxOptions): string {
+  // A function replacement writes values holding "$" patterns as they are.
+  return text.replace(PLACEHOLDER, (placeholder: string, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : `[missing "${placeholder}" value]`,
+  );
+}
+
 /** One lookup over the table, its locale matched against the device's languages. */
 export function createTranslator(deviceLanguages: readonly string[]): Translator {
-  const i18n = new I18n({ [FINNISH]: fi });
-  i18n.defaultLocale = FINNISH;
-  i18n.enableFallback = true;
-  i18n.locale = chooseLocale(deviceLanguages, Object.keys(i18n.translations), FINNISH);
+  const locale = chooseLocale(deviceLanguages, Object.keys(TABLES), FINNISH);
+  const table = TABLES[locale] ?? TABLES[FINNISH];
 
+  // Looked up apart from the values, so no placeholder name can steer the lookup itself.
   const lookUp = (key: string, values: TxOptions = {}): string => {
-    // Looked up apart from the values, so a placeholder called e.g. "defaultValue" or
-    // "locale" cannot steer the lookup itself.
-    const found: unknown = i18n.get(key);
-    if (typeof found !== 'string') return i18n.missingTranslation.get(key, {});
-    return i18n.interpolate(i18n, found, values);
+    const found = key ? textAt(table, key) : undefined;
+    return found === undefined ? `[missing "${locale}.${key}" translation]` : fill(found, values);
   };
 
-  return {
-    t: lookUp,
-    tDynamic: lookUp,
-    get locale() {
-      return i18n.locale;
-    },
-  };
+  return { t: lookUp, tDynamic: lookUp, locale };
 }
 
 /** A key built from data under a known section, e.g. `txKeyIn('player.repeatMode', 2)`. */

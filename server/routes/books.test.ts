@@ -66,3 +66,47 @@ describe('ad breaks', () => {
     expect(seconds).toBeLessThanOrEqual(max);
   });
 });
+
+describe('the catalogue answer', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=0, br;q=0', null],
+    ['identity', null],
+  ])('with Accept-Encoding "%s" is sent as %s and reads the same', async (accept, coding) => {
+    s = await testServer();
+    const plain = await s.call('GET', '/books/all', { headers: { 'accept-encoding': 'identity' } });
+    const response = await s.call('GET', '/books/all', { headers: { 'accept-encoding': accept } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(coding);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(response.json()).toEqual(plain.json());
+  });
+
+  it('answers a request carrying its tag with 304 and no body, and any other tag with the catalogue', async () => {
+    s = await testServer();
+    const first = await s.call('GET', '/books/all');
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^"[\w-]+"$/);
+
+    const again = await s.call('GET', '/books/all', { headers: { 'if-none-match': etag! } });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    expect(again.headers.get('etag')).toBe(etag);
+
+    const weak = await s.call('GET', '/books/all', { headers: { 'if-none-match': `"other", W/${etag}` } });
+    expect(weak.statusCode).toBe(304);
+
+    const stale = await s.call('GET', '/books/all', { headers: { 'if-none-match': '"other"' } });
+    expect(stale.statusCode).toBe(200);
+    expect(stale.json()).toEqual(first.json());
+  });
+
+  it('has another tag when the catalogue differs (test mode)', async () => {
+    s = await testServer();
+    const normal = (await s.call('GET', '/books/all')).headers.get('etag');
+    await s.close();
+    s = await testServer({ testMode: true });
+    expect((await s.call('GET', '/books/all')).headers.get('etag')).not.toBe(normal);
+  });
+});

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-const TYPES: Record<string, string> = {
+/** Content types by file extension. */
+export const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',

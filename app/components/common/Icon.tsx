@@ -1,4 +1,13 @@
-import { BookOpen, Check, Home, Info, Search, Settings, Share, X, type LucideProps } from 'lucide-react-native';
+// One path per icon: the package's index pulls in every icon it has.
+import type { LucideProps } from 'lucide-react-native';
+import BookOpen from 'lucide-react-native/icons/book-open';
+import Check from 'lucide-react-native/icons/check';
+import Home from 'lucide-react-native/icons/house';
+import Info from 'lucide-react-native/icons/info';
+import Search from 'lucide-react-native/icons/search';
+import Settings from 'lucide-react-native/icons/settings';
+import Share from 'lucide-react-native/icons/share';
+import X from 'lucide-react-native/icons/x';
 
 const ICONS = {
   Check,

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStores } from '../../stores/StoreContext';
@@ -11,6 +10,7 @@ import { Controls } from './components/Controls';
 import { useIsTablet } from './layout';
 import { PlayerHeader } from './components/PlayerHeader';
 import { ProgressBar } from './components/ProgressBar';
+import { SwipeDownSheet } from './components/SwipeDownSheet';
 import { TrackInfo } from './components/TrackInfo';
 
 /** The full player: a modal over the main stack, closed by its back control or a swipe down. */
@@ -20,17 +20,7 @@ export const Player = observer(function Player() {
   const tablet = useIsTablet();
 
   return (
-    <Modal
-      isVisible={playerStore.playerVisible}
-      style={styles.modal}
-      backdropOpacity={0}
-      swipeDirection="down"
-      onSwipeComplete={playerStore.togglePlayer}
-      onBackButtonPress={playerStore.togglePlayer}
-      propagateSwipe
-      useNativeDriverForBackdrop
-      hideModalContentWhileAnimating
-    >
+    <SwipeDownSheet visible={playerStore.playerVisible} onClose={playerStore.togglePlayer}>
       <View
         testID="player"
         style={[
@@ -49,12 +39,11 @@ export const Player = observer(function Player() {
         <Controls />
         <AdditionalControls />
       </View>
-    </Modal>
+    </SwipeDownSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, justifyContent: 'flex-end' },
   content: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xxl },
   tablet: { paddingHorizontal: spacing.tabletSide },
 });

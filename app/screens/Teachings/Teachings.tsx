@@ -10,13 +10,15 @@ import { dataOf } from '../../stores/fetchState';
 import { useStores } from '../../stores/StoreContext';
 import { colors, spacing } from '../../theme';
 import { BookAccordion, type BookList } from './components/BookAccordion';
+import { ChapterRow } from './components/ChapterRow';
 import { handleChapterPress } from './chapterStart';
 import { handleSearch } from './handleSearch';
 import { NextChaptersDownload } from '../../components/downloads';
 import { Header } from './components/Header';
 import { indexProgress } from './listeningStatus';
 import { STATUS_COLUMN_WIDTH } from './components/ListeningStatusIcon';
-import { buildSections, emptyState, type TestamentSection } from './sections';
+import { linedBetween, rowKey, withChapterRows, type RowSection, type TeachingsRow } from './rows';
+import { buildSections, emptyState } from './sections';
 import { Separator } from './components/Separator';
 import { TeachingsContext, type TeachingsRowContext } from './components/TeachingsContext';
 
@@ -52,27 +54,33 @@ export const Teachings = observer(function Teachings() {
     setResult(next);
   }, [bookStore, query, rowContext]);
 
-  const sections = buildSections(bookStore.books, result);
+  const sections = withChapterRows(
+    buildSections(bookStore.books, result),
+    (book) => rowContext.openBooks.get(String(book.id)) === true,
+  );
   // Stable, so typing in the search field does not redraw every row.
   const renderItem = useCallback(
-    ({ item, index }: { item: BookRecord; index: number }) => (
-      <BookAccordion item={item} listRef={listRef} index={index} />
-    ),
+    ({ item, index }: { item: TeachingsRow; index: number }) =>
+      item.kind === 'book' ? (
+        <BookAccordion item={item.book} listRef={listRef} index={index} />
+      ) : (
+        <ChapterRow chapter={item.chapter} />
+      ),
     [],
   );
 
   return (
     <TeachingsContext.Provider value={rowContext}>
-      <SectionList<BookRecord, TestamentSection>
+      <SectionList<TeachingsRow, RowSection>
         ref={listRef}
         testID="teachings-list"
         style={styles.list}
         contentContainerStyle={styles.content}
         sections={sections}
-        keyExtractor={bookKey}
+        keyExtractor={rowKey}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={RowSeparator}
         ListHeaderComponent={
           <>
             <Header value={query} onChangeText={setQuery} onSubmitEditing={submit} />
@@ -81,6 +89,11 @@ export const Teachings = observer(function Teachings() {
         }
         ListEmptyComponent={<EmptyState state={emptyState(query, bookStore.books)} />}
         keyboardShouldPersistTaps="handled"
+        // A few screens of rows around the view, drawn a few at a time: a long open book
+        // (Psalmit, 150 chapters) then costs a frame's work per batch, not one long task.
+        initialNumToRender={12}
+        maxToRenderPerBatch={6}
+        windowSize={11}
         onScrollToIndexFailed={({ averageItemLength, index }) =>
           listRef.current?.getScrollResponder()?.scrollTo({ y: averageItemLength * index, animated: true })
         }
@@ -89,9 +102,11 @@ export const Teachings = observer(function Teachings() {
   );
 });
 
-const bookKey = (book: BookRecord) => String(book.id);
+function RowSeparator({ leadingItem, trailingItem }: { leadingItem?: TeachingsRow; trailingItem?: TeachingsRow }) {
+  return linedBetween(leadingItem, trailingItem) ? <Separator /> : null;
+}
 
-const renderSectionHeader = ({ section }: { section: TestamentSection }) => (
+const renderSectionHeader = ({ section }: { section: RowSection }) => (
   <Text preset="sectionHeader" tx={section.title} style={styles.heading} />
 );
 

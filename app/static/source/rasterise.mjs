@@ -18,7 +18,7 @@ const PICTURES = [
   // The app's own icons, for the phones' launchers, the splash screen and the browser tab.
   ['app-icon.svg', '../../assets/icon.png', 1024, 1024],
   ['app-icon-foreground.svg', '../../assets/android-icon-foreground.png', 1024, 1024],
-  ['landing.svg', '../../assets/splash-icon.png', 600, 600],
+  ['landing.svg', '../../public/splash-icon.png', 600, 600],
   ['app-icon.svg', '../../assets/favicon.png', 48, 48],
 ];
 

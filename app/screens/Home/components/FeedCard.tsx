@@ -1,4 +1,5 @@
-import { decode } from 'html-entities';
+// The same decoder the HTML parser uses, so the app carries one entity table.
+import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
 import { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
@@ -26,9 +27,9 @@ export function FeedCard({ item, width }: FeedCardProps) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const found = pictureFailed ? undefined : getImageSource(item);
   // Taken from an HTML attribute, so its references ("&amp;" in a CDN address) are decoded once.
-  const picture = found && decode(found);
+  const picture = found && decodeHTMLAttribute(found);
   const social = item.source === 'facebook';
-  const title = decode(item.title ?? '');
+  const title = decodeHTML(item.title ?? '');
 
   const onPress = () => {
     // A link the system cannot open, or that is not a web address, is left alone.

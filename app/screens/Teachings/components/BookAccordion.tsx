@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { LayoutAnimation, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { FadeIn, GLYPHS, Text } from '../../../components';
@@ -7,27 +7,27 @@ import { BookDownloadControl } from '../../../components/downloads';
 import type { BookRecord } from '../../../services/api/types';
 import { useStores } from '../../../stores/StoreContext';
 import { pressOpacity, spacing, typography } from '../../../theme';
-import { ChapterListItem } from './ChapterListItem';
-import { getItemListeningStatus, getListeningStatus } from '../listeningStatus';
+import { getListeningStatus } from '../listeningStatus';
 import { ListeningStatusIcon } from './ListeningStatusIcon';
-import { sectionIndexOf, type TestamentSection } from '../sections';
-import { Separator } from './Separator';
+import type { RowSection, TeachingsRow } from '../rows';
+import { sectionIndexOf } from '../sections';
 import { useTeachingsRow } from './TeachingsContext';
 
-export type BookList = SectionList<BookRecord, TestamentSection>;
+export type BookList = SectionList<TeachingsRow, RowSection>;
 
 export interface BookAccordionProps {
   item: BookRecord;
   listRef: RefObject<BookList | null>;
-  /** Place of the row within its section, from 0. */
+  /** Place of the row within its section's rows, from 0. */
   index: number;
 }
 
 const SCROLL_DELAY_MS = 100;
 
+/** A book's row; while it is open, the list shows its chapters as the rows under it (ChapterRow). */
 export const BookAccordion = observer(function BookAccordion({ item, listRef, index }: BookAccordionProps) {
   const { playerStore } = useStores();
-  const { openBooks, progress, onChapterPress } = useTeachingsRow();
+  const { openBooks, progress } = useTeachingsRow();
   const key = String(item.id);
   const open = openBooks.get(key) === true;
   const currentTrack = playerStore.currentTrack;
@@ -76,21 +76,6 @@ export const BookAccordion = observer(function BookAccordion({ item, listRef, in
         </Pressable>
         <BookDownloadControl bookId={item.id} name={item.name} />
       </View>
-      {open && (
-        <View>
-          {item.chapters.map((chapter, i) => (
-            <Fragment key={chapter.id}>
-              {i > 0 && <Separator />}
-              <ChapterListItem
-                item={chapter}
-                listeningStatus={getItemListeningStatus(chapter.id, view)}
-                currentlyPlaying={currentTrack?.id === chapter.id}
-                onPress={onChapterPress}
-              />
-            </Fragment>
-          ))}
-        </View>
-      )}
     </FadeIn>
   );
 });

@@ -1,0 +1,21 @@
+import { observer } from 'mobx-react-lite';
+
+import type { ChapterRecord } from '../../../services/api/types';
+import { useStores } from '../../../stores/StoreContext';
+import { ChapterListItem } from './ChapterListItem';
+import { getItemListeningStatus } from '../listeningStatus';
+import { useTeachingsRow } from './TeachingsContext';
+
+/** A chapter of an open book, a row of the list of its own. */
+export const ChapterRow = observer(function ChapterRow({ chapter }: { chapter: ChapterRecord }) {
+  const { playerStore } = useStores();
+  const { progress, onChapterPress } = useTeachingsRow();
+  return (
+    <ChapterListItem
+      item={chapter}
+      listeningStatus={getItemListeningStatus(chapter.id, progress.get())}
+      currentlyPlaying={playerStore.currentTrack?.id === chapter.id}
+      onPress={onChapterPress}
+    />
+  );
+});
