@@ -4,3 +4,4 @@ export { NextChaptersDownload } from './NextChaptersDownload';
 export { DownloadGlyph, ProgressRing } from './DownloadGlyph';
 export { formatBytes } from './formatBytes';
 export { OfflineNotice } from './OfflineNotice';
+export { DownloadNotice } from './DownloadNotice';

@@ -13,7 +13,7 @@ import { BookAccordion, type BookList } from './components/BookAccordion';
 import { ChapterRow } from './components/ChapterRow';
 import { handleChapterPress } from './chapterStart';
 import { handleSearch } from './handleSearch';
-import { NextChaptersDownload } from '../../components/downloads';
+import { DownloadNotice, NextChaptersDownload } from '../../components/downloads';
 import { Header } from './components/Header';
 import { indexProgress } from './listeningStatus';
 import { STATUS_COLUMN_WIDTH } from './components/ListeningStatusIcon';
@@ -85,6 +85,7 @@ export const Teachings = observer(function Teachings() {
           <>
             <Header value={query} onChangeText={setQuery} onSubmitEditing={submit} />
             <NextChaptersDownload />
+            <DownloadNotice />
           </>
         }
         ListEmptyComponent={<EmptyState state={emptyState(query, bookStore.books)} />}

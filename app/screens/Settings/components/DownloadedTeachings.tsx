@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Checkbox, Text } from '../../../components';
-import { formatBytes } from '../../../components/downloads';
-import { txKeyIn, useTranslation, type TxKey } from '../../../i18n';
+import { DownloadNotice, formatBytes } from '../../../components/downloads';
+import { useTranslation, type TxKey } from '../../../i18n';
 import { KEEP_AHEAD_CHOICES, type KeepAhead } from '../../../stores/downloads/plan';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, fontSizes, hitSlop, palette, pressOpacity, spacing, typography } from '../../../theme';
+import { colors, fontSizes, hitSlop, pressOpacity, spacing, typography } from '../../../theme';
 
 const KEEP_AHEAD_OPTIONS: readonly KeepAhead[] = [0, ...KEEP_AHEAD_CHOICES];
 
@@ -20,12 +20,7 @@ export const DownloadedTeachings = observer(function DownloadedTeachings() {
   return (
     <View style={styles.section} testID="downloaded-teachings">
       <Text preset="sectionHeader" tx="downloads.settings.title" accessibilityRole="header" style={styles.title} />
-      {downloadStore.notice && (
-        <View style={styles.notice} accessibilityRole="alert">
-          <Text tx={txKeyIn('downloads.failure', downloadStore.notice)} style={styles.noticeText} />
-          <SmallButton labelTx="downloads.dismiss" onPress={downloadStore.dismissNotice} />
-        </View>
-      )}
+      <DownloadNotice />
       <Text
         testID="downloads-total"
         tx={withCopies.length > 0 ? 'downloads.settings.total' : 'downloads.settings.none'}
@@ -141,14 +136,6 @@ const styles = StyleSheet.create({
   section: { paddingVertical: spacing.lg },
   title: { marginBottom: spacing.xs },
   line: { marginVertical: spacing.xs },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: spacing.sm,
-    borderRadius: 10,
-    backgroundColor: palette.ligtherRed,
-  },
-  noticeText: { flex: 1, color: colors.text },
   book: { marginVertical: spacing.xs },
   bookHead: { flexDirection: 'row', alignItems: 'center' },
   chapter: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.lg },
