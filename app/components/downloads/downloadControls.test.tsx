@@ -100,8 +100,8 @@ describe('download controls', () => {
   it('tell of a full disk in Finnish until closed', async () => {
     const { rootStore } = await withCatalogue(<DownloadedTeachings />);
     await act(async () => runInAction(() => (rootStore.downloadStore.notice = 'diskFull')));
-    expect(screen.getByRole('alert')).toHaveTextContent(/Laitteen tallennustila loppui/);
+    expect(screen.getByTestId('download-notice')).toHaveTextContent(/Laitteen tallennustila loppui/);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sulje ilmoitus' })));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('download-notice')).toBeNull();
   });
 });
