@@ -21,6 +21,12 @@ const descriptionOf = async (page: Page, id: number) =>
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+async function search(page: Page, query: string) {
+  const field = page.getByTestId('teachings-search');
+  await field.fill(query);
+  await field.press('Enter');
+}
+
 const slowAudio = (page: Page) =>
   page.route(`${apiUrl}/audio/chapters/**`, async (route) => {
     // Slow enough that the rows' progress can be seen.
@@ -38,23 +44,25 @@ test('chapters downloaded for offline play: a chapter and a book, then a start w
 
   await page.goto('/');
   await page.getByRole('tab', { name: /Opetukset/ }).click();
-  await page.getByTestId(`book-${JOHN}`).click();
-  const name = await descriptionOf(page, JOHN_1);
 
-  // One chapter: its control shows the download under way, then the downloaded mark.
-  await page.getByRole('button', { name: `Lataa laitteelle: ${name}` }).click();
-  await expect(page.getByRole('button', { name: new RegExp(`^(Ladataan|Jonossa).*${escaped(name)}`) })).toBeVisible();
-  await expect(page.getByRole('img', { name: `Ladattu laitteelle: ${name}` })).toBeVisible();
-
-  // A whole book: two at a time, the others queued, then the count.
-  await page.getByTestId('teachings-search').fill('ruut');
-  await page.getByTestId('teachings-search').press('Enter');
+  // A whole book: two at a time, the others queued, each row with its progress, then the count.
+  await search(page, 'ruut');
+  await expect(page.getByTestId(`book-${RUTH}`)).toBeVisible();
   await page.getByRole('button', { name: `Lataa koko kirja laitteelle: ${RUTH_NAME}` }).click();
   await expect(page.getByTestId(`book-downloads-${RUTH}`)).toHaveText(/\/4 ladattu/);
   await page.getByTestId(`book-${RUTH}`).click();
   await expect(page.getByRole('button', { name: /^Ladataan .*: \d+ %\. Peru lataus$/ }).first()).toBeVisible();
   await expect(page.getByTestId(`book-downloads-${RUTH}`)).toHaveText('4/4 ladattu');
   await expect(page.getByRole('img', { name: /^Ladattu laitteelle:/ })).toHaveCount(4);
+
+  // One chapter: its control shows the download under way, then the downloaded mark.
+  await search(page, 'johannes');
+  await page.getByTestId(`book-${JOHN}`).click();
+  const name = await descriptionOf(page, JOHN_1);
+  await page.getByRole('button', { name: `Lataa laitteelle: ${name}` }).click();
+  await expect(page.getByRole('button', { name: new RegExp(`^(Ladataan|Jonossa).*${escaped(name)}`) })).toBeVisible();
+  await expect(page.getByRole('img', { name: `Ladattu laitteelle: ${name}` })).toBeVisible();
+
   const measured = await page.evaluate(() => {
     const { downloadStore, chapterTracks } = window.kuvelaStores!;
     let bytes = 0;
