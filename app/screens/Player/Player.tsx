@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NextChaptersDownload } from '../../components/downloads';
 import { useStores } from '../../stores/StoreContext';
 import { colors, spacing } from '../../theme';
 import { AdditionalControls } from './components/AdditionalControls';
@@ -38,6 +39,7 @@ export const Player = observer(function Player() {
         <ProgressBar />
         <Controls />
         <AdditionalControls />
+        {!playerStore.playingAd && <NextChaptersDownload />}
       </View>
     </SwipeDownSheet>
   );
