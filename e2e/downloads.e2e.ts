@@ -44,6 +44,8 @@ test('chapters downloaded for offline play: a chapter and a book, then a start w
 
   await page.goto('/');
   await page.getByRole('tab', { name: /Opetukset/ }).click();
+  // The catalogue is there before it is searched.
+  await expect(page.getByTestId(`book-${JOHN}`)).toBeVisible();
 
   // A whole book: two at a time, the others queued, each row with its progress, then the count.
   await search(page, 'ruut');
