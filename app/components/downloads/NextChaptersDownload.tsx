@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { KEEP_AHEAD_CHOICES } from '../../stores/downloads/plan';
 import { useStores } from '../../stores/StoreContext';
-import { colors, pressOpacity, spacing } from '../../theme';
+import { pressOpacity, spacing } from '../../theme';
 import { Text } from '../common/Text';
+import { pill } from './pill';
 
 /** "Download the next 3 / 5 / 10 chapters" from where the listener goes on. */
 export const NextChaptersDownload = observer(function NextChaptersDownload() {
@@ -33,15 +34,5 @@ export const NextChaptersDownload = observer(function NextChaptersDownload() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: spacing.xs },
   title: { marginRight: spacing.xs },
-  choice: {
-    minWidth: 44,
-    minHeight: 36,
-    marginRight: spacing.xs,
-    paddingHorizontal: spacing.md,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.secondaryText,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  choice: pill,
 });

@@ -5,3 +5,4 @@ export { DownloadGlyph, ProgressRing } from './DownloadGlyph';
 export { formatBytes } from './formatBytes';
 export { OfflineNotice } from './OfflineNotice';
 export { DownloadNotice } from './DownloadNotice';
+export { pill } from './pill';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Checkbox, Text } from '../../../components';
-import { DownloadNotice, formatBytes } from '../../../components/downloads';
+import { DownloadNotice, formatBytes, pill } from '../../../components/downloads';
 import { useTranslation, type TxKey } from '../../../i18n';
 import { KEEP_AHEAD_CHOICES, type KeepAhead } from '../../../stores/downloads/plan';
 import { useStores } from '../../../stores/StoreContext';
@@ -153,17 +153,7 @@ const styles = StyleSheet.create({
   },
   wideText: { color: colors.text },
   radios: { flexDirection: 'row', marginTop: spacing.xs },
-  radio: {
-    minWidth: 44,
-    minHeight: 36,
-    marginRight: spacing.xs,
-    paddingHorizontal: spacing.md,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.secondaryText,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  radio: pill,
   radioOn: { backgroundColor: colors.text, borderColor: colors.text },
   radioTextOn: { color: colors.white },
 });
