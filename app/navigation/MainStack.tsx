@@ -11,7 +11,7 @@ import { Settings } from '../screens/Settings';
 import { Wizard } from '../screens/Wizard';
 import { useStores } from '../stores/StoreContext';
 import { BottomTabNavigator } from './BottomTabNavigator';
-import { leadingInteger } from './handleDynamicLink';
+import { leadingInteger, linkSecond } from './handleDynamicLink';
 import { HeaderTextButton } from './HeaderTextButton';
 import { mayEnter, wizardDue } from './rules';
 import type { MainStackParamList } from './types';
@@ -20,11 +20,12 @@ import { spacing } from '../theme';
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 export const MainStack = observer(function MainStack() {
-  const { authStore, playerStore, landingStore } = useStores();
+  const root = useStores();
+  const { authStore, playerStore, landingStore } = root;
   const { authed, skipped, finishedWizard } = authStore;
   const { playerInitialized } = playerStore;
   const { dynamicLink } = landingStore;
-  const due = wizardDue(finishedWizard, skipped);
+  const due = wizardDue(finishedWizard, skipped, !authStore.userLoadFailed);
 
   useEffect(() => {
     if (mayEnter(authed, skipped) && !playerInitialized) void playerStore.initializePlayer();
@@ -33,16 +34,16 @@ export const MainStack = observer(function MainStack() {
   // A held chapter link opens once the listener is through the wizard and the player is ready.
   useEffect(() => {
     if (!dynamicLink || due || !playerInitialized) return;
-    const timestamp = leadingInteger(dynamicLink.timestamp);
+    const chapter = leadingInteger(dynamicLink.id);
+    const length = root.chapterTracks?.find((t) => t.id === chapter)?.duration;
     void playerStore.playTrack({
-      chapter: leadingInteger(dynamicLink.id),
+      chapter,
       showModal: true,
       play: false,
-      // A second that does not start with digits means the chapter's start.
-      timestamp: Number.isNaN(timestamp) ? 0 : timestamp,
+      timestamp: linkSecond(dynamicLink.timestamp, length),
     });
     landingStore.clearDynamicLink();
-  }, [playerStore, landingStore, dynamicLink, due, playerInitialized]);
+  }, [root, playerStore, landingStore, dynamicLink, due, playerInitialized]);
 
   if (!playerInitialized) {
     return <Loader fetching loadingChildren={<Text preset="secondary" tx="common.loading" style={styles.loading} />} />;

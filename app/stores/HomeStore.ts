@@ -19,10 +19,12 @@ export class HomeStore {
   /** The feeds shown are the last ones read: they could not be read now. */
   feedFromLastCopy = false;
   private readonly env: Environment;
+  // Bumped by a reset, so a load that was under way then publishes nothing.
+  private statsGeneration = 0;
 
   constructor(env: Environment) {
     this.env = env;
-    makeAutoObservable<HomeStore, 'env'>(this, { env: false });
+    makeAutoObservable<HomeStore, 'env' | 'statsGeneration'>(this, { env: false, statsGeneration: false });
   }
 
   getFeed = (): Promise<void> =>
@@ -37,9 +39,12 @@ export class HomeStore {
       ),
     );
 
-  getListeningStatistics = (): Promise<void> =>
-    loadFetchState(
-      (state) => (this.listeningStats = state),
+  getListeningStatistics = (): Promise<void> => {
+    const generation = this.statsGeneration;
+    return loadFetchState(
+      (state) => {
+        if (generation === this.statsGeneration) this.listeningStats = state;
+      },
       withLastCopy<ListeningStatistics>(
         this.env.storage,
         ASYNC_STORAGE_KEYS.LAST_COPY.STATISTICS,
@@ -47,4 +52,11 @@ export class HomeStore {
         isStatistics,
       ),
     );
+  };
+
+  /** Forgets the figures (sign-out); a load still under way for the account before is dropped. */
+  resetListeningStats = (): void => {
+    this.statsGeneration += 1;
+    this.listeningStats = notFetched();
+  };
 }

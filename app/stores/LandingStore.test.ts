@@ -50,16 +50,7 @@ describe('initApplication', () => {
 
     user.resolve(undefined);
     await running;
-    // A failed user load looks for the record kept for starting offline; there is none.
-    const kept = ASYNC_STORAGE_KEYS.LAST_COPY.USER;
-    expect(steps).toEqual([
-      'user',
-      `load ${kept}`,
-      'feed',
-      'config',
-      `load ${TERMS}`,
-      'hide, initialized true',
-    ]);
+    expect(steps).toEqual(['user', 'feed', 'config', `load ${TERMS}`, 'hide, initialized true']);
   });
 
   it.each([

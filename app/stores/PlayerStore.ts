@@ -10,6 +10,14 @@ import { nextAdTrack, playAdBreak } from './player/adBreak';
 import { loadChapter } from './player/loadChapter';
 import { streamInstead, type PlaySource } from './player/localCopies';
 import { plainLog, playerLog } from './player/log';
+import { accountKeyOf } from './player/accountKey';
+import {
+  type KeptReport,
+  ProgressOutbox,
+  type UnsentListening,
+  unsentListening,
+  withPending,
+} from './player/progressOutbox';
 import { ProgressReports } from './player/progressReports';
 import {
   continueFrom,
@@ -18,6 +26,7 @@ import {
   nextChapterId,
   nextRate,
   startingBook,
+  isAdTrack,
   withEntry,
 } from './player/rules';
 import { createSerialQueue } from './player/serialQueue';
@@ -39,6 +48,7 @@ export interface PlayTrackOptions {
 type Timer = ReturnType<typeof setTimeout>;
 
 const SEEK_SETTLE_MS = 500;
+
 const NO_PROGRESS: Progress = { position: 0, duration: 0, buffered: 0 };
 
 /**
@@ -74,30 +84,55 @@ export class PlayerStore {
   playbackState: PlaybackState = 'none';
   rootStore: RootStore;
   readonly reports: ProgressReports;
+  readonly outbox: ProgressOutbox;
+  /**
+   * Where "a report was kept for later" is told to the listener; unset, it is
+   * only logged. Set it once a place to show such notes exists.
+   */
+  onKeptForLater: ((report: KeptReport) => void) | null = null;
 
   private readonly events: PlayerAudioEvents;
   private subscriptions: Subscription[] = [];
   // Loads run one after another so the service's queue always holds one chapter's entries.
   private readonly loads = createSerialQueue();
+  // Bumped by `clear`: work that began before it (a chapter's end, a seek) stops where it waits.
+  private session = 0;
+  // The seek whose 500 ms settling is pending; a chapter load forgets it.
+  private activeSeek: { chapter: number | undefined } | null = null;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
     this.isIos = rootStore.env.platform.os === 'ios';
     this.nextAd = makeAdTrack(rootStore.env.settings.defaultAdUrl);
     this.events = new PlayerAudioEvents(this);
+    const { env } = rootStore;
+    this.outbox = new ProgressOutbox({
+      storage: env.storage,
+      owner: async () => {
+        const token = await env.storage.getAccessToken();
+        return token ? accountKeyOf(token) : null;
+      },
+      send: (report) => env.api.reportProgress(report),
+      received: (entry) => runInAction(() => (this.progressEntries = withEntry(this.progressEntries, entry))),
+      onKeptForLater: (report) => this.onKeptForLater?.(report),
+    });
     this.reports = new ProgressReports({
       currentTrack: () => this.currentTrack,
       mayReport: () => !this.rootStore.authStore.skipped && this.rootStore.booksFetched,
       position: async () => (await this.audio.getProgress()).position,
-      send: (report) => this.rootStore.env.api.postAnalytics(report),
-      received: (entry) => runInAction(() => (this.progressEntries = withEntry(this.progressEntries, entry))),
+      deliver: (report) => this.outbox.deliver(report, this.reachesEnd(report)),
     });
-    makeAutoObservable<PlayerStore, 'events' | 'subscriptions' | 'loads'>(this, {
+    env.connectivity.onReconnect(() => void this.outbox.flush());
+    makeAutoObservable<PlayerStore, 'events' | 'subscriptions' | 'loads' | 'session' | 'activeSeek'>(this, {
       rootStore: false,
       reports: false,
+      outbox: false,
       events: false,
       subscriptions: false,
       loads: false,
+      session: false,
+      activeSeek: false,
+      onKeptForLater: false,
       currentTrack: observableRef,
       currentBook: observableRef,
       queue: observableRef,
@@ -111,6 +146,26 @@ export class PlayerStore {
   private get audio(): AudioService {
     return this.rootStore.env.audio;
   }
+
+  /** The listener's place per chapter: the backend's, with what is still waiting to be sent over it. */
+  get shownProgressEntries(): ProgressEntry[] {
+    return withPending(this.progressEntries, this.outbox.pending);
+  }
+
+  /** What the waiting reports add to the backend's statistics. */
+  get unsentListening(): UnsentListening {
+    return unsentListening(this.progressEntries, this.outbox.pending);
+  }
+
+  private reachesEnd({ mediaId, progressSeconds }: { mediaId: number; progressSeconds: number }): boolean {
+    const length = this.rootStore.chapterTracks?.find((t) => t.id === mediaId)?.duration;
+    return length !== undefined && progressSeconds >= length;
+  }
+
+  /** True while no `clear` came since `session` was read. */
+  isSession = (session: number): boolean => session === this.session;
+
+  sessionNow = (): number => this.session;
 
   get updateTask(): ReturnType<typeof setInterval> | null {
     return this.reports.updateTask;
@@ -146,7 +201,7 @@ export class PlayerStore {
   handleSpecialChapters = (id: number): number => nextChapterId(this.rootStore.chapterTracks ?? [], id);
 
   continue = async (): Promise<void> => {
-    const entry = latestEntry(this.progressEntries);
+    const entry = latestEntry(this.shownProgressEntries);
     if (entry) {
       await this.playTrack({ ...continueFrom(entry), play: true, showModal: true });
       return;
@@ -161,11 +216,27 @@ export class PlayerStore {
     playerLog.info('Toggle play');
     this.autoplayedTracks = 0;
     if (this.currentTrack === null) await this.continue();
-    else if (this.playing) await this.pause();
+    else if (this.playing && !this.sourceFailed) await this.pause();
     else await this.play();
   };
 
+  /** The chapter's source could not be loaded (the network was down): only a fresh load plays it. */
+  get sourceFailed(): boolean {
+    return this.playbackState === 'error' && this.currentTrack !== null && !isAdTrack(this.currentTrack);
+  }
+
   play = async (): Promise<void> => {
+    if (this.sourceFailed && this.currentTrack) {
+      const chapter = this.currentTrack.id;
+      playerLog.info(`Reloading chapter ${chapter}, whose source failed to load.`);
+      await this.playTrack({ chapter, timestamp: Math.floor(this.progress.position), play: true });
+      return;
+    }
+    await this.startPlayback();
+  };
+
+  /** Starts the sound of what the service holds. */
+  startPlayback = async (): Promise<void> => {
     playerLog.info('Play');
     try {
       await this.audio.play();
@@ -201,6 +272,7 @@ export class PlayerStore {
   seekTo = async (position: number): Promise<void> => {
     playerLog.info('Seek to', position);
     let target = position < 0 ? 0 : position;
+    let seek: { chapter: number | undefined } | null = null;
     try {
       const duration = await this.audio.getDuration();
       // A length of 0 means the service does not know it yet: nothing to clamp to.
@@ -212,17 +284,25 @@ export class PlayerStore {
         playerLog.info('Already seeking. Ignoring additional seek request.');
         return;
       }
+      // The chapter it was made in: its report must not land on one loaded meanwhile.
+      seek = { chapter: this.currentTrack?.id };
+      this.activeSeek = seek;
       runInAction(() => {
         this.isSeeking = true;
         this.seekingTo = target;
       });
       await this.audio.seekTo(target);
+      if (this.activeSeek !== seek) return;
       playerLog.info(`Successfully sought to ${target} seconds.`);
       if (this.seekTimeout) clearTimeout(this.seekTimeout);
-      const timer = setTimeout(() => this.finishSeek(target), SEEK_SETTLE_MS);
+      const settling = seek;
+      const timer = setTimeout(() => this.finishSeek(target, settling), SEEK_SETTLE_MS);
       runInAction(() => (this.seekTimeout = timer));
     } catch (error) {
       playerLog.error('Error during seek operation:', error);
+      // A seek that another chapter's load already forgot leaves that chapter's seek alone.
+      if (seek !== null && this.activeSeek !== seek) return;
+      this.activeSeek = null;
       runInAction(() => {
         this.seekingTo = null;
         this.isSeeking = false;
@@ -230,12 +310,23 @@ export class PlayerStore {
     }
   };
 
-  private finishSeek = (target: number): void => {
-    void this.handleProgressAPIUpdate(this.currentTrack?.id, target);
+  private finishSeek = (target: number, seek: { chapter: number | undefined }): void => {
+    if (this.activeSeek !== seek) return;
+    this.activeSeek = null;
+    void this.handleProgressAPIUpdate(seek.chapter, target);
     this.seekingTo = null;
     this.isSeeking = false;
     this.seekTimeout = null;
     playerLog.info('Seek operation completed.');
+  };
+
+  /** Forgets a seek and its pending settling: another chapter is being loaded, or the player is cleared. */
+  cancelSeek = (): void => {
+    if (this.seekTimeout) clearTimeout(this.seekTimeout);
+    this.seekTimeout = null;
+    this.activeSeek = null;
+    this.seekingTo = null;
+    this.isSeeking = false;
   };
 
   toggleRate = async (): Promise<void> => {
@@ -263,9 +354,12 @@ export class PlayerStore {
     }
   };
 
-  // Runs after any load in progress, so a load begun before sign-out cannot come back.
-  clear = (): Promise<void> =>
-    this.loads.run(async () => {
+  // Runs after any load in progress, so a load begun before sign-out cannot come back; a
+  // chapter's end or a seek still being handled stops at its next wait.
+  clear = (): Promise<void> => {
+    this.session += 1;
+    this.cancelSeek();
+    return this.loads.run(async () => {
       const hadQueue = this.queue.length > 0;
       runInAction(() => {
         this.currentTrack = null;
@@ -292,6 +386,7 @@ export class PlayerStore {
       }
       playerLog.info('Cleared player state.');
     });
+  };
 
   destroy = async (): Promise<void> => {
     playerLog.info('Destroy');
@@ -313,9 +408,9 @@ export class PlayerStore {
 
   onStateChanged = (event: AudioEventMap['stateChanged']): Promise<void> => this.events.stateChanged(event);
 
-  onError = (event: AudioEventMap['error']): Promise<void> => {
-    playerLog.error('ERROR: ', event);
-    return this.localCopyFailed();
+  onError = async (event: AudioEventMap['error']): Promise<void> => {
+    await this.events.failed(event);
+    await this.localCopyFailed();
   };
 
   /** A copy that fails to play is dropped and the chapter streamed instead. */

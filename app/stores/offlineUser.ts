@@ -17,18 +17,12 @@ export async function keepUserRecord(env: Pick<Environment, 'storage'>, record: 
   }
 }
 
-/**
- * The kept record, when the device has no network: a load that failed for
- * want of one says nothing of the sign-in. Online, a failed load stays failed.
- */
-export async function userRecordWhenOffline(
-  env: Pick<Environment, 'storage' | 'connectivity'>,
-): Promise<UserRecord | null> {
+/** The kept record, for a load that failed for an outage: it says nothing of the sign-in. */
+export async function keptUserRecord(env: Pick<Environment, 'storage'>): Promise<UserRecord | null> {
   try {
     const text = await env.storage.loadString(KEY);
     const value: unknown = text ? JSON.parse(text) : null;
-    if (!isUserRecord(value)) return null;
-    return (await env.connectivity.isConnected()) === false ? value : null;
+    return isUserRecord(value) ? value : null;
   } catch {
     return null;
   }

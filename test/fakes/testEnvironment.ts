@@ -4,7 +4,7 @@ import type { FacebookSdk } from '../../app/services/facebook/types';
 import type { GoogleSignInService } from '../../app/services/googleSignIn/types';
 import type { LinkReceiver } from '../../app/services/links/types';
 import type { ConnectionType, NetworkService } from '../../app/services/network/types';
-import type { RemoteConfigService } from '../../app/services/remoteConfig/types';
+import type { ConnectivityProbe, RemoteConfigService } from '../../app/services/remoteConfig/types';
 import { makeCatalogue } from './catalogue';
 import { FakeAudioService } from './FakeAudioService';
 import { createFakeDownloads, type FakeDownloads } from './memoryDownloads';
@@ -20,7 +20,7 @@ function fake<F extends (...args: never[]) => unknown>(impl: F): jest.MockedFunc
 }
 
 export function createFakeApi(): FakeApi {
-  return {
+  const api: FakeApi = {
     login: fake<Api['login']>(async () => ({ token: 'test-token' })),
     externalLogin: fake<Api['externalLogin']>(async () => ({ token: 'test-token' })),
     register: fake<Api['register']>(async () => ({ token: 'test-token' })),
@@ -51,7 +51,18 @@ export function createFakeApi(): FakeApi {
       differences: { completedChapters: 0, listenedMinutes: 0, percentageListened: 0 },
     })),
     getRssFeed: fake<Api['getRssFeed']>(async () => ({ selvoFeed: [], fbFeed: [], blogFeed: [] })),
+    // By default these answer as the body-only mocks above do, so a test that only
+    // cares about records mocks those; nothing there counts as unreachable.
+    loadUser: fake<Api['loadUser']>(async () => {
+      const record = await api.getUserInfo();
+      return record ? { kind: 'ok', data: record } : { kind: 'unreachable' };
+    }),
+    reportProgress: fake<Api['reportProgress']>(async (report) => {
+      const entry = await api.postAnalytics(report);
+      return entry ? { kind: 'ok', data: entry } : { kind: 'unreachable' };
+    }),
   };
+  return api;
 }
 
 /** Remote configuration holding only what was set as defaults or `values`. */
@@ -92,7 +103,27 @@ export function createFakeLinkReceiver(initialLink: string | null = null): FakeL
   };
 }
 
+/** Connectivity whose return a test announces with `reconnect`. */
+export interface FakeConnectivity extends ConnectivityProbe {
+  reconnect(): void;
+}
+
+export function createFakeConnectivity(): FakeConnectivity {
+  const handlers = new Set<() => void>();
+  return {
+    isConnected: jest.fn(async () => true),
+    onReconnect(handler) {
+      handlers.add(handler);
+      return { remove: () => void handlers.delete(handler) };
+    },
+    reconnect() {
+      for (const h of [...handlers]) h();
+    },
+  };
+}
+
 export interface TestEnvironment extends Environment {
+  connectivity: FakeConnectivity;
   api: FakeApi;
   audio: FakeAudioService;
   linkReceiver: FakeLinkReceiver;
@@ -148,7 +179,7 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     },
     audio: new FakeAudioService(),
     remoteConfig: createFakeRemoteConfig(),
-    connectivity: { isConnected: jest.fn(async () => true) },
+    connectivity: createFakeConnectivity(),
     network: createFakeNetwork(),
     downloads: downloadFakes.service,
     downloadFakes,

@@ -11,6 +11,7 @@ class FakeEngine implements Engine {
   currentTime = 0;
   duration = 0;
   private listener: ((s: EngineStatus) => void) | null = null;
+  private refusedListener: (() => void) | null = null;
 
   replace(source: { uri: string }) {
     this.sources.push(source.uri);
@@ -43,6 +44,15 @@ class FakeEngine implements Engine {
   }
   clearLockScreenControls() {
     this.lockScreen.push('cleared');
+  }
+  onPlayRefused(listener: () => void) {
+    this.refusedListener = listener;
+    return { remove: () => (this.refusedListener = null) };
+  }
+  /** The browser refuses to start sound without a user gesture. */
+  refuse() {
+    this.paused = true;
+    this.refusedListener?.();
   }
   status(s: Partial<EngineStatus>) {
     this.listener?.({
@@ -117,6 +127,19 @@ describe('the queue over one expo-audio player', () => {
     engine.status({ currentTime: 0.6 });
     await flush();
     expect(states).toEqual(['loading', 'ready', 'playing', 'paused']);
+  });
+
+  it('reports a play the browser refused as paused, and does not start the next entry by itself', async () => {
+    const { engine, service, states } = await make();
+    await service.add([track(1), track(2)]);
+    await service.play();
+    // Loaded, waiting for the browser to start the sound.
+    engine.status({ playing: false, isBuffering: true });
+    engine.refuse();
+    await flush();
+    expect(states[states.length - 1]).toBe('paused');
+    await service.skipToNext();
+    expect(engine.paused).toBe(true);
   });
 
   it('keeps playing into the next entry after a play from the lock screen', async () => {

@@ -11,6 +11,8 @@ export const ASYNC_STORAGE_KEYS = {
     USER: 'kuvela-last-user',
     STATISTICS: 'kuvela-last-statistics',
   },
+  /** Progress reports not yet sent, with a key of the account that made them. */
+  PROGRESS_OUTBOX: 'selvo-app-progress-outbox',
   PLAYER: {
     RATE: 'selvo-app-player-rate',
     REPEAT_MODE: 'selvo-app-player-repeat-mode',

@@ -31,13 +31,18 @@ export async function playAdBreak(player: PlayerStore): Promise<void> {
     player.playingAd = true;
   });
   const { audio } = player.rootStore.env;
+  const session = player.sessionNow();
   try {
     await audio.setRate(1);
+    // Cleared meanwhile (sign-out): nothing is to play.
+    if (!player.isSession(session)) return;
     await audio.play();
   } catch (error) {
     playerLog.error('Starting the ad break failed:', error);
   }
-  await player.setNextAd();
+  if (player.isSession(session)) await player.setNextAd();
   // The new clip is kept too, so the next break plays offline.
-  if (player.rootStore.downloadStore.copies.size > 0) await player.rootStore.downloadStore.keepAdClip();
+  if (player.isSession(session) && player.rootStore.downloadStore.copies.size > 0) {
+    await player.rootStore.downloadStore.keepAdClip();
+  }
 }

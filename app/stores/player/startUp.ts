@@ -61,6 +61,8 @@ async function finish(player: PlayerStore): Promise<void> {
   await applyStoredOptions(player);
   player.attachEventListeners();
   await player.setNextAd();
+  // Reports kept in an earlier run show at once and go when they can.
+  void player.outbox.flush();
   playerLog.info('Initialized successfully');
   runInAction(() => {
     player.initializing = false;
