@@ -1,10 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loader, Text } from '../components';
 import { authScreenOptions, screenOptions } from '../components/headerOptions';
+import { ToastHost } from '../components/ToastHost';
 import { t } from '../i18n';
 import { Player } from '../screens/Player';
 import { Settings } from '../screens/Settings';
@@ -14,6 +16,7 @@ import { BottomTabNavigator } from './BottomTabNavigator';
 import { leadingInteger, linkSecond } from './handleDynamicLink';
 import { HeaderTextButton } from './HeaderTextButton';
 import { mayEnter, wizardDue } from './rules';
+import { TabBarHeightContext } from './tabBarHeight';
 import type { MainStackParamList } from './types';
 import { spacing } from '../theme';
 
@@ -26,6 +29,8 @@ export const MainStack = observer(function MainStack() {
   const { playerInitialized } = playerStore;
   const { dynamicLink } = landingStore;
   const due = wizardDue(finishedWizard, skipped, !authStore.userLoadFailed);
+  const insets = useSafeAreaInsets();
+  const [tabBarHeight, setTabBarHeight] = useState(0);
 
   useEffect(() => {
     if (mayEnter(authed, skipped) && !playerInitialized) void playerStore.initializePlayer();
@@ -51,34 +56,41 @@ export const MainStack = observer(function MainStack() {
 
   return (
     <View style={styles.page}>
-      <Stack.Navigator
-        initialRouteName={due ? 'Wizard' : 'TabArea'}
-        screenOptions={{ ...screenOptions, headerShown: false }}
-      >
-        {due && (
+      <TabBarHeightContext.Provider value={setTabBarHeight}>
+        <Stack.Navigator
+          initialRouteName={due ? 'Wizard' : 'TabArea'}
+          screenOptions={{ ...screenOptions, headerShown: false }}
+        >
+          {due && (
+            <Stack.Screen
+              name="Wizard"
+              component={Wizard}
+              options={{
+                ...authScreenOptions,
+                title: t('screens.wizard'),
+                headerLeft: () => (
+                  <HeaderTextButton
+                    tx="settings.logOut"
+                    onPress={() => void authStore.logOut()}
+                    testID="wizard-log-out"
+                  />
+                ),
+              }}
+            />
+          )}
+          <Stack.Screen name="TabArea" component={BottomTabNavigator} />
           <Stack.Screen
-            name="Wizard"
-            component={Wizard}
-            options={{
-              ...authScreenOptions,
-              title: t('screens.wizard'),
-              headerLeft: () => (
-                <HeaderTextButton
-                  tx="settings.logOut"
-                  onPress={() => void authStore.logOut()}
-                  testID="wizard-log-out"
-                />
-              ),
-            }}
+            name="Settings"
+            component={Settings}
+            options={{ headerShown: true, title: t('screens.settings') }}
           />
-        )}
-        <Stack.Screen name="TabArea" component={BottomTabNavigator} />
-        <Stack.Screen
-          name="Settings"
-          component={Settings}
-          options={{ headerShown: true, title: t('screens.settings') }}
-        />
-      </Stack.Navigator>
+        </Stack.Navigator>
+      </TabBarHeightContext.Provider>
+      {/* Above the tab bar and the mini player, or the bottom edge where there are none; the player has its own. */}
+      <ToastHost
+        active={!playerStore.playerVisible}
+        style={[styles.toasts, { bottom: tabBarHeight > 0 ? tabBarHeight : insets.bottom }]}
+      />
       <Player />
     </View>
   );
@@ -86,5 +98,6 @@ export const MainStack = observer(function MainStack() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  toasts: { position: 'absolute', left: 0, right: 0 },
   loading: { marginTop: spacing.lg },
 });

@@ -1,14 +1,19 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { useState } from 'react';
 import { StatusBar, View } from 'react-native';
 
 import { OfflineNotice } from '../components/downloads';
 import { MiniPlayer } from '../screens/Player';
 import { colors } from '../theme';
+import { useReportTabBarHeight } from './tabBarHeight';
 
-/** The offline notice and the mini player sit on top of the standard tab bar. */
+/** The offline notice and the mini player sit on top of the standard tab bar; toasts show above them. */
 export function TabBar(props: BottomTabBarProps) {
+  const [height, setHeight] = useState(0);
+  useReportTabBarHeight(height, useIsFocused());
   return (
-    <View>
+    <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       <StatusBar backgroundColor={colors.white} barStyle="dark-content" />
       <OfflineNotice />
       <MiniPlayer />

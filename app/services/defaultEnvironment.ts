@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { announcer } from './announcer';
 import { api } from './api';
 import { appSharer } from './appShare';
 import { audioService } from './audio';
@@ -34,6 +35,7 @@ export function createDefaultEnvironment(): Environment {
     platform,
     urlOpener,
     appSharer,
+    announcer,
     settings,
   };
 }

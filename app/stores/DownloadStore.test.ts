@@ -114,10 +114,11 @@ describe('DownloadStore', () => {
   it('ends on a full disk with a notice, the waiting ones failed, nothing half-written', async () => {
     const env = environment();
     env.downloadFakes.files.capacity = SIZE;
-    const { downloads } = await start(env);
+    const { root, downloads } = await start(env);
     await downloads.downloadBook(RUTH);
     await until(() => downloads.running.size === 0 && downloads.queue.length === 0);
     expect(downloads.notice).toBe('diskFull');
+    expect(root.toastStore.queue.map((t) => t.tx)).toEqual(['downloads.failure.diskFull']);
     expect(RUTH_CHAPTERS.map((id) => downloads.stateOf(id))).toEqual(
       RUTH_CHAPTERS.map(() => ({ kind: 'failed', reason: 'diskFull' })),
     );

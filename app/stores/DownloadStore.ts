@@ -336,6 +336,7 @@ export class DownloadStore {
         this.failed.set(item.id, result.reason);
         if (result.reason === 'diskFull') {
           // What waits would fail the same way; the listener retries once there is room.
+          if (this.notice !== 'diskFull') this.rootStore.toastStore.show('downloads.failure.diskFull');
           this.notice = 'diskFull';
           for (const waiting of this.queue) this.failed.set(waiting.id, 'diskFull');
           this.queue = [];

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { BookRecord, ProgressEntry } from '../services/api/types';
 import type { AudioEventMap, AudioService, PlaybackState, Progress, Subscription } from '../services/audio/types';
@@ -11,25 +11,20 @@ import { loadChapter } from './player/loadChapter';
 import { streamInstead, type PlaySource } from './player/localCopies';
 import { plainLog, playerLog } from './player/log';
 import { accountKeyOf } from './player/accountKey';
-import {
-  type KeptReport,
-  ProgressOutbox,
-  type UnsentListening,
-  unsentListening,
-  withPending,
-} from './player/progressOutbox';
+import { ProgressOutbox, type UnsentListening, unsentListening, withPending } from './player/progressOutbox';
 import { ProgressReports } from './player/progressReports';
 import {
   continueFrom,
   firstChapterOf,
+  isAdTrack,
   latestEntry,
   nextChapterId,
   nextRate,
   startingBook,
-  isAdTrack,
   withEntry,
 } from './player/rules';
 import { createSerialQueue } from './player/serialQueue';
+import { SleepTimer, type SleepTimerChoice } from './player/sleepTimer';
 import { startPlayer } from './player/startUp';
 import type { RootStore } from './RootStore';
 
@@ -85,11 +80,9 @@ export class PlayerStore {
   rootStore: RootStore;
   readonly reports: ProgressReports;
   readonly outbox: ProgressOutbox;
-  /**
-   * Where "a report was kept for later" is told to the listener; unset, it is
-   * only logged. Set it once a place to show such notes exists.
-   */
-  onKeptForLater: ((report: KeptReport) => void) | null = null;
+  // One note per outage: told at its first kept report, and again only once the outbox has emptied.
+  private keptToldThisOutage = false;
+  readonly sleepTimer: SleepTimer;
 
   private readonly events: PlayerAudioEvents;
   private subscriptions: Subscription[] = [];
@@ -114,7 +107,7 @@ export class PlayerStore {
       },
       send: (report) => env.api.reportProgress(report),
       received: (entry) => runInAction(() => (this.progressEntries = withEntry(this.progressEntries, entry))),
-      onKeptForLater: (report) => this.onKeptForLater?.(report),
+      onKeptForLater: () => this.tellKeptForLater(),
     });
     this.reports = new ProgressReports({
       currentTrack: () => this.currentTrack,
@@ -122,17 +115,43 @@ export class PlayerStore {
       position: async () => (await this.audio.getProgress()).position,
       deliver: (report) => this.outbox.deliver(report, this.reachesEnd(report)),
     });
+    this.sleepTimer = new SleepTimer({
+      audio: rootStore.env.audio,
+      storage: rootStore.env.storage,
+      minuteMs: rootStore.env.settings.sleepTimerMinuteMs,
+      playingChapter: () => this.currentTrack !== null && !isAdTrack(this.currentTrack),
+      rate: () => this.rate,
+      pause: () => this.pause(),
+      // The place of the pause is the evening's last: wait for a report in flight rather than be dropped by it.
+      reportPlace: async () => {
+        await this.reports.inFlight;
+        await this.handleProgressAPIUpdate();
+      },
+      notify: (tx, values) => this.rootStore.toastStore.show(tx, values),
+      now: () => Date.now(),
+    });
     env.connectivity.onReconnect(() => void this.outbox.flush());
-    makeAutoObservable<PlayerStore, 'events' | 'subscriptions' | 'loads' | 'session' | 'activeSeek'>(this, {
+    reaction(
+      () => this.outbox.pending.length === 0,
+      (empty) => {
+        if (empty) this.keptToldThisOutage = false;
+      },
+    );
+    makeAutoObservable<
+      PlayerStore,
+      'events' | 'subscriptions' | 'loads' | 'session' | 'activeSeek' | 'keptToldThisOutage' | 'tellKeptForLater'
+    >(this, {
       rootStore: false,
       reports: false,
       outbox: false,
+      sleepTimer: false,
       events: false,
       subscriptions: false,
       loads: false,
       session: false,
       activeSeek: false,
-      onKeptForLater: false,
+      keptToldThisOutage: false,
+      tellKeptForLater: false,
       currentTrack: observableRef,
       currentBook: observableRef,
       queue: observableRef,
@@ -354,11 +373,23 @@ export class PlayerStore {
     }
   };
 
+  private tellKeptForLater = (): void => {
+    if (this.keptToldThisOutage) return;
+    this.keptToldThisOutage = true;
+    this.rootStore.toastStore.show('toast.keptForLater');
+  };
+
+  // ---- Sleep timer ----
+
+  /** Starts the sleep timer with the chosen length, or switches it off. */
+  setSleepTimer = (choice: SleepTimerChoice): Promise<void> => this.sleepTimer.choose(choice);
+
   // Runs after any load in progress, so a load begun before sign-out cannot come back; a
   // chapter's end or a seek still being handled stops at its next wait.
   clear = (): Promise<void> => {
     this.session += 1;
     this.cancelSeek();
+    this.sleepTimer.cancel();
     return this.loads.run(async () => {
       const hadQueue = this.queue.length > 0;
       runInAction(() => {

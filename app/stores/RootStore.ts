@@ -26,8 +26,8 @@ export class RootStore {
     this.bookStore = new BookStore(this);
     this.homeStore = new HomeStore(env);
     this.landingStore = new LandingStore(this);
+    this.toastStore = new ToastStore(env.announcer);
     this.playerStore = new PlayerStore(this);
-    this.toastStore = new ToastStore();
     // Reads the saved queue and resumes it as it is built.
     this.downloadStore = new DownloadStore(this);
   }

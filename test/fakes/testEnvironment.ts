@@ -184,7 +184,7 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     downloads: downloadFakes.service,
     downloadFakes,
     splash: { hide: jest.fn(async () => undefined) },
-    linkSharer: { createLinkAndShare: jest.fn(async () => true) },
+    linkSharer: { createLinkAndShare: jest.fn(async () => 'shared' as const) },
     linkReceiver: createFakeLinkReceiver(),
     // The listener closes Google's sheet unless a test says otherwise.
     googleSignIn: { signIn: jest.fn(async () => null) },
@@ -192,6 +192,7 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     platform: { os: 'android' },
     urlOpener: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
     appSharer: { share: jest.fn(async () => 'shared' as const) },
+    announcer: { announce: jest.fn() },
     settings,
     memory,
   };

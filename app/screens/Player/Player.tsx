@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NextChaptersDownload } from '../../components/downloads';
+import { ToastHost } from '../../components/ToastHost';
 import { useStores } from '../../stores/StoreContext';
 import { colors, spacing } from '../../theme';
 import { AdditionalControls } from './components/AdditionalControls';
@@ -40,6 +41,10 @@ export const Player = observer(function Player() {
         <Controls />
         <AdditionalControls />
         {!playerStore.playingAd && <NextChaptersDownload />}
+        <ToastHost
+          active={playerStore.playerVisible}
+          style={[styles.toasts, { bottom: insets.bottom + (tablet ? spacing.xl : 0) }]}
+        />
       </View>
     </SwipeDownSheet>
   );
@@ -48,4 +53,5 @@ export const Player = observer(function Player() {
 const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xxl },
   tablet: { paddingHorizontal: spacing.tabletSide },
+  toasts: { position: 'absolute', left: 0, right: 0 },
 });

@@ -19,6 +19,7 @@ class FakeEngine implements Engine {
     this.paused = true;
     this.currentTime = 0;
     this.duration = 0;
+    this.volume = 1;
   }
   play() {
     this.paused = false;
@@ -153,12 +154,15 @@ describe('the queue over one expo-audio player', () => {
     expect(engine.paused).toBe(false);
   });
 
-  it('gives every new source the speed and pitch correction again', async () => {
+  it('gives every new source the speed, pitch correction and volume again', async () => {
     const { engine, service } = await make();
     await service.setRate(1.3);
     await service.add([track(1), track(2)]);
+    // A fade under way goes on into the next entry.
+    await service.setVolume(0.4);
     await service.skipToNext();
     expect(engine.sources).toHaveLength(2);
+    expect(engine.volume).toBe(0.4);
     expect(engine.rates.slice(-1)).toEqual([[1.3, 'medium']]);
     engine.status({});
     expect(engine.rates.slice(-1)).toEqual([[1.3, 'medium']]);

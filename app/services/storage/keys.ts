@@ -16,6 +16,8 @@ export const ASYNC_STORAGE_KEYS = {
   PLAYER: {
     RATE: 'selvo-app-player-rate',
     REPEAT_MODE: 'selvo-app-player-repeat-mode',
+    /** The sleep timer length chosen last: minutes, or "chapterEnd". */
+    SLEEP_TIMER: 'selvo-app-player-sleep-timer',
     // Filed with the player settings although it records the sign-in choice.
     SKIPPED: 'PLAYER_SKIPPED',
   },

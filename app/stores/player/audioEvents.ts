@@ -50,6 +50,9 @@ export class PlayerAudioEvents {
 
     if (index === 1) {
       const ended = player.queue[0];
+      // A sleep timer waiting for this end pauses before the ad break is heard; neither it nor the next chapter plays.
+      const sleeping = player.sleepTimer.stopsAtChapterEnd;
+      if (sleeping) await player.sleepTimer.stopAtChapterEnd();
       if (ended) {
         const length = this.endedChapterLength(ended);
         // The end of a chapter is what marks it heard: wait for a report in flight instead of dropping it.
@@ -66,7 +69,8 @@ export class PlayerAudioEvents {
         playerLog.warn('Reloading the listening statistics failed:', error);
       }
       if (cleared()) return;
-      await player.handlePlayAd();
+      if (!sleeping) await player.handlePlayAd();
+      else if (ended) await player.playTrack({ chapter: player.handleSpecialChapters(ended.id), play: false });
     } else if (index === 2) {
       await this.loadChapterAfterBreak();
     }

@@ -198,6 +198,29 @@ const kept = (mediaId: number, progressSeconds: number, completes = false): Kept
   madeAt: '2026-03-01T10:00:00Z',
 });
 
+describe('telling the listener that listening waits to be sent', () => {
+  const KEPT_NOTE = 'Ei yhteyttä: kuuntelusi tallennetaan, kun yhteys palaa';
+  const notes = (announce: jest.Mock) => announce.mock.calls.filter(([text]) => text === KEPT_NOTE).length;
+
+  it('says it once per outage, and again in the next outage once the first was sent', async () => {
+    const s = await listenerOffline(TEN_MINUTES);
+    const announce = s.env.announcer.announce as jest.Mock;
+    await s.player.playTrack({ chapter: 1 });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(s.player.outbox.pending.length).toBeGreaterThan(1);
+    expect(notes(announce)).toBe(1);
+
+    s.server.net.up = true;
+    s.env.connectivity.reconnect();
+    await settle();
+    expect(s.player.outbox.pending).toEqual([]);
+
+    s.server.net.up = false;
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(notes(announce)).toBe(2);
+  });
+});
+
 describe('thinning the kept reports of a chapter', () => {
   it.each([
     ['the first two stay', [kept(1, 10)], 15, [10, 15]],

@@ -59,6 +59,7 @@ async function finish(player: PlayerStore): Promise<void> {
     throw new Error('Player: ERROR: Initialization failed - Failed to fetch books');
   }
   await applyStoredOptions(player);
+  await player.sleepTimer.loadDefault();
   player.attachEventListeners();
   await player.setNextAd();
   // Reports kept in an earlier run show at once and go when they can.

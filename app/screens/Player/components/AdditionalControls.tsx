@@ -1,19 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GLYPHS, Text } from '../../../components';
 import { ChapterDownloadButton } from '../../../components/downloads';
-import { txKeyIn, type TxKey } from '../../../i18n';
+import { t, txKeyIn, type TxKey } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { fontSizes, hitSlop, pressOpacity, spacing } from '../../../theme';
 import { rateLabel } from '../playerFormat';
+import { SleepTimerMenu, sleepTimerState } from './SleepTimerMenu';
 
 export const AdditionalControls = observer(function AdditionalControls() {
   const { playerStore } = useStores();
   const navigation = useNavigation();
   const track = playerStore.currentTrack;
+  const [sleepMenuOpen, setSleepMenuOpen] = useState(false);
+  const sleep = sleepTimerState(playerStore.sleepTimer);
 
   const openTeachings = () => {
     playerStore.togglePlayer();
@@ -27,6 +30,18 @@ export const AdditionalControls = observer(function AdditionalControls() {
       </Control>
       <Control testID="player-teachings" caption="player.teachings" onPress={openTeachings}>
         <Text preset="sfPro" text={GLYPHS.teachingsList} style={styles.glyph} />
+      </Control>
+      <Control
+        testID="player-sleep-timer"
+        caption="player.sleepTimer.caption"
+        label={t(sleep.labelTx, sleep.labelOptions)}
+        onPress={() => setSleepMenuOpen(true)}
+      >
+        {sleep.timeLeft !== null ? (
+          <Text preset="header" text={sleep.timeLeft} testID="player-sleep-timer-left" style={styles.value} />
+        ) : (
+          <Text preset="sfPro" text={GLYPHS.moon} style={styles.glyph} />
+        )}
       </Control>
       <Control
         testID="player-repeat"
@@ -43,6 +58,7 @@ export const AdditionalControls = observer(function AdditionalControls() {
           <Text preset="secondary" tx="downloads.caption" numberOfLines={1} style={styles.caption} centered />
         </View>
       )}
+      <SleepTimerMenu visible={sleepMenuOpen} onClose={() => setSleepMenuOpen(false)} />
     </View>
   );
 });
@@ -50,11 +66,14 @@ export const AdditionalControls = observer(function AdditionalControls() {
 function Control({
   testID,
   caption,
+  label,
   onPress,
   children,
 }: {
   testID: string;
   caption: TxKey;
+  /** The spoken name, where the value and caption do not say it. */
+  label?: string;
   onPress(): void;
   children: ReactNode;
 }) {
@@ -62,6 +81,7 @@ function Control({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       hitSlop={hitSlop}
       onPress={onPress}
       style={({ pressed }) => [styles.control, pressed && { opacity: pressOpacity }]}
@@ -74,7 +94,8 @@ function Control({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: spacing.md },
-  control: { flex: 1, alignItems: 'center' },
+  // Each as wide as its caption and an equal share of the rest, so four fit a narrow phone.
+  control: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: spacing.hairline },
   valueBox: { height: 36, justifyContent: 'center' },
   value: { textTransform: 'uppercase' },
   glyph: { fontSize: 26 },
