@@ -37,7 +37,10 @@ const slowAudio = (page: Page) =>
 test('chapters downloaded for offline play: a chapter and a book, then a start without the network', async ({
   page,
   context,
+  allowConsoleError,
 }) => {
+  // With the network cut, what the page asks of the stand-in, and files not kept, fail to load.
+  allowConsoleError(/Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED)/);
   test.setTimeout(120_000);
   const { token } = await signedInListener(context);
   await slowAudio(page);
