@@ -2,16 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components';
+import { t } from '../../../i18n';
 import { ChapterDownloadButton } from '../../../components/downloads';
 import type { ChapterRecord } from '../../../services/api/types';
 import { useStores } from '../../../stores/StoreContext';
 import { palette, pressOpacity, spacing, typography } from '../../../theme';
 import type { ListeningStatus } from '../listeningStatus';
 import { ListeningStatusIcon } from './ListeningStatusIcon';
+import { rowLabel } from '../rowLabel';
 
 export interface ChapterListItemProps {
   item: ChapterRecord;
   listeningStatus: ListeningStatus;
+  /** Whether the heard marks are shown, and so said in the row's name. */
+  showMarks: boolean;
   currentlyPlaying: boolean;
   onPress(chapterId: number): void;
 }
@@ -21,6 +25,7 @@ const shown = (text: string) => text.replace(/\\/g, '');
 export const ChapterListItem = observer(function ChapterListItem({
   item,
   listeningStatus,
+  showMarks,
   currentlyPlaying,
   onPress,
 }: ChapterListItemProps) {
@@ -28,11 +33,13 @@ export const ChapterListItem = observer(function ChapterListItem({
   const offline = downloadStore.connection === 'none';
   // With no network only what is on the device plays.
   const playableNow = !offline || downloadStore.isDownloaded(item.id);
+  const label = rowLabel(`${shown(item.description)}, ${shown(item.name)}`, listeningStatus, showMarks);
   return (
     <View style={styles.line}>
       <Pressable
-        accessibilityRole="menuitem"
-        accessibilityState={{ disabled: !playableNow }}
+        role="button"
+        aria-label={offline && playableNow ? `${label}, ${t('offline.playable')}` : label}
+        aria-disabled={!playableNow}
         disabled={!playableNow}
         testID={`chapter-${item.id}`}
         onPress={() => onPress(item.id)}
