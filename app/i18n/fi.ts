@@ -190,7 +190,6 @@ export const fi = {
     keptForLater: 'Ei yhteyttä: kuuntelusi tallennetaan, kun yhteys palaa',
   },
   downloads: {
-    caption: 'Lataus',
     chapter: {
       none: 'Lataa laitteelle: %{name}',
       queued: 'Jonossa: %{name}. Peru lataus',

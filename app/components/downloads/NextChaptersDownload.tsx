@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
@@ -9,11 +10,12 @@ import { Text } from '../common/Text';
 import { pill } from './pill';
 
 /** "Download the next 3 / 5 / 10 chapters" from where the listener goes on. */
-export const NextChaptersDownload = observer(function NextChaptersDownload() {
+export const NextChaptersDownload = observer(function NextChaptersDownload({ children }: { children?: ReactNode }) {
   const { downloadStore } = useStores();
   const { t } = useTranslation();
   return (
     <View style={styles.row}>
+      {children}
       <Text preset="secondary" tx="downloads.next.title" style={styles.title} />
       {KEEP_AHEAD_CHOICES.map((count) => (
         <Pressable

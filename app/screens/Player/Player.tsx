@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NextChaptersDownload } from '../../components/downloads';
 import { ToastHost } from '../../components/ToastHost';
 import { useTranslation } from '../../i18n';
 import { useStores } from '../../stores/StoreContext';
@@ -12,6 +11,7 @@ import { AdditionalControls } from './components/AdditionalControls';
 import { Artwork } from './components/Artwork';
 import { Controls } from './components/Controls';
 import { useIsTablet } from './layout';
+import { PlayerDownloads } from './components/PlayerDownloads';
 import { PlayerHeader } from './components/PlayerHeader';
 import { ProgressBar } from './components/ProgressBar';
 import { SwipeDownSheet } from './components/SwipeDownSheet';
@@ -44,7 +44,7 @@ export const Player = observer(function Player() {
           <ProgressBar />
           <Controls />
           <AdditionalControls />
-          {!playerStore.playingAd && <NextChaptersDownload />}
+          {!playerStore.playingAd && <PlayerDownloads />}
           <ToastHost
             active={playerStore.playerVisible}
             style={[styles.toasts, { bottom: insets.bottom + (tablet ? spacing.xl : 0) }]}

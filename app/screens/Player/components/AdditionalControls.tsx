@@ -4,7 +4,6 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COMPACT_MAX_FONT_SIZE_MULTIPLIER as CAP, GLYPHS, Text } from '../../../components';
-import { ChapterDownloadButton } from '../../../components/downloads';
 import { t, txKeyIn, type TxKey } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { fontSizes, hitSlop, pressOpacity, spacing } from '../../../theme';
@@ -14,7 +13,6 @@ import { SleepTimerMenu, sleepTimerState } from './SleepTimerMenu';
 export const AdditionalControls = observer(function AdditionalControls() {
   const { playerStore } = useStores();
   const navigation = useNavigation();
-  const track = playerStore.currentTrack;
   const [sleepMenuOpen, setSleepMenuOpen] = useState(false);
   const sleep = sleepTimerState(playerStore.sleepTimer);
 
@@ -55,14 +53,6 @@ export const AdditionalControls = observer(function AdditionalControls() {
           maxFontSizeMultiplier={CAP}
         />
       </Control>
-      {track && !playerStore.playingAd && (
-        <View style={styles.control}>
-          <View style={styles.valueBox}>
-            <ChapterDownloadButton chapterId={track.id} name={track.title} testID="player-download" />
-          </View>
-          <Text preset="secondary" tx="downloads.caption" numberOfLines={1} style={styles.caption} centered />
-        </View>
-      )}
       <SleepTimerMenu visible={sleepMenuOpen} onClose={() => setSleepMenuOpen(false)} />
     </View>
   );

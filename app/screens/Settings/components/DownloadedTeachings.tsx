@@ -75,16 +75,16 @@ export const DownloadedTeachings = observer(function DownloadedTeachings() {
       )}
       <Text tx="downloads.settings.keepAhead" style={[styles.line, typography.medium]} />
       <Text preset="secondary" tx="downloads.settings.keepAheadHint" />
-      <View accessibilityRole="radiogroup" accessibilityLabel={t('downloads.settings.keepAhead')} style={styles.radios}>
+      <View role="radiogroup" aria-label={t('downloads.settings.keepAhead')} style={styles.radios}>
         {KEEP_AHEAD_OPTIONS.map((count) => {
           const checked = downloadStore.keepAhead === count;
           return (
             <Pressable
               key={count}
               testID={`keep-ahead-${count}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked }}
-              accessibilityLabel={
+              role="radio"
+              aria-checked={checked}
+              aria-label={
                 count === 0
                   ? t('downloads.settings.keepAheadOffName')
                   : t('downloads.settings.keepAheadChoiceName', { count })
