@@ -1,20 +1,12 @@
 import { audioBytes } from '../../test/fakes/memoryDownloads';
-import { captureConsole, createPlayer, runUntil, settle } from '../../test/playerHarness';
+import { createPlayer, runUntil, settle, withPlayerClock } from '../../test/playerHarness';
 import { adKey, chapterKey } from './downloads/plan';
 
 const JOHN_1 = 998;
 const STREAM = 'https://audio.test/43_1.mp3';
 const LOCAL = `memory://downloads/${chapterKey(JOHN_1)}`;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  captureConsole();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withPlayerClock();
 
 /** A player whose first chapter of John, and the ad clip, can be downloaded. */
 async function playerWithCopy(download = true) {
