@@ -6,14 +6,12 @@ import { StyleSheet, View } from 'react-native';
 import { Loader, Text } from '../components';
 import { authScreenOptions, screenOptions } from '../components/headerOptions';
 import { t } from '../i18n';
-import { Player } from '../screens/Player';
-import { Settings } from '../screens/Settings';
-import { Wizard } from '../screens/Wizard';
 import { useStores } from '../stores/StoreContext';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { leadingInteger } from './handleDynamicLink';
 import { HeaderTextButton } from './HeaderTextButton';
 import { mayEnter, wizardDue } from './rules';
+import { Player, Settings, Wizard } from './screens';
 import type { MainStackParamList } from './types';
 import { spacing } from '../theme';
 

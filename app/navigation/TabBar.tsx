@@ -1,7 +1,7 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StatusBar, View } from 'react-native';
 
-import { MiniPlayer } from '../screens/Player';
+import { MiniPlayer } from '../screens/Player/components/MiniPlayer';
 import { colors } from '../theme';
 
 /** The mini player sits on top of the standard tab bar. */
