@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { callApi, expect, test } from './fixtures';
 import { signedInListener } from './listener';
@@ -14,6 +14,23 @@ async function openTeachings(page: Page): Promise<number> {
   await tab.click();
   await expect(page.getByTestId('book-43')).toBeVisible();
   return Date.now() - pressed;
+}
+
+/** Scrolls the teachings list down, half a screen at a time, until `row` is drawn; then brings it on screen. */
+async function scrollUntilShown(page: Page, row: Locator) {
+  const list = page.getByTestId('teachings-list');
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
+        return false;
+      },
+      { timeout: 15_000, intervals: [100] },
+    )
+    .toBe(true);
+  await row.scrollIntoViewIfNeeded();
+  await expect(row).toBeInViewport();
 }
 
 async function search(page: Page, query: string) {
@@ -49,10 +66,25 @@ test('search "johannes", open a book and see its chapters with the heard marks',
   await expect(book).toHaveAttribute('aria-expanded', 'true');
   await expect(page.getByTestId(`chapter-${FIRST_OF_JOHN}`).getByTestId('status-Full')).toBeVisible();
   await expect(page.getByTestId(`chapter-${FIRST_OF_JOHN + 1}`).getByTestId('status-Partial')).toBeVisible();
-  await expect(page.getByTestId(`chapter-${FIRST_OF_JOHN + 20}`)).toBeVisible();
-
-  // Opening scrolled the book's row to the top; a second press of the tab scrolls back up.
+  // Opening scrolls the book's row up to the top of the list; wait until it stands still.
   await expect(page.getByTestId('teachings-search')).not.toBeInViewport();
+  let lastY: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        const y = (await book.boundingBox())?.y;
+        const still = y !== undefined && y === lastY;
+        lastY = y;
+        return still;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+
+  // The list draws the rows near the view: a listener scrolls down to the book's last chapter.
+  await scrollUntilShown(page, page.getByRole('menuitem', { name: `${JOHN} 21` }));
+
+  // A second press of the tab scrolls back up.
   await page.getByRole('tab', { name: /Opetukset/ }).click();
   await expect(page.getByTestId('teachings-search')).toBeInViewport();
 
