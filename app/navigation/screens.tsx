@@ -1,6 +1,6 @@
 // A .tsx file, as its browser twin: Metro looks for each extension's platform file before the next extension.
 // The screens the navigators draw. Phones import them as they are: with inline requires each
-// module runs when its screen is first drawn. The browser loads most of them on first use
+// module runs when its screen is first drawn. The browser loads some of them on first use
 // (screens.web.tsx).
 export { DoReset } from '../screens/DoReset/DoReset';
 export { Info } from '../screens/Info/Info';

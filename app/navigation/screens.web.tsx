@@ -1,26 +1,22 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { preloadFeed } from '../screens/Home/components/LazyFeed';
+import { loadChunkOnce } from './loadChunk.web';
 
-// The browser's start-up bundle holds only what the first screens draw (the landing screen,
-// the tabs of home and teachings); every other screen is a chunk of its own, fetched when it
-// is first drawn, or earlier by preloadScreens once start-up is over.
-type Loader = () => Promise<ComponentType<object>>;
+export { DoReset } from '../screens/DoReset/DoReset';
+export { Login } from '../screens/Login/Login';
+export { Register } from '../screens/Register/Register';
+export { ResetPassword } from '../screens/ResetPassword/ResetPassword';
+export { ToS } from '../screens/ToS/ToS';
 
-const loaders: Loader[] = [];
+// The browser's start-up bundle holds the screens start-up may end on (the terms, the sign-in
+// stack, the home and teachings tabs); the wizard, settings, the info tab and the full player
+// are chunks of their own, fetched once start-up is over (preloadScreens) or when first drawn.
+const loaders: (() => Promise<unknown>)[] = [];
 
 function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
-  let pending: Promise<{ default: ComponentType<Props> }> | undefined;
-  const fetchOnce = () =>
-    (pending ??= load().then(
-      (component) => ({ default: component }),
-      (error: unknown) => {
-        // A chunk that failed to arrive (offline) is asked for again next time.
-        pending = undefined;
-        throw error;
-      },
-    ));
-  loaders.push(fetchOnce as unknown as Loader);
+  const fetchOnce = loadChunkOnce(() => load().then((component) => ({ default: component })));
+  loaders.push(fetchOnce);
   const Lazy = lazy(fetchOnce);
   return function LazyScreen(props: Props) {
     return (
@@ -31,16 +27,9 @@ function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Prop
   };
 }
 
-export const DoReset = lazyScreen(() => import('../screens/DoReset/DoReset').then((m) => m.DoReset));
 export const Info = lazyScreen(() => import('../screens/Info/Info').then((m) => m.Info));
-export const Login = lazyScreen(() => import('../screens/Login/Login').then((m) => m.Login));
 export const Player = lazyScreen(() => import('../screens/Player/Player').then((m) => m.Player));
-export const Register = lazyScreen(() => import('../screens/Register/Register').then((m) => m.Register));
-export const ResetPassword = lazyScreen(() =>
-  import('../screens/ResetPassword/ResetPassword').then((m) => m.ResetPassword),
-);
 export const Settings = lazyScreen(() => import('../screens/Settings/Settings').then((m) => m.Settings));
-export const ToS = lazyScreen(() => import('../screens/ToS/ToS').then((m) => m.ToS));
 export const Wizard = lazyScreen(() => import('../screens/Wizard/Wizard').then((m) => m.Wizard));
 
 /** Fetches every screen's chunk and the news strip's, so that a later press does not wait for the network. */

@@ -1,16 +1,10 @@
 import { lazy, Suspense } from 'react';
 
+import { loadChunkOnce } from '../../../navigation/loadChunk.web';
+
 // The news strip, its cards and their entity decoder are a chunk of their own, so the browser's
 // start-up bundle leaves them out; start-up's end fetches it (preloadFeed) before Home is drawn.
-let pending: Promise<{ default: () => React.ReactNode }> | undefined;
-const load = () =>
-  (pending ??= import('./Feed').then(
-    (module) => ({ default: module.Feed }),
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  ));
+const load = loadChunkOnce(() => import('./Feed').then((module) => ({ default: module.Feed })));
 const LazyFeed = lazy(load);
 
 export function Feed() {
