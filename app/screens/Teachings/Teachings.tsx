@@ -83,12 +83,12 @@ export const Teachings = observer(function Teachings() {
         ListHeaderComponent={<Header value={query} onChangeText={setQuery} onSubmitEditing={submit} />}
         ListEmptyComponent={<EmptyState state={emptyState(query, bookStore.books)} />}
         keyboardShouldPersistTaps="handled"
-        // The rows of the first screen, then two screens either side of the view, drawn a few
-        // at a time: opening a long book (Psalmit, 150 chapters) draws only what is near the
-        // view, and scrolling draws a few rows per frame, not one long task.
+        // The rows of the first screen, then a screen either side of the view, three rows at a
+        // time: opening a long book (Psalmit, 150 chapters) draws only what is near the view,
+        // and scrolling draws a few rows per frame, not one long task.
         initialNumToRender={12}
-        maxToRenderPerBatch={6}
-        windowSize={5}
+        maxToRenderPerBatch={3}
+        windowSize={3}
         onScrollToIndexFailed={({ averageItemLength, index }) =>
           listRef.current?.getScrollResponder()?.scrollTo({ y: averageItemLength * index, animated: true })
         }
