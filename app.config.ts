@@ -22,6 +22,7 @@ const BUILD_TIME_KEYS = [
   'INFO_PAGE_URL',
   'APP_PAGE_URL',
   'EXPOSE_STORES',
+  'SLEEP_TIMER_MINUTE_SECONDS',
 ] as const;
 
 export default ({ config }: ConfigContext): ExpoConfig => {

@@ -1,22 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { defineConfig } from '@playwright/test';
 
-/** The machine's own Chromium: CHROMIUM_PATH, else `chromium` on PATH, else Debian's. No browser is downloaded. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
+import { chromiumPath } from './e2e/chromium';
 
 // Run through `npm run test:e2e`, which starts the stand-in and the web build and sets these.
 export default defineConfig({

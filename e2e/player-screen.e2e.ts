@@ -2,26 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { signedInListener } from './listener';
+import { playFromTeachings, shownSeconds } from './playerPage';
 
 // In test mode chapter 998 (John 1) lasts 6 seconds, 999 (John 2) 4, ad breaks 3.
 const JOHN_1 = 998;
 const JOHN_2 = 999;
-
-/** Seconds shown by an "mm:ss" label. */
-async function seconds(page: Page, testId: string): Promise<number> {
-  const text = (await page.getByTestId(testId).textContent()) ?? '';
-  const match = /^(\d+):(\d\d)$/.exec(text.trim());
-  return match ? Number(match[1]) * 60 + Number(match[2]) : Number.NaN;
-}
-
-/** Opens John from the teachings tab and taps one of its chapters. */
-async function playFromTeachings(page: Page, chapterId: number) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: /Opetukset/ }).click();
-  await page.getByTestId('book-43').click();
-  await page.getByTestId(`chapter-${chapterId}`).click();
-  await expect(page.getByTestId('player')).toBeVisible();
-}
 
 const playing = (page: Page) =>
   page.evaluate(
@@ -36,11 +21,11 @@ test.beforeEach(async ({ context }) => {
 test('a tapped chapter plays in the full player, and a drag of the thumb moves the position', async ({ page }) => {
   await playFromTeachings(page, JOHN_1);
   await expect(page.getByTestId('player-position')).toHaveText('OPETUS 1/21 - Evankeliumi Johanneksen mukaan 1');
-  await expect.poll(() => seconds(page, 'player-elapsed')).toBeGreaterThan(0);
+  await expect.poll(() => shownSeconds(page, 'player-elapsed')).toBeGreaterThan(0);
 
   await page.getByTestId('player-play-pause').click();
   await expect.poll(() => playing(page)).toBe(false);
-  const before = await seconds(page, 'player-elapsed');
+  const before = await shownSeconds(page, 'player-elapsed');
 
   const bar = await page.getByTestId('player-progress-bar').boundingBox();
   const thumb = await page.getByTestId('player-thumb').boundingBox();
@@ -51,8 +36,8 @@ test('a tapped chapter plays in the full player, and a drag of the thumb moves t
   await page.mouse.move(bar.x + bar.width * 0.9, bar.y, { steps: 5 });
   await page.mouse.up();
 
-  await expect.poll(() => seconds(page, 'player-elapsed')).toBeGreaterThan(before);
-  await expect.poll(() => seconds(page, 'player-elapsed')).toBeGreaterThanOrEqual(4);
+  await expect.poll(() => shownSeconds(page, 'player-elapsed')).toBeGreaterThan(before);
+  await expect.poll(() => shownSeconds(page, 'player-elapsed')).toBeGreaterThanOrEqual(4);
   // The drag did not close the player; a swipe down does.
   await expect(page.getByTestId('player')).toBeVisible();
   const card = await page.getByTestId('player-artwork').boundingBox();
@@ -128,7 +113,7 @@ test('a chapter that ends leads to the ad break panel, whose skip brings the nex
   await expect(page.getByText('Väliaikatietoa kuuntelustasi:')).toHaveCount(0);
 });
 
-test('sharing in copy mode puts the web player link of the chapter and second on the clipboard', async ({
+test('sharing in copy mode puts the web player link of the chapter and second on the clipboard and says so', async ({
   page,
   context,
 }) => {
@@ -138,7 +123,7 @@ test('sharing in copy mode puts the web player link of the chapter and second on
     Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
   });
   await playFromTeachings(page, JOHN_1);
-  await expect.poll(() => seconds(page, 'player-elapsed')).toBeGreaterThan(0);
+  await expect.poll(() => shownSeconds(page, 'player-elapsed')).toBeGreaterThan(0);
   await page.getByTestId('player-play-pause').click();
   await expect.poll(() => playing(page)).toBe(false);
 
@@ -146,4 +131,10 @@ test('sharing in copy mode puts the web player link of the chapter and second on
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toMatch(new RegExp(`/kuuntele/audio\\?k=43&d=ut&mp3=hiru-43-001\\.wav&.*&id=${JOHN_1}&ts=\\d+(\\.\\d+)?$`));
+  // The listener is told, and so is a screen reader: the toast is a polite live region.
+  const toast = page.getByRole('status');
+  await expect(toast).toHaveText('Linkki kopioitu');
+  await expect(toast).toHaveAttribute('aria-live', 'polite');
+  await toast.getByRole('button', { name: 'Piilota ilmoitus' }).click();
+  await expect(page.getByText('Linkki kopioitu')).toHaveCount(0);
 });

@@ -51,6 +51,7 @@ test('settings list the default links, show the terms and the rights, and sign o
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toMatch(/^Hei, vinkkaisin että uusi Kuvela -sovellus on ilmestynyt\. Suosittelen lataamista\.\.\. https?:\/\//);
+  await expect(page.getByRole('status')).toHaveText('Sovelluksen sivun linkki kopioitu');
 
   await settings.getByText('Kirjaudu ulos').click();
   await expect(page.getByTestId('landing-login')).toBeVisible();

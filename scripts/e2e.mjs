@@ -92,6 +92,8 @@ async function main() {
       CI: '1',
       ...standInBuildTime(apiUrl),
       EXPOSE_STORES: '1',
+      // A minute of the sleep timer lasts 2 s in this build, so a "5 min" timer ends within a test.
+      SLEEP_TIMER_MINUTE_SECONDS: '2',
     });
     if (code !== 0) throw new Error(`the web build failed (exit ${code})`);
     writeFileSync(path.join(dist, PORTS_FILE), JSON.stringify({ apiPort, appPort }));

@@ -4,7 +4,8 @@ import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys';
 import { RootStore } from '../app/stores/RootStore';
 import { makeCatalogue } from './fakes/catalogue';
 import { FakeAudioService, type FakeAudioOptions } from './fakes/FakeAudioService';
-import { createTestEnvironment } from './fakes/testEnvironment';
+import type { MemoryStorage } from './fakes/memoryStorage';
+import { createTestEnvironment, type TestEnvironment } from './fakes/testEnvironment';
 
 export interface PlayerSetup {
   /** Values in the key-value store before the player starts. */
@@ -15,15 +16,33 @@ export interface PlayerSetup {
   audio?: FakeAudioOptions;
   /** Leave initialisation to the test. */
   initialize?: boolean;
+  /** A signed-in listener's bearer token in the secure store. */
+  token?: string;
+  /** The stored values of an earlier run (a restart of the app). */
+  memory?: MemoryStorage;
+  /** Runs on the environment before the stores are built, to set up the backend's answers. */
+  arrange?: (env: TestEnvironment) => void;
 }
 
 /** A root store on fakes with the player initialised, under Jest's fake timers. */
 export async function createPlayer(setup: PlayerSetup = {}) {
   const audio = new FakeAudioService(setup.audio);
   const env = createTestEnvironment({ audio, platform: { os: setup.os ?? 'android' } });
+  if (setup.memory) {
+    const { secure } = setup.memory;
+    env.memory = setup.memory;
+    env.storage = setup.memory.storage;
+    env.secureStore = {
+      getItem: async (key) => secure.get(key) ?? null,
+      setItem: async (key, value) => void secure.set(key, value),
+      deleteItem: async (key) => void secure.delete(key),
+    };
+  }
   for (const [k, v] of Object.entries(setup.stored ?? {})) env.memory.kv.set(k, v);
+  if (setup.token) env.memory.secure.set(ASYNC_STORAGE_KEYS.API_TOKEN, setup.token);
   // AuthStore reads the sign-in choice from storage as it is built.
   if (setup.skipped) env.memory.kv.set(ASYNC_STORAGE_KEYS.PLAYER.SKIPPED, 'true');
+  setup.arrange?.(env);
   const books = setup.books ?? makeCatalogue();
   env.api.getBooks.mockImplementation(async () => structuredClone(books));
   const root = new RootStore(env);
@@ -53,4 +72,28 @@ export function captureConsole() {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const texts = (spy: jest.SpyInstance) => spy.mock.calls.map((args: unknown[]) => String(args[0]));
   return { log, warn, error, texts };
+}
+
+/**
+ * Jest's fake timers and a silenced console around every test of the file.
+ * Call at the top of a file; the function it gives is the running test's console.
+ */
+export function withPlayerClock(): () => ReturnType<typeof captureConsole> {
+  let out: ReturnType<typeof captureConsole>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    out = captureConsole();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return () => out;
+}
+
+/** A promise a test settles when it chooses. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
 }

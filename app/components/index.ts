@@ -8,6 +8,7 @@ export { Icon, ICON_NAMES, type IconName, type IconProps } from './common/Icon';
 export { ListItem, type ListItemProps } from './common/ListItem';
 export { Loader, type LoaderProps } from './common/Loader';
 export { FadeIn } from './common/FadeIn';
+export { Toast, type ToastProps } from './common/Toast';
 export { FadeGradient, type FadeGradientProps } from './common/FadeGradient';
 export { Html, getHtmlStyles, type HtmlProps, type HtmlStyles } from './common/Html';
 export { GLYPHS, type GlyphName } from './common/glyphs';

@@ -19,6 +19,14 @@ function value(key: string, fallback: string): string {
   return v !== undefined && v !== '' ? v : fallback;
 }
 
+const exposeStores = value('EXPOSE_STORES', '') === '1';
+
+/** Seconds in a minute of the sleep timer: 60, or shorter in a browser test build that asks for it. */
+function sleepTimerMinuteSeconds(): number {
+  const asked = Number(value('SLEEP_TIMER_MINUTE_SECONDS', '60'));
+  return exposeStores && Number.isFinite(asked) && asked > 0 ? asked : 60;
+}
+
 const organisationSiteUrl = value('ORGANISATION_SITE_URL', 'https://www.selvo.fi');
 
 export const settings = {
@@ -47,7 +55,9 @@ export const settings = {
   hiruWebsiteUrl: `${organisationSiteUrl}/hiru/`,
   hiruDonateUrl: `${organisationSiteUrl}/lahjoitus/hiru/`,
   /** Browser test builds only: put the root store on `window`. */
-  exposeStores: value('EXPOSE_STORES', '') === '1',
+  exposeStores,
+  /** Length of one minute of the sleep timer, in milliseconds (shorter only in test builds). */
+  sleepTimerMinuteMs: sleepTimerMinuteSeconds() * 1000,
   /** The organisation's details in the terms of service. */
   organisation: {
     name: 'Selvo ry',

@@ -1,28 +1,34 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loader, Text } from '../components';
 import { authScreenOptions, screenOptions } from '../components/headerOptions';
+import { ToastHost } from '../components/ToastHost';
 import { t } from '../i18n';
 import { useStores } from '../stores/StoreContext';
 import { BottomTabNavigator } from './BottomTabNavigator';
-import { leadingInteger } from './handleDynamicLink';
+import { leadingInteger, linkSecond } from './handleDynamicLink';
 import { HeaderTextButton } from './HeaderTextButton';
 import { mayEnter, wizardDue } from './rules';
 import { Player, Settings, Wizard } from './screens';
+import { TabBarHeightContext } from './tabBarHeight';
 import type { MainStackParamList } from './types';
 import { spacing } from '../theme';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 export const MainStack = observer(function MainStack() {
-  const { authStore, playerStore, landingStore } = useStores();
+  const root = useStores();
+  const { authStore, playerStore, landingStore } = root;
   const { authed, skipped, finishedWizard } = authStore;
   const { playerInitialized } = playerStore;
   const { dynamicLink } = landingStore;
-  const due = wizardDue(finishedWizard, skipped);
+  const due = wizardDue(finishedWizard, skipped, !authStore.userLoadFailed);
+  const insets = useSafeAreaInsets();
+  const [tabBarHeight, setTabBarHeight] = useState(0);
 
   useEffect(() => {
     if (mayEnter(authed, skipped) && !playerInitialized) void playerStore.initializePlayer();
@@ -31,16 +37,16 @@ export const MainStack = observer(function MainStack() {
   // A held chapter link opens once the listener is through the wizard and the player is ready.
   useEffect(() => {
     if (!dynamicLink || due || !playerInitialized) return;
-    const timestamp = leadingInteger(dynamicLink.timestamp);
+    const chapter = leadingInteger(dynamicLink.id);
+    const length = root.chapterTracks?.find((t) => t.id === chapter)?.duration;
     void playerStore.playTrack({
-      chapter: leadingInteger(dynamicLink.id),
+      chapter,
       showModal: true,
       play: false,
-      // A second that does not start with digits means the chapter's start.
-      timestamp: Number.isNaN(timestamp) ? 0 : timestamp,
+      timestamp: linkSecond(dynamicLink.timestamp, length),
     });
     landingStore.clearDynamicLink();
-  }, [playerStore, landingStore, dynamicLink, due, playerInitialized]);
+  }, [root, playerStore, landingStore, dynamicLink, due, playerInitialized]);
 
   if (!playerInitialized) {
     return <Loader fetching loadingChildren={<Text preset="secondary" tx="common.loading" style={styles.loading} />} />;
@@ -48,34 +54,41 @@ export const MainStack = observer(function MainStack() {
 
   return (
     <View style={styles.page}>
-      <Stack.Navigator
-        initialRouteName={due ? 'Wizard' : 'TabArea'}
-        screenOptions={{ ...screenOptions, headerShown: false }}
-      >
-        {due && (
+      <TabBarHeightContext.Provider value={setTabBarHeight}>
+        <Stack.Navigator
+          initialRouteName={due ? 'Wizard' : 'TabArea'}
+          screenOptions={{ ...screenOptions, headerShown: false }}
+        >
+          {due && (
+            <Stack.Screen
+              name="Wizard"
+              component={Wizard}
+              options={{
+                ...authScreenOptions,
+                title: t('screens.wizard'),
+                headerLeft: () => (
+                  <HeaderTextButton
+                    tx="settings.logOut"
+                    onPress={() => void authStore.logOut()}
+                    testID="wizard-log-out"
+                  />
+                ),
+              }}
+            />
+          )}
+          <Stack.Screen name="TabArea" component={BottomTabNavigator} />
           <Stack.Screen
-            name="Wizard"
-            component={Wizard}
-            options={{
-              ...authScreenOptions,
-              title: t('screens.wizard'),
-              headerLeft: () => (
-                <HeaderTextButton
-                  tx="settings.logOut"
-                  onPress={() => void authStore.logOut()}
-                  testID="wizard-log-out"
-                />
-              ),
-            }}
+            name="Settings"
+            component={Settings}
+            options={{ headerShown: true, title: t('screens.settings') }}
           />
-        )}
-        <Stack.Screen name="TabArea" component={BottomTabNavigator} />
-        <Stack.Screen
-          name="Settings"
-          component={Settings}
-          options={{ headerShown: true, title: t('screens.settings') }}
-        />
-      </Stack.Navigator>
+        </Stack.Navigator>
+      </TabBarHeightContext.Provider>
+      {/* Above the tab bar and the mini player, or the bottom edge where there are none; the player has its own. */}
+      <ToastHost
+        active={!playerStore.playerVisible}
+        style={[styles.toasts, { bottom: tabBarHeight > 0 ? tabBarHeight : insets.bottom }]}
+      />
       <Player />
     </View>
   );
@@ -83,5 +96,6 @@ export const MainStack = observer(function MainStack() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  toasts: { position: 'absolute', left: 0, right: 0 },
   loading: { marginTop: spacing.lg },
 });

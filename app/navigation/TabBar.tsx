@@ -1,13 +1,18 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { useState } from 'react';
 import { StatusBar, View } from 'react-native';
 
 import { MiniPlayer } from '../screens/Player/components/MiniPlayer';
 import { colors } from '../theme';
+import { useReportTabBarHeight } from './tabBarHeight';
 
-/** The mini player sits on top of the standard tab bar. */
+/** The mini player sits on top of the standard tab bar; toasts show above both. */
 export function TabBar(props: BottomTabBarProps) {
+  const [height, setHeight] = useState(0);
+  useReportTabBarHeight(height, useIsFocused());
   return (
-    <View>
+    <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       <StatusBar backgroundColor={colors.white} barStyle="dark-content" />
       <MiniPlayer />
       <BottomTabBar {...props} />

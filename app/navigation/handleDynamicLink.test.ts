@@ -1,4 +1,4 @@
-import { handleDynamicLink, leadingInteger } from './handleDynamicLink';
+import { handleDynamicLink, leadingInteger, linkSecond } from './handleDynamicLink';
 
 describe('handleDynamicLink', () => {
   let warn: jest.SpyInstance;
@@ -56,5 +56,24 @@ describe('leadingInteger', () => {
     ['abc', NaN],
   ])('reads %s as %s', (text, expected) => {
     expect(leadingInteger(text)).toBe(expected);
+  });
+});
+
+describe('linkSecond, for a chapter of 300 seconds', () => {
+  it.each([
+    ['125.7', 300, 125],
+    ['0', 300, 0],
+    ['299', 300, 299],
+    ['300', 300, 299],
+    ['99999999', 300, 299],
+    ['-5', 300, 0],
+    ['abc', 300, 0],
+    ['', 300, 0],
+    ['Infinity', 300, 0],
+    ['1e9', 300, 1],
+    ['120', undefined, 0],
+    ['120', 0.5, 0],
+  ])('opens "%s" (length %s) at %s', (text, length, expected) => {
+    expect(linkSecond(text, length)).toBe(expected);
   });
 });

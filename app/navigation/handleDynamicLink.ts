@@ -39,3 +39,15 @@ export function handleDynamicLink(url: string, setDynamicLink: (link: DynamicLin
 export function leadingInteger(text: string): number {
   return parseInt(text, 10);
 }
+
+/**
+ * The second a chapter link opens at: its leading integer, kept inside the
+ * chapter (at most its length less a second, so a link never marks it heard),
+ * and 0 when it is negative, not a number, or the length is unknown.
+ */
+export function linkSecond(text: string, chapterSeconds: number | undefined): number {
+  const second = leadingInteger(text);
+  if (!Number.isFinite(second) || second < 0) return 0;
+  if (chapterSeconds === undefined || !Number.isFinite(chapterSeconds)) return 0;
+  return Math.min(second, Math.max(0, Math.floor(chapterSeconds) - 1));
+}

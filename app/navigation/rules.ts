@@ -16,8 +16,9 @@ export function topScreen(
   return canEnter ? 'Main' : 'Auth';
 }
 
-export function wizardDue(finishedWizard: boolean, skipped: boolean): boolean {
-  return !finishedWizard && !skipped;
+/** `userKnown`: the user record says whether the profile is done; while an outage hides it, the wizard waits. */
+export function wizardDue(finishedWizard: boolean, skipped: boolean, userKnown = true): boolean {
+  return !finishedWizard && !skipped && userKnown;
 }
 
 /** Wider windows than this get the taller tab bar. */

@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { announcer } from './announcer';
 import { api } from './api';
 import { appSharer } from './appShare';
 import { audioService } from './audio';
@@ -30,6 +31,7 @@ export function createDefaultEnvironment(): Environment {
     platform,
     urlOpener,
     appSharer,
+    announcer,
     settings,
   };
 }

@@ -1,4 +1,5 @@
 import type { Settings } from '../config/settings';
+import type { Announcer } from './announcer/types';
 import type { BackendOperations } from './api/operations';
 import type { AppSharer } from './appShare/types';
 import type { AudioService } from './audio/types';
@@ -32,5 +33,6 @@ export interface Environment {
   platform: PlatformInfo;
   urlOpener: UrlOpener;
   appSharer: AppSharer;
+  announcer: Announcer;
   settings: Settings;
 }

@@ -75,14 +75,50 @@ describe('initialize', () => {
     expect(root.playerStore.progressEntries).toEqual([ENTRY]);
   });
 
-  it('with a stored token whose user record fails: not signed in, token kept for the next start', async () => {
+  // Only a refused token signs out; an outage keeps the sign-in, and the token stays for the next start either way.
+  it.each([
+    ['401', { kind: 'refused', status: 401 }, false],
+    ['403', { kind: 'refused', status: 403 }, false],
+    ['no network', { kind: 'unreachable' }, true],
+    ['a time-out', { kind: 'unreachable' }, true],
+    ['500', { kind: 'unreachable', status: 500 }, true],
+  ] as const)('with a stored token whose user record load meets %s: signed in %s', async (_case, outcome, signedIn) => {
     const env = createTestEnvironment();
-    env.memory.secure.set(KEYS.API_TOKEN, 'expired-token');
-    env.api.getUserInfo.mockResolvedValue(undefined);
+    env.memory.secure.set(KEYS.API_TOKEN, 'stored-token');
+    env.api.loadUser.mockResolvedValue(outcome);
     const { auth } = await start(env);
-    expect(auth.authed).toEqual({ state: 'Fetched', data: false });
+    expect(auth.authed).toEqual({ state: 'Fetched', data: signedIn });
     expect(auth.user).toEqual({ state: 'ErrorFetching' });
-    expect(env.memory.secure.get(KEYS.API_TOKEN)).toBe('expired-token');
+    expect(auth.userLoadFailed).toBe(signedIn);
+    expect(env.memory.secure.get(KEYS.API_TOKEN)).toBe('stored-token');
+  });
+
+  it('after an outage at start, loads the user again when the connection returns, and with a growing wait', async () => {
+    jest.useFakeTimers();
+    try {
+      const env = createTestEnvironment();
+      env.memory.secure.set(KEYS.API_TOKEN, 'stored-token');
+      env.api.loadUser.mockResolvedValue({ kind: 'unreachable' });
+      const root = new RootStore(env);
+      await jest.advanceTimersByTimeAsync(0);
+      const calls = () => env.api.loadUser.mock.calls.length;
+      expect(calls()).toBe(1);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(calls()).toBe(2);
+      // The next wait is twice as long.
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(calls()).toBe(2);
+      env.api.loadUser.mockResolvedValue({ kind: 'ok', data: USER });
+      env.connectivity.reconnect();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(calls()).toBe(3);
+      expect(root.authStore.user).toEqual({ state: 'Fetched', data: USER });
+      expect(root.authStore.userLoadFailed).toBe(false);
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      expect(calls()).toBe(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a storage failure logs and leaves the listener signed out', async () => {
@@ -213,6 +249,17 @@ describe('skipping sign-in', () => {
     expect((await restart(first.env)).auth.skipped).toBe(true);
   });
 
+  it('skipping after a wrong password leaves no sign-in failure behind', async () => {
+    const { auth, env } = await start();
+    env.api.login.mockResolvedValue({ message: 'Unauthorized' });
+    await auth.login({ username: 'aino@example.fi', password: 'väärä1' });
+    expect(auth.authed).toEqual({ state: 'ErrorFetching' });
+    auth.skipSignIn();
+    expect(auth.authed).toEqual({ state: 'Fetched', data: false });
+    expect(auth.authError).toBeNull();
+    expect(auth.skipped).toBe(true);
+  });
+
   it('dismissDisclaimer that cannot store the flag logs and leaves skipped as it was', async () => {
     const { auth, env } = await start();
     const failure = new Error('disk full');
@@ -240,7 +287,11 @@ async function signedIn() {
   const clearPlayer = jest.fn(async () => void order.push('player.clear'));
   // A stand-in player that records when it was cleared; the player's own
   // clearing is tested with the player.
-  const player = { clear: clearPlayer, progressEntries: started.root.playerStore.progressEntries };
+  const outbox = {
+    sendAndForget: jest.fn(async () => void order.push('outbox.sendAndForget')),
+    clear: jest.fn(async () => void order.push('outbox.clear')),
+  };
+  const player = { clear: clearPlayer, outbox, progressEntries: started.root.playerStore.progressEntries };
   Object.defineProperty(started.root, 'playerStore', { value: player });
   expect(player.progressEntries).toEqual([ENTRY]);
   env.api.logout.mockImplementation(async () => (order.push('api.logout'), true));
@@ -265,7 +316,7 @@ describe('logOut', () => {
   it('clears the player, tells the backend, clears storage, then resets, keeping the wizard flag and reason', async () => {
     const s = await signedIn();
     await s.auth.logOut();
-    expect(s.order).toEqual(['player.clear', 'api.logout', 'storage.clearUser']);
+    expect(s.order).toEqual(['player.clear', 'outbox.sendAndForget', 'api.logout', 'storage.clearUser']);
     expectSignedOut(s);
     expect(s.auth.finishedWizard).toBe(true);
     expect(s.auth.authError).toBe('Unauthorized');
@@ -320,7 +371,7 @@ describe('deleteAccount', () => {
   it('accepted: clears player and storage, resets like sign-out, sends no logout', async () => {
     const s = await signedIn();
     await expect(s.auth.deleteAccount()).resolves.toBe(true);
-    expect(s.order).toEqual(['player.clear', 'storage.clearUser']);
+    expect(s.order).toEqual(['player.clear', 'outbox.clear', 'storage.clearUser']);
     expectSignedOut(s);
     expect(logged('log')).toContainEqual(['AuthStore: User deleted account successfully']);
   });

@@ -5,10 +5,13 @@ import type {
   ExternalLoginRequest,
   LoginRequest,
   NameUpdate,
+  Outcome,
   RegisterRequest,
   UserRecord,
 } from '../services/api/types';
-import { errorFetching, fetched, fetching, loadFetchState, notFetched, type FetchState } from './fetchState';
+import { errorFetching, fetched, fetching, notFetched, type FetchState } from './fetchState';
+import { SIGN_OUT_SEND_MS } from './player/progressOutbox';
+import { RetryTimer } from './retryTimer';
 import type { RootStore } from './RootStore';
 
 /** Names given by Sign in with Apple. */
@@ -44,6 +47,9 @@ interface StoredCredential {
 
 const GENERAL_AUTH_ERROR = 'error';
 
+/** The answers that say the stored token is no longer good: the listener is signed out. */
+const TOKEN_REFUSED = new Set([401, 403]);
+
 function reasonOf(response: AuthResponse | undefined): string {
   const message = response?.message;
   return typeof message === 'string' && message !== '' ? message : GENERAL_AUTH_ERROR;
@@ -65,11 +71,19 @@ export class AuthStore {
   finishedWizard = false;
   authError: string | null = null;
   appleUserInfo: AppleNameRecord | null = null;
+  /** The last user-record load met an outage while a token is stored; stays so while it is tried again. */
+  userUnavailable = false;
   rootStore: RootStore;
+  // Loads the user record again while it fails for an outage.
+  private readonly userRetry: RetryTimer;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable(this, { rootStore: false });
+    this.userRetry = new RetryTimer(() => void this.getUserInfo());
+    makeAutoObservable<AuthStore, 'userRetry'>(this, { rootStore: false, userRetry: false });
+    rootStore.env.connectivity.onReconnect(() => {
+      if (this.userLoadFailed) void this.getUserInfo();
+    });
     void this.initialize();
   }
 
@@ -104,23 +118,59 @@ export class AuthStore {
     }
   };
 
-  getUserInfo = (): Promise<void> =>
-    loadFetchState(
-      (state) => (this.user = state),
-      async () => {
-        const record = await this.env.api.getUserInfo();
-        return typeof record === 'object' && record !== null ? record : null;
-      },
-      {
-        fetched: (record) => {
-          this.authed = fetched(true);
-          this.finishedWizard = record.additionalInfoRequested ?? false;
-          this.rootStore.playerStore.progressEntries = record.progressEntries ?? [];
-        },
-        // The token stays stored, so the next start tries again.
-        failed: () => (this.authed = fetched(false)),
-      },
-    );
+  /**
+   * Loads the user record. Only a refused token (401, 403) signs the listener
+   * out; an outage (no network, a time-out, a server fault) keeps a stored
+   * token signed in, with `user` at "ErrorFetching" for Home's retry, and tries
+   * again when the connection returns and, more slowly, while it keeps failing.
+   */
+  getUserInfo = async (): Promise<void> => {
+    runInAction(() => (this.user = fetching()));
+    let outcome: Outcome<UserRecord>;
+    try {
+      outcome = await this.env.api.loadUser();
+    } catch {
+      outcome = { kind: 'unreachable' };
+    }
+    const record =
+      outcome.kind === 'ok' && typeof outcome.data === 'object' && outcome.data !== null ? outcome.data : null;
+    if (record) {
+      this.userRetry.succeeded();
+      runInAction(() => {
+        this.user = fetched(record);
+        this.userUnavailable = false;
+        this.authed = fetched(true);
+        this.finishedWizard = record.additionalInfoRequested ?? false;
+        this.rootStore.playerStore.progressEntries = record.progressEntries ?? [];
+      });
+      // Signed in and reachable: reports kept from before go now.
+      void this.rootStore.playerStore.outbox.flush();
+      return;
+    }
+    // The token stays stored either way, so the next start tries again.
+    const refused = outcome.kind === 'refused' && TOKEN_REFUSED.has(outcome.status);
+    const keepsSignIn = !refused && (await this.hasToken());
+    runInAction(() => {
+      this.user = errorFetching();
+      this.userUnavailable = keepsSignIn;
+      this.authed = fetched(keepsSignIn);
+    });
+    if (keepsSignIn) this.userRetry.failed();
+    else this.userRetry.succeeded();
+  };
+
+  private hasToken = async (): Promise<boolean> => {
+    try {
+      return Boolean(await this.env.storage.getAccessToken());
+    } catch {
+      return false;
+    }
+  };
+
+  /** Signed in, but the user record could not be loaded for an outage (also while it is tried again). */
+  get userLoadFailed(): boolean {
+    return this.authed.state === 'Fetched' && this.authed.data && this.userUnavailable && this.user.state !== 'Fetched';
+  }
 
   login = (request: LoginRequest | ExternalLoginRequest): Promise<void> =>
     this.authenticate(() => {
@@ -165,8 +215,10 @@ export class AuthStore {
     }
   };
 
-  /** In memory only: after a restart the listener chooses again. */
+  /** In memory only: after a restart the listener chooses again. A failed sign-in is left behind. */
   skipSignIn = (): true => {
+    if (this.authed.state === 'ErrorFetching' || this.authed.state === 'Fetching') this.authed = fetched(false);
+    this.authError = null;
     this.skipped = true;
     return true;
   };
@@ -188,7 +240,11 @@ export class AuthStore {
   logOut = async (): Promise<void> => {
     const { api, storage } = this.env;
     console.log('AuthStore: Logging out');
-    await this.rootStore.playerStore.clear();
+    const { playerStore } = this.rootStore;
+    await playerStore.clear();
+    this.userRetry.succeeded();
+    // While the token still works: what can be sent soon is, the rest is forgotten with the account.
+    await playerStore.outbox.sendAndForget(SIGN_OUT_SEND_MS);
     // The answer does not matter: signing out works offline too.
     await api.logout().catch(() => false);
     await storage.clearUser();
@@ -256,6 +312,9 @@ export class AuthStore {
     // Failures from here on reach the caller: the account is gone but the
     // traces on this device are not, and the listener must hear of it.
     await this.rootStore.playerStore.clear();
+    this.userRetry.succeeded();
+    // The account is gone: nothing waiting can be sent for it.
+    await this.rootStore.playerStore.outbox.clear();
     await storage.clearUser();
     await storage.clearSkippedState();
     runInAction(() => {
@@ -269,8 +328,9 @@ export class AuthStore {
   /** What sign-out and deletion reset together; `finishedWizard` and `authError` stay. */
   private resetAccountState(): void {
     this.skipped = false;
+    this.userUnavailable = false;
     this.skipSaved = false;
-    this.rootStore.homeStore.listeningStats = notFetched();
+    this.rootStore.homeStore.resetListeningStats();
     this.rootStore.playerStore.progressEntries = [];
     this.user = notFetched();
     this.authed = fetched(false);

@@ -156,6 +156,17 @@ describe('shareTrack', () => {
     ]);
   });
 
+  it.each([
+    ['shared', true, []],
+    ['copied', true, ['toast.linkCopied']],
+    ['cancelled', false, []],
+  ] as const)('a link %s gives %p and the toasts %p', async (outcome, result, toasts) => {
+    const { landing, env, root } = await start();
+    jest.mocked(env.linkSharer.createLinkAndShare).mockResolvedValueOnce(outcome);
+    await expect(landing.shareTrack(request)).resolves.toBe(result);
+    expect(root.toastStore.queue.map((t) => t.tx)).toEqual(toasts);
+  });
+
   it('gives false when building or sharing the link fails', async () => {
     const { landing, env } = await start();
     jest.mocked(env.linkSharer.createLinkAndShare).mockRejectedValueOnce(new Error('offline'));

@@ -61,9 +61,12 @@ export class LandingStore {
     );
   };
 
+  /** True when the link was shared or copied; a copied link is said so in a toast, as nothing else shows it. */
   shareTrack = async (request: ShareRequest, copy = false): Promise<boolean> => {
     try {
-      return await this.rootStore.env.linkSharer.createLinkAndShare(request, copy);
+      const outcome = await this.rootStore.env.linkSharer.createLinkAndShare(request, copy);
+      if (outcome === 'copied') this.rootStore.toastStore.show('toast.linkCopied');
+      return outcome !== 'cancelled';
     } catch (error) {
       console.warn('LandingStore: Failed to share track:', error);
       return false;

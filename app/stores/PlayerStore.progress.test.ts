@@ -1,30 +1,14 @@
 import { runInAction } from 'mobx';
 
 import { makeCatalogue } from '../../test/fakes/catalogue';
-import { captureConsole, createPlayer, runUntil, settle } from '../../test/playerHarness';
+import { createPlayer, deferred, runUntil, settle, withPlayerClock } from '../../test/playerHarness';
 import type { ProgressEntry } from '../services/api/types';
 import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
 
 const { RATE, REPEAT_MODE } = ASYNC_STORAGE_KEYS.PLAYER;
 const SHORT = makeCatalogue({ books: 2, duration: '00:20' });
 
-let out: ReturnType<typeof captureConsole>;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  out = captureConsole();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const deferred = <T>() => {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-};
+const output = withPlayerClock();
 
 const entry = (mediaId: number, progressSeconds: number): ProgressEntry => ({
   mediaId,
@@ -174,7 +158,7 @@ describe('progress reports', () => {
     await jest.advanceTimersByTimeAsync(5000);
     expect(api.postAnalytics).not.toHaveBeenCalled();
     expect(player.updateTask).toBeNull();
-    expect(out.texts(out.log)).toContain('Not updating progress: no track|not authed|ad playing');
+    expect(output().texts(output().log)).toContain('Not updating progress: no track|not authed|ad playing');
   });
 
   it('drops a report that starts while another is in flight', async () => {

@@ -1,24 +1,14 @@
 import { reaction } from 'mobx';
 
 import { makeCatalogue } from '../../test/fakes/catalogue';
-import { captureConsole, createPlayer, settle } from '../../test/playerHarness';
+import { createPlayer, settle, withPlayerClock } from '../../test/playerHarness';
 import type { ProgressEntry } from '../services/api/types';
 import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
 
 const { RATE, REPEAT_MODE } = ASYNC_STORAGE_KEYS.PLAYER;
 const FIRST_OF_JOHN = 998;
 
-let out: ReturnType<typeof captureConsole>;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  out = captureConsole();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const output = withPlayerClock();
 
 describe('initialisation', () => {
   it('starts the speed cycle at a stored 1.3 and stores every step', async () => {
@@ -77,7 +67,7 @@ describe('initialisation', () => {
     await made.player.initializePlayer();
     expect(made.player.playerInitialized).toBe(false);
     expect(made.player.initializing).toBe(false);
-    expect(out.texts(out.error)).toContain('Player: ERROR: Failed to initialize');
+    expect(output().texts(output().error)).toContain('Player: ERROR: Failed to initialize');
   });
 
   it('corrects its state when the service was set up before it, and loads the catalogue again', async () => {
@@ -88,7 +78,7 @@ describe('initialisation', () => {
     await made.player.initializePlayer();
     expect(made.player.playerInitialized).toBe(true);
     expect(made.root.chapterAmount).toBe(50);
-    expect(out.texts(out.log)).toContain('Player state corrected: It is already initialized.');
+    expect(output().texts(output().log)).toContain('Player state corrected: It is already initialized.');
     expect(made.audio.listenerCount('stateChanged')).toBe(1);
   });
 });
@@ -133,7 +123,7 @@ describe('loading a chapter', () => {
     await player.playTrack({ chapter: 7 });
     await player.playTrack({ chapter });
     expect(player.currentTrack?.id).toBe(loaded);
-    if (message) expect(out.texts(out.error)).toContain(message);
+    if (message) expect(output().texts(output().error)).toContain(message);
   });
 
   it('reports a book missing from the catalogue', async () => {
@@ -142,7 +132,7 @@ describe('loading a chapter', () => {
     const { player } = await createPlayer({ books });
     await player.playTrack({ chapter: 1 });
     expect(player.currentTrack).toBeNull();
-    expect(out.texts(out.error)).toContain('Player: Book with ID 99 not found for chapter 1.');
+    expect(output().texts(output().error)).toContain('Player: Book with ID 99 not found for chapter 1.');
   });
 
   it('keeps the old queue when a chapter lacks a mandatory field', async () => {
@@ -153,7 +143,7 @@ describe('loading a chapter', () => {
     await player.playTrack({ chapter: 2 });
     expect(audio.queue.map((t) => t.id)).toEqual([1, 0, 1]);
     expect(player.currentTrack?.id).toBe(2);
-    expect(out.error).toHaveBeenCalledWith(
+    expect(output().error).toHaveBeenCalledWith(
       'Error occurred in playTrack:',
       new Error('Mandatory fields (url, title, artist) missing in track'),
     );
@@ -177,7 +167,7 @@ describe('loading a chapter', () => {
     await settle();
     const ops = audio.calls.map((c) => c.op);
     expect(ops.indexOf('seekTo')).toBeGreaterThan(ops.lastIndexOf('skip'));
-    expect(out.texts(out.log)).toContain('Player: State.Ready detected. Initiating seek to 42 seconds.');
+    expect(output().texts(output().log)).toContain('Player: State.Ready detected. Initiating seek to 42 seconds.');
     expect(audio.position).toBeGreaterThanOrEqual(42);
     await jest.advanceTimersByTimeAsync(500);
     stop();
@@ -240,7 +230,7 @@ describe('seeking', () => {
     await player.seekTo(requested);
     expect(audio.position).toBe(target);
     expect(player.seekingTo).toBe(target);
-    expect(out.warn.mock.calls.length > 0).toBe(warned);
+    expect(output().warn.mock.calls.length > 0).toBe(warned);
     await jest.advanceTimersByTimeAsync(500);
     expect(player.seekingTo).toBeNull();
     expect(api.postAnalytics).toHaveBeenCalledWith({ mediaId: 1, progressSeconds: Math.floor(target) });
@@ -252,7 +242,7 @@ describe('seeking', () => {
     await player.seekTo(100);
     await jest.advanceTimersByTimeAsync(200);
     await player.seekTo(130);
-    expect(out.texts(out.log)).toContain('Player: Already seeking. Ignoring additional seek request.');
+    expect(output().texts(output().log)).toContain('Player: Already seeking. Ignoring additional seek request.');
     expect(audio.position).toBeLessThan(130);
     await jest.advanceTimersByTimeAsync(300);
     await player.seekTo(130);
@@ -265,7 +255,7 @@ describe('seeking', () => {
     audio.fail('seekTo');
     await player.seekTo(50);
     expect([player.isSeeking, player.seekingTo]).toEqual([false, null]);
-    expect(out.texts(out.error)).toContain('Player: Error during seek operation:');
+    expect(output().texts(output().error)).toContain('Player: Error during seek operation:');
     audio.succeed('seekTo');
     await player.seekTo(60);
     expect(audio.position).toBe(60);
@@ -283,12 +273,11 @@ describe('clear', () => {
   });
 
   it('leaves a service that was never set up alone, without an error', async () => {
-    const out = captureConsole();
     const { player, audio } = await createPlayer({ initialize: false });
     const reset = jest.spyOn(audio, 'reset');
     await player.clear();
     expect(reset).not.toHaveBeenCalled();
-    expect(out.error).not.toHaveBeenCalled();
-    expect(out.texts(out.log)).toContain('Player: Cleared player state.');
+    expect(output().error).not.toHaveBeenCalled();
+    expect(output().texts(output().log)).toContain('Player: Cleared player state.');
   });
 });

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { BookRecord, ProgressEntry } from '../services/api/types';
 import type { AudioEventMap, AudioService, PlaybackState, Progress, Subscription } from '../services/audio/types';
@@ -9,10 +9,13 @@ import { logsOnly, PlayerAudioEvents } from './player/audioEvents';
 import { nextAdTrack, playAdBreak } from './player/adBreak';
 import { loadChapter } from './player/loadChapter';
 import { plainLog, playerLog } from './player/log';
+import { accountKeyOf } from './player/accountKey';
+import { ProgressOutbox, type UnsentListening, unsentListening, withPending } from './player/progressOutbox';
 import { ProgressReports } from './player/progressReports';
 import {
   continueFrom,
   firstChapterOf,
+  isAdTrack,
   latestEntry,
   nextChapterId,
   nextRate,
@@ -20,6 +23,7 @@ import {
   withEntry,
 } from './player/rules';
 import { createSerialQueue } from './player/serialQueue';
+import { SleepTimer, type SleepTimerChoice } from './player/sleepTimer';
 import { startPlayer } from './player/startUp';
 import type { RootStore } from './RootStore';
 
@@ -36,6 +40,7 @@ export interface PlayTrackOptions {
 type Timer = ReturnType<typeof setTimeout>;
 
 const SEEK_SETTLE_MS = 500;
+
 const NO_PROGRESS: Progress = { position: 0, duration: 0, buffered: 0 };
 
 /**
@@ -69,30 +74,79 @@ export class PlayerStore {
   playbackState: PlaybackState = 'none';
   rootStore: RootStore;
   readonly reports: ProgressReports;
+  readonly outbox: ProgressOutbox;
+  // One note per outage: told at its first kept report, and again only once the outbox has emptied.
+  private keptToldThisOutage = false;
+  readonly sleepTimer: SleepTimer;
 
   private readonly events: PlayerAudioEvents;
   private subscriptions: Subscription[] = [];
   // Loads run one after another so the service's queue always holds one chapter's entries.
   private readonly loads = createSerialQueue();
+  // Bumped by `clear`: work that began before it (a chapter's end, a seek) stops where it waits.
+  private session = 0;
+  // The seek whose 500 ms settling is pending; a chapter load forgets it.
+  private activeSeek: { chapter: number | undefined } | null = null;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
     this.isIos = rootStore.env.platform.os === 'ios';
     this.nextAd = makeAdTrack(rootStore.env.settings.defaultAdUrl);
     this.events = new PlayerAudioEvents(this);
+    const { env } = rootStore;
+    this.outbox = new ProgressOutbox({
+      storage: env.storage,
+      owner: async () => {
+        const token = await env.storage.getAccessToken();
+        return token ? accountKeyOf(token) : null;
+      },
+      send: (report) => env.api.reportProgress(report),
+      received: (entry) => runInAction(() => (this.progressEntries = withEntry(this.progressEntries, entry))),
+      onKeptForLater: () => this.tellKeptForLater(),
+    });
     this.reports = new ProgressReports({
       currentTrack: () => this.currentTrack,
       mayReport: () => !this.rootStore.authStore.skipped && this.rootStore.booksFetched,
       position: async () => (await this.audio.getProgress()).position,
-      send: (report) => this.rootStore.env.api.postAnalytics(report),
-      received: (entry) => runInAction(() => (this.progressEntries = withEntry(this.progressEntries, entry))),
+      deliver: (report) => this.outbox.deliver(report, this.reachesEnd(report)),
     });
-    makeAutoObservable<PlayerStore, 'events' | 'subscriptions' | 'loads'>(this, {
+    this.sleepTimer = new SleepTimer({
+      audio: rootStore.env.audio,
+      storage: rootStore.env.storage,
+      minuteMs: rootStore.env.settings.sleepTimerMinuteMs,
+      playingChapter: () => this.currentTrack !== null && !isAdTrack(this.currentTrack),
+      rate: () => this.rate,
+      pause: () => this.pause(),
+      // The place of the pause is the evening's last: wait for a report in flight rather than be dropped by it.
+      reportPlace: async () => {
+        await this.reports.inFlight;
+        await this.handleProgressAPIUpdate();
+      },
+      notify: (tx, values) => this.rootStore.toastStore.show(tx, values),
+      now: () => Date.now(),
+    });
+    env.connectivity.onReconnect(() => void this.outbox.flush());
+    reaction(
+      () => this.outbox.pending.length === 0,
+      (empty) => {
+        if (empty) this.keptToldThisOutage = false;
+      },
+    );
+    makeAutoObservable<
+      PlayerStore,
+      'events' | 'subscriptions' | 'loads' | 'session' | 'activeSeek' | 'keptToldThisOutage' | 'tellKeptForLater'
+    >(this, {
       rootStore: false,
       reports: false,
+      outbox: false,
+      sleepTimer: false,
       events: false,
       subscriptions: false,
       loads: false,
+      session: false,
+      activeSeek: false,
+      keptToldThisOutage: false,
+      tellKeptForLater: false,
       currentTrack: observableRef,
       currentBook: observableRef,
       queue: observableRef,
@@ -106,6 +160,26 @@ export class PlayerStore {
   private get audio(): AudioService {
     return this.rootStore.env.audio;
   }
+
+  /** The listener's place per chapter: the backend's, with what is still waiting to be sent over it. */
+  get shownProgressEntries(): ProgressEntry[] {
+    return withPending(this.progressEntries, this.outbox.pending);
+  }
+
+  /** What the waiting reports add to the backend's statistics. */
+  get unsentListening(): UnsentListening {
+    return unsentListening(this.progressEntries, this.outbox.pending);
+  }
+
+  private reachesEnd({ mediaId, progressSeconds }: { mediaId: number; progressSeconds: number }): boolean {
+    const length = this.rootStore.chapterTracks?.find((t) => t.id === mediaId)?.duration;
+    return length !== undefined && progressSeconds >= length;
+  }
+
+  /** True while no `clear` came since `session` was read. */
+  isSession = (session: number): boolean => session === this.session;
+
+  sessionNow = (): number => this.session;
 
   get updateTask(): ReturnType<typeof setInterval> | null {
     return this.reports.updateTask;
@@ -141,7 +215,7 @@ export class PlayerStore {
   handleSpecialChapters = (id: number): number => nextChapterId(this.rootStore.chapterTracks ?? [], id);
 
   continue = async (): Promise<void> => {
-    const entry = latestEntry(this.progressEntries);
+    const entry = latestEntry(this.shownProgressEntries);
     if (entry) {
       await this.playTrack({ ...continueFrom(entry), play: true, showModal: true });
       return;
@@ -156,11 +230,27 @@ export class PlayerStore {
     playerLog.info('Toggle play');
     this.autoplayedTracks = 0;
     if (this.currentTrack === null) await this.continue();
-    else if (this.playing) await this.pause();
+    else if (this.playing && !this.sourceFailed) await this.pause();
     else await this.play();
   };
 
+  /** The chapter's source could not be loaded (the network was down): only a fresh load plays it. */
+  get sourceFailed(): boolean {
+    return this.playbackState === 'error' && this.currentTrack !== null && !isAdTrack(this.currentTrack);
+  }
+
   play = async (): Promise<void> => {
+    if (this.sourceFailed && this.currentTrack) {
+      const chapter = this.currentTrack.id;
+      playerLog.info(`Reloading chapter ${chapter}, whose source failed to load.`);
+      await this.playTrack({ chapter, timestamp: Math.floor(this.progress.position), play: true });
+      return;
+    }
+    await this.startPlayback();
+  };
+
+  /** Starts the sound of what the service holds. */
+  startPlayback = async (): Promise<void> => {
     playerLog.info('Play');
     try {
       await this.audio.play();
@@ -196,6 +286,7 @@ export class PlayerStore {
   seekTo = async (position: number): Promise<void> => {
     playerLog.info('Seek to', position);
     let target = position < 0 ? 0 : position;
+    let seek: { chapter: number | undefined } | null = null;
     try {
       const duration = await this.audio.getDuration();
       // A length of 0 means the service does not know it yet: nothing to clamp to.
@@ -207,17 +298,25 @@ export class PlayerStore {
         playerLog.info('Already seeking. Ignoring additional seek request.');
         return;
       }
+      // The chapter it was made in: its report must not land on one loaded meanwhile.
+      seek = { chapter: this.currentTrack?.id };
+      this.activeSeek = seek;
       runInAction(() => {
         this.isSeeking = true;
         this.seekingTo = target;
       });
       await this.audio.seekTo(target);
+      if (this.activeSeek !== seek) return;
       playerLog.info(`Successfully sought to ${target} seconds.`);
       if (this.seekTimeout) clearTimeout(this.seekTimeout);
-      const timer = setTimeout(() => this.finishSeek(target), SEEK_SETTLE_MS);
+      const settling = seek;
+      const timer = setTimeout(() => this.finishSeek(target, settling), SEEK_SETTLE_MS);
       runInAction(() => (this.seekTimeout = timer));
     } catch (error) {
       playerLog.error('Error during seek operation:', error);
+      // A seek that another chapter's load already forgot leaves that chapter's seek alone.
+      if (seek !== null && this.activeSeek !== seek) return;
+      this.activeSeek = null;
       runInAction(() => {
         this.seekingTo = null;
         this.isSeeking = false;
@@ -225,12 +324,23 @@ export class PlayerStore {
     }
   };
 
-  private finishSeek = (target: number): void => {
-    void this.handleProgressAPIUpdate(this.currentTrack?.id, target);
+  private finishSeek = (target: number, seek: { chapter: number | undefined }): void => {
+    if (this.activeSeek !== seek) return;
+    this.activeSeek = null;
+    void this.handleProgressAPIUpdate(seek.chapter, target);
     this.seekingTo = null;
     this.isSeeking = false;
     this.seekTimeout = null;
     playerLog.info('Seek operation completed.');
+  };
+
+  /** Forgets a seek and its pending settling: another chapter is being loaded, or the player is cleared. */
+  cancelSeek = (): void => {
+    if (this.seekTimeout) clearTimeout(this.seekTimeout);
+    this.seekTimeout = null;
+    this.activeSeek = null;
+    this.seekingTo = null;
+    this.isSeeking = false;
   };
 
   toggleRate = async (): Promise<void> => {
@@ -258,9 +368,24 @@ export class PlayerStore {
     }
   };
 
-  // Runs after any load in progress, so a load begun before sign-out cannot come back.
-  clear = (): Promise<void> =>
-    this.loads.run(async () => {
+  private tellKeptForLater = (): void => {
+    if (this.keptToldThisOutage) return;
+    this.keptToldThisOutage = true;
+    this.rootStore.toastStore.show('toast.keptForLater');
+  };
+
+  // ---- Sleep timer ----
+
+  /** Starts the sleep timer with the chosen length, or switches it off. */
+  setSleepTimer = (choice: SleepTimerChoice): Promise<void> => this.sleepTimer.choose(choice);
+
+  // Runs after any load in progress, so a load begun before sign-out cannot come back; a
+  // chapter's end or a seek still being handled stops at its next wait.
+  clear = (): Promise<void> => {
+    this.session += 1;
+    this.cancelSeek();
+    this.sleepTimer.cancel();
+    return this.loads.run(async () => {
       const hadQueue = this.queue.length > 0;
       runInAction(() => {
         this.currentTrack = null;
@@ -286,6 +411,7 @@ export class PlayerStore {
       }
       playerLog.info('Cleared player state.');
     });
+  };
 
   destroy = async (): Promise<void> => {
     playerLog.info('Destroy');
@@ -307,7 +433,7 @@ export class PlayerStore {
 
   onStateChanged = (event: AudioEventMap['stateChanged']): Promise<void> => this.events.stateChanged(event);
 
-  onError = logsOnly<'error'>(playerLog.error, 'ERROR: ', true);
+  onError = (event: AudioEventMap['error']): Promise<void> => this.events.failed(event);
 
   onQueueEnded = logsOnly<'queueEnded'>(playerLog.info, 'Queue ended', false);
 

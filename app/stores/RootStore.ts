@@ -24,8 +24,8 @@ export class RootStore {
     this.bookStore = new BookStore(this);
     this.homeStore = new HomeStore(env);
     this.landingStore = new LandingStore(this);
+    this.toastStore = new ToastStore(env.announcer);
     this.playerStore = new PlayerStore(this);
-    this.toastStore = new ToastStore();
   }
 
   get booksFetched(): boolean {

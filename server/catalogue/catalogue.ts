@@ -21,6 +21,9 @@ export interface Catalogue {
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
+/** In test mode one chapter (Revelation 22, the last) lasts two minutes, for tests that listen through an outage. */
+export const TEST_MODE_LONG_CHAPTER = { id: 1189, seconds: 120 } as const;
+
 export function formatDuration(seconds: number): string {
   return `${pad(Math.floor(seconds / 60), 2)}:${pad(seconds % 60, 2)}`;
 }
@@ -41,7 +44,11 @@ export function buildCatalogue(publicUrl: string, testMode: boolean): Catalogue 
     for (let number = 1; number <= fact.chapters; number++) {
       id += 1;
       const random = seededRandom(id);
-      const seconds = testMode ? 4 + (id % 3) : 8 * 60 + Math.floor(random() * 18 * 60);
+      const seconds = !testMode
+        ? 8 * 60 + Math.floor(random() * 18 * 60)
+        : id === TEST_MODE_LONG_CHAPTER.id
+          ? TEST_MODE_LONG_CHAPTER.seconds
+          : 4 + (id % 3);
       const fileName = `hiru-${fact.bookNumber}-${pad(number, 3)}.wav`;
       chapterSeconds.set(id, seconds);
       chapterClips.set(fileName, { seconds, frequency: 220 + (id % 24) * 10 });

@@ -1,5 +1,6 @@
 import type { BookRecord } from '../../app/services/api/types';
 import { BOOK_FACTS } from '../catalogue/bookFacts';
+import { TEST_MODE_LONG_CHAPTER } from '../catalogue/catalogue';
 import { testServer, type TestServer } from '../testing';
 
 let s: TestServer;
@@ -47,8 +48,11 @@ describe('the catalogue', () => {
     await s.close();
     const short = await books(true);
     expect(new Set(short.flatMap((b) => b.chapters.map((c) => c.duration)))).toEqual(
-      new Set(['00:04', '00:05', '00:06']),
+      new Set(['00:04', '00:05', '00:06', '02:00']),
     );
+    expect(short.flatMap((b) => b.chapters).filter((c) => c.duration === '02:00')).toEqual([
+      expect.objectContaining({ id: TEST_MODE_LONG_CHAPTER.id }),
+    ]);
   });
 });
 

@@ -9,7 +9,12 @@ describe('development endpoints', () => {
     const token = await s.register('tieto@example.fi');
     await s.call('PATCH', '/user/me', { token, body: { firstName: 'A', lastName: 'B', groupIDs: 'x,y' } });
     const user = await s.call('GET', '/dev/users/TIETO@example.fi');
-    expect(user.json()).toMatchObject({ email: 'tieto@example.fi', groupIDs: 'x,y', hasPassword: true });
+    expect(user.json()).toMatchObject({
+      email: 'tieto@example.fi',
+      groupIDs: 'x,y',
+      hasPassword: true,
+      heardSeconds: 0,
+    });
     expect(user.body).not.toContain('scrypt');
     expect((await s.call('GET', '/dev/users/ei@example.fi')).statusCode).toBe(404);
     expect((await s.call('GET', '/dev/outbox')).statusCode).toBe(400);

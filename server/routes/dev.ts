@@ -7,7 +7,7 @@ import { wipeAccounts } from '../db';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { objectBody, requiredEmail } from '../http/validate';
 import { readOutbox } from '../mail/outbox';
-import { progressEntries } from '../stats/progress';
+import { heardSeconds, progressEntries } from '../stats/progress';
 
 /**
  * Development helpers for tests and local runs. They hand out reset links and
@@ -44,6 +44,7 @@ export function devRoutes(app: FastifyInstance, { db, options }: ServerContext):
       groupIDs: user.group_ids,
       createdAt: user.created_at,
       progressEntries: progressEntries(db, user.id),
+      heardSeconds: heardSeconds(db, user.id),
     };
   });
 }

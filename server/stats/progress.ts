@@ -24,6 +24,14 @@ const toEntry = (row: ProgressRow): ProgressEntry => ({
   updatedAt: row.updated_at,
 });
 
+/** Every second the listener has been counted as hearing, over all months. */
+export function heardSeconds(db: Db, userId: number): number {
+  const row = db.prepare('SELECT COALESCE(SUM(seconds), 0) AS total FROM listening WHERE user_id = ?').get(userId) as {
+    total: number;
+  };
+  return row.total;
+}
+
 export function progressEntries(db: Db, userId: number): ProgressEntry[] {
   const rows = db
     .prepare('SELECT * FROM progress WHERE user_id = ? ORDER BY updated_at DESC, media_id')

@@ -24,6 +24,8 @@ export interface FakeAudioOptions {
   defaultDuration?: number;
   /** Clock step of the simulated playback, in milliseconds. */
   tickMs?: number;
+  /** Entries whose source cannot load (the network is down): they report an error instead of ready. */
+  unloadable?: (track: AudioTrack) => boolean;
 }
 
 /**
@@ -55,8 +57,11 @@ export class FakeAudioService implements AudioService {
   private loadCount = 0;
   private readonly durationOf: (track: AudioTrack) => number;
   private readonly tickMs: number;
+  /** Settable while a test runs: the network going down or coming back. */
+  unloadable: (track: AudioTrack) => boolean;
 
   constructor(options: FakeAudioOptions = {}) {
+    this.unloadable = options.unloadable ?? (() => false);
     const fallback = options.defaultDuration ?? 45;
     this.durationOf = options.durationOf ?? ((t) => t.duration ?? fallback);
     this.tickMs = options.tickMs ?? 250;
@@ -219,6 +224,13 @@ export class FakeAudioService implements AudioService {
     this.later(() => this.emit('trackChanged', { index, track, lastIndex }));
     this.later(() => {
       if (load !== this.loadCount) return;
+      if (track && this.unloadable(track)) {
+        this.state = 'error';
+        const message = `Cannot load ${track.url}`;
+        this.emit('stateChanged', { state: 'error', error: { message } });
+        this.emit('error', { message });
+        return;
+      }
       this.loaded = true;
       this.setState('ready');
       if (this.playWhenReady) this.startPlaying();

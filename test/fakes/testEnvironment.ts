@@ -3,7 +3,7 @@ import type { Environment } from '../../app/services/environment';
 import type { FacebookSdk } from '../../app/services/facebook/types';
 import type { GoogleSignInService } from '../../app/services/googleSignIn/types';
 import type { LinkReceiver } from '../../app/services/links/types';
-import type { RemoteConfigService } from '../../app/services/remoteConfig/types';
+import type { ConnectivityProbe, RemoteConfigService } from '../../app/services/remoteConfig/types';
 import { makeCatalogue } from './catalogue';
 import { FakeAudioService } from './FakeAudioService';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
@@ -18,7 +18,7 @@ function fake<F extends (...args: never[]) => unknown>(impl: F): jest.MockedFunc
 }
 
 export function createFakeApi(): FakeApi {
-  return {
+  const api: FakeApi = {
     login: fake<Api['login']>(async () => ({ token: 'test-token' })),
     externalLogin: fake<Api['externalLogin']>(async () => ({ token: 'test-token' })),
     register: fake<Api['register']>(async () => ({ token: 'test-token' })),
@@ -49,7 +49,18 @@ export function createFakeApi(): FakeApi {
       differences: { completedChapters: 0, listenedMinutes: 0, percentageListened: 0 },
     })),
     getRssFeed: fake<Api['getRssFeed']>(async () => ({ selvoFeed: [], fbFeed: [], blogFeed: [] })),
+    // By default these answer as the body-only mocks above do, so a test that only
+    // cares about records mocks those; nothing there counts as unreachable.
+    loadUser: fake<Api['loadUser']>(async () => {
+      const record = await api.getUserInfo();
+      return record ? { kind: 'ok', data: record } : { kind: 'unreachable' };
+    }),
+    reportProgress: fake<Api['reportProgress']>(async (report) => {
+      const entry = await api.postAnalytics(report);
+      return entry ? { kind: 'ok', data: entry } : { kind: 'unreachable' };
+    }),
   };
+  return api;
 }
 
 /** Remote configuration holding only what was set as defaults or `values`. */
@@ -90,7 +101,27 @@ export function createFakeLinkReceiver(initialLink: string | null = null): FakeL
   };
 }
 
+/** Connectivity whose return a test announces with `reconnect`. */
+export interface FakeConnectivity extends ConnectivityProbe {
+  reconnect(): void;
+}
+
+export function createFakeConnectivity(): FakeConnectivity {
+  const handlers = new Set<() => void>();
+  return {
+    isConnected: jest.fn(async () => true),
+    onReconnect(handler) {
+      handlers.add(handler);
+      return { remove: () => void handlers.delete(handler) };
+    },
+    reconnect() {
+      for (const h of [...handlers]) h();
+    },
+  };
+}
+
 export interface TestEnvironment extends Environment {
+  connectivity: FakeConnectivity;
   api: FakeApi;
   audio: FakeAudioService;
   linkReceiver: FakeLinkReceiver;
@@ -118,9 +149,9 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     },
     audio: new FakeAudioService(),
     remoteConfig: createFakeRemoteConfig(),
-    connectivity: { isConnected: jest.fn(async () => true) },
+    connectivity: createFakeConnectivity(),
     splash: { hide: jest.fn(async () => undefined) },
-    linkSharer: { createLinkAndShare: jest.fn(async () => true) },
+    linkSharer: { createLinkAndShare: jest.fn(async () => 'shared' as const) },
     linkReceiver: createFakeLinkReceiver(),
     // The listener closes Google's sheet unless a test says otherwise.
     googleSignIn: { signIn: jest.fn(async () => null) },
@@ -128,6 +159,7 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     platform: { os: 'android' },
     urlOpener: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
     appSharer: { share: jest.fn(async () => 'shared' as const) },
+    announcer: { announce: jest.fn() },
     settings,
     memory,
   };

@@ -22,6 +22,7 @@ const GLYPHS = {
   back15: 0x100384,
   forward30: 0x100385,
   teachingsList: 0x1002f2,
+  moon: 0x1003a0,
 };
 
 function buildSvgFont() {

@@ -12,6 +12,7 @@ export const GLYPHS = {
   back15: '\u{100384}',
   forward30: '\u{100385}',
   teachingsList: '\u{1002F2}',
+  moon: '\u{1003A0}',
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

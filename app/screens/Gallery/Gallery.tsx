@@ -17,6 +17,7 @@ import {
   Loader,
   Text,
   textPresets,
+  Toast,
   type GlyphName,
   type TextPresetName,
 } from '../../components';
@@ -77,6 +78,9 @@ export function Gallery() {
       </Section>
       <Section title="Lataus">
         <LoaderDemo />
+      </Section>
+      <Section title="Ilmoitukset">
+        <ToastDemo />
       </Section>
       <Section title="Häivytykset">
         <FadeIn>
@@ -150,6 +154,11 @@ function ButtonDemo() {
       <Button text={busy ? 'Lopeta' : 'Aloita lataus'} fetching={busy} onPress={() => setBusy(!busy)} />
     </View>
   );
+}
+
+function ToastDemo() {
+  const [shown, setShown] = useState(true);
+  return <Toast message={shown ? 'Linkki kopioitu' : null} onDismiss={() => setShown(false)} />;
 }
 
 function CheckboxDemo() {

@@ -37,6 +37,8 @@ interface Arrange {
   skipSaved?: boolean;
   progressEntries?: ProgressEntry[];
   playing?: boolean;
+  /** Signed in, the user record waiting on an outage. */
+  recordUnavailable?: boolean;
 }
 
 /** Home in a stack, over stores whose sign-in state the test sets after the stores settle. */
@@ -46,6 +48,7 @@ async function renderHome({
   skipSaved = false,
   progressEntries = [],
   playing = false,
+  recordUnavailable = false,
 }: Arrange) {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const env = createTestEnvironment();
@@ -60,6 +63,10 @@ async function renderHome({
     root.authStore.skipSaved = skipSaved;
     root.authStore.user =
       authed.state === 'Fetched' && authed.data ? fetched({ additionalInfoRequested: true }) : notFetched();
+    if (recordUnavailable) {
+      root.authStore.user = errorFetching();
+      root.authStore.userUnavailable = true;
+    }
     root.playerStore.progressEntries = progressEntries;
     root.playerStore.playing = playing;
   });
@@ -118,6 +125,16 @@ describe('Home by sign-in state', () => {
     await renderHome({ authed });
     expect(screen.queryByText('Jatka kuuntelua')).toBeNull();
     if (message) expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('a signed-in listener whose record waits on an outage sees the error and its retry, not the tabs', async () => {
+    const { env } = await renderHome({ authed: fetched(true), recordUnavailable: true });
+    expect(screen.getByText('Käyttäjätietojen lataaminen epäonnistui :(')).toBeTruthy();
+    expect(screen.queryByText('Jatka kuuntelua')).toBeNull();
+    env.api.loadUser.mockClear();
+    await act(async () => fireEvent.press(screen.getByText('Yritä uudelleen')));
+    expect(env.api.loadUser).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Jatka kuuntelua')).toBeTruthy();
   });
 
   it('the retry after a failed check loads the user again', async () => {

@@ -38,7 +38,7 @@ export const Home = observer(function Home() {
           <ActivityIndicator size="large" color={colors.primary} />
         </View>
       )}
-      {authed.state === 'ErrorFetching' && (
+      {(authed.state === 'ErrorFetching' || authStore.userLoadFailed) && (
         <View style={styles.centre}>
           <Text preset="error" tx="auth.errorFetching" centered style={styles.message} />
           <Button tx="auth.retry" onPress={() => void authStore.getUserInfo()} />
@@ -49,7 +49,7 @@ export const Home = observer(function Home() {
           <Text tx="home.defaultMessage" centered />
         </View>
       )}
-      {authed.state === 'Fetched' && (
+      {authed.state === 'Fetched' && !authStore.userLoadFailed && (
         <>
           <Feed />
           <View style={styles.statsArea}>

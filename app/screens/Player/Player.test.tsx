@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { View } from 'react-native';
 
@@ -67,6 +67,13 @@ const text = (testID: string) => screen.getByTestId(testID).props.children;
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
 describe('player views', () => {
+  it('the mini player shows the moon, with its name, only while a sleep timer runs', () => {
+    const root = renderPlayer((r) => loadChapter(r));
+    expect(screen.queryByTestId('mini-player-sleep-timer')).toBeNull();
+    act(() => runInAction(() => (root.playerStore.sleepTimer.length = 15)));
+    expect(screen.getByLabelText('Uniajastin käynnissä')).toBeTruthy();
+  });
+
   it('with nothing loaded: the fallbacks, and no buttons that need a track', () => {
     renderPlayer();
     expect(screen.getAllByText('Ei toistoa')).toHaveLength(2);

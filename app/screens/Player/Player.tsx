@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ToastHost } from '../../components/ToastHost';
 import { useStores } from '../../stores/StoreContext';
 import { colors, spacing } from '../../theme';
 import { AdditionalControls } from './components/AdditionalControls';
@@ -38,6 +39,10 @@ export const Player = observer(function Player() {
         <ProgressBar />
         <Controls />
         <AdditionalControls />
+        <ToastHost
+          active={playerStore.playerVisible}
+          style={[styles.toasts, { bottom: insets.bottom + (tablet ? spacing.xl : 0) }]}
+        />
       </View>
     </SwipeDownSheet>
   );
@@ -46,4 +51,5 @@ export const Player = observer(function Player() {
 const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xxl },
   tablet: { paddingHorizontal: spacing.tabletSide },
+  toasts: { position: 'absolute', left: 0, right: 0 },
 });

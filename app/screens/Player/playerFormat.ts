@@ -28,3 +28,9 @@ export function positionLine(position: number, chapters: number, name: string | 
   const place = `Opetus ${position || '-'}/${chapters || '-'}`.toUpperCase();
   return `${place} - ${withoutBackslashes(name)}`;
 }
+
+/** "m:ss" of a countdown in milliseconds, a started second counted whole: 4:59 until 4:58 is reached. */
+export function formatCountdown(ms: number): string {
+  const whole = Math.max(0, Math.ceil(ms / 1000));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}

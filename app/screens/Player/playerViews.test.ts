@@ -1,4 +1,4 @@
-import { formatTime, positionLine, rateLabel, roundedFigure } from './playerFormat';
+import { formatCountdown, formatTime, positionLine, rateLabel, roundedFigure } from './playerFormat';
 import { playedFraction, skipBackTarget, skipForwardTarget, thumbPlace, timeLabels, dragTarget } from './seekMath';
 
 describe('player texts', () => {
@@ -9,6 +9,17 @@ describe('player texts', () => {
     [-3, '00:00'],
   ])('formatTime(%p) is %p', (seconds, text) => {
     expect(formatTime(seconds)).toBe(text);
+  });
+
+  it.each([
+    [5 * 60_000, '5:00'],
+    [5 * 60_000 - 1, '5:00'],
+    [299_000, '4:59'],
+    [60 * 60_000, '60:00'],
+    [400, '0:01'],
+    [0, '0:00'],
+  ])('a countdown of %p ms reads %p', (ms, text) => {
+    expect(formatCountdown(ms)).toBe(text);
   });
 
   it.each([

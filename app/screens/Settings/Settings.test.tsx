@@ -113,6 +113,17 @@ describe('Settings', () => {
   });
 
   it.each([
+    ['copied', ['toast.appPageCopied']],
+    ['shared', []],
+    ['cancelled', []],
+  ] as const)('sharing the app that ends %p shows the toasts %p', async (outcome, toasts) => {
+    const { root, env } = await renderSettings();
+    jest.mocked(env.appSharer.share).mockResolvedValueOnce(outcome);
+    await act(async () => fireEvent.press(screen.getByText('Jaa sovellus')));
+    expect(root.toastStore.queue.map((t) => t.tx)).toEqual(toasts);
+  });
+
+  it.each([
     ['terms', 'Käyttöehdot', 'terms-dialog', 'Kuvela-sovelluksen käyttöehdot'],
     ['copyright', 'Tekijänoikeudet', 'copyright-dialog', 'Opetukset, äänitiedostot ja suunnittelu'],
   ])('opens and closes the %s dialog', async (_name, entry, testID, content) => {

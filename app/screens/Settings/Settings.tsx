@@ -15,12 +15,17 @@ import { settingsLinks } from './settingsLinks';
 
 /** The app's name and version and its entries: account, the organisation's links, terms, rights, sharing, deletion. */
 export const Settings = observer(function Settings() {
-  const { authStore, landingStore } = useStores();
+  const { authStore, landingStore, toastStore } = useStores();
   const { openUrl, shareApp } = useSystemActions();
   const [termsOpen, setTermsOpen] = useState(false);
   const [copyrightOpen, setCopyrightOpen] = useState(false);
   const { remoteConfig } = landingStore;
   const { skipped } = authStore;
+
+  // A browser without a share sheet puts the page on the clipboard, which nothing else would tell.
+  const shareAppPage = async () => {
+    if ((await shareApp(APP_SHARE_MESSAGE)) === 'copied') toastStore.show('toast.appPageCopied');
+  };
 
   // Without the configuration there are no links to offer; the header's back control still works.
   if (remoteConfig.state !== 'Fetched') return null;
@@ -43,7 +48,7 @@ export const Settings = observer(function Settings() {
       ))}
       <ListItem tx="settings.tos" onPress={() => setTermsOpen(true)} />
       <ListItem tx="settings.copyrights" onPress={() => setCopyrightOpen(true)} />
-      <ListItem tx="settings.share" onPress={() => void shareApp(APP_SHARE_MESSAGE)} />
+      <ListItem tx="settings.share" onPress={() => void shareAppPage()} />
       {!skipped && <DeleteAccount />}
       <TermsDialog visible={termsOpen} onClose={() => setTermsOpen(false)} />
       <CopyrightDialog visible={copyrightOpen} onClose={() => setCopyrightOpen(false)} />

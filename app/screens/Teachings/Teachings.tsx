@@ -32,8 +32,9 @@ export const Teachings = observer(function Teachings() {
   const [rowContext] = useState<TeachingsRowContext>(() => ({
     openBooks: observable.map<string, boolean>(),
     progress: computed(() => ({
-      showMarks: authStore.user.state === 'Fetched' && !authStore.skipped,
-      entries: indexProgress(playerStore.progressEntries),
+      // Also while the user record waits on an outage: the listener's own unsent place shows.
+      showMarks: (authStore.user.state === 'Fetched' || authStore.userLoadFailed) && !authStore.skipped,
+      entries: indexProgress(playerStore.shownProgressEntries),
     })),
     onChapterPress: (chapterId) => handleChapterPress(rootStore, chapterId),
   }));

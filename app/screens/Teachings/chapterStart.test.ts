@@ -43,7 +43,7 @@ describe('handleChapterPress', () => {
       chapterTracks: [track(1, 1200)],
       playerStore: {
         currentTrack: currentId === null ? null : track(currentId, 1200),
-        progressEntries: entries,
+        shownProgressEntries: entries,
         togglePlayer: jest.fn(),
         playTrack: jest.fn(async () => undefined),
       },

@@ -15,7 +15,7 @@ export function chapterStartPosition(entry: ProgressEntry | undefined, duration:
 
 /** What the teachings screen needs of the stores to start a chapter. */
 export type ChapterPressStores = Pick<RootStore, 'chapterTracks'> & {
-  playerStore: Pick<PlayerStore, 'currentTrack' | 'progressEntries' | 'togglePlayer' | 'playTrack'>;
+  playerStore: Pick<PlayerStore, 'currentTrack' | 'shownProgressEntries' | 'togglePlayer' | 'playTrack'>;
 };
 
 /**
@@ -28,7 +28,7 @@ export function handleChapterPress(stores: ChapterPressStores, chapterId: number
     playerStore.togglePlayer();
     return;
   }
-  const entry = playerStore.progressEntries.find((candidate) => candidate.mediaId === chapterId);
+  const entry = playerStore.shownProgressEntries.find((candidate) => candidate.mediaId === chapterId);
   const track = stores.chapterTracks?.find((candidate) => candidate.id === chapterId);
   void playerStore.playTrack({
     chapter: chapterId,

@@ -8,7 +8,7 @@ export enum ListeningStatus {
 
 /** What the marks depend on: the listener and their progress, first entry per chapter. */
 export interface ProgressView {
-  /** False for a listener who skipped signing in or whose user record is not loaded. */
+  /** False for a listener who skipped signing in or whose user record is not loaded for another reason than an outage. */
   showMarks: boolean;
   entries: ReadonlyMap<number, ProgressEntry>;
 }

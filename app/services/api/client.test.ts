@@ -178,6 +178,34 @@ describe('backend client', () => {
     expect(response.originalError?.message).toMatch(/timeout/i);
   });
 
+  it.each([
+    ['a 401', 401, { kind: 'refused', status: 401 }],
+    ['a 400', 400, { kind: 'refused', status: 400 }],
+    ['a 429', 429, { kind: 'unreachable', status: 429 }],
+    ['a 500', 500, { kind: 'unreachable', status: 500 }],
+    ['a 503', 503, { kind: 'unreachable', status: 503 }],
+  ])('tells the progress report and the user load that %s is %j', async (_case, status, outcome) => {
+    handler = (_req, res) => json(res, status, { message: 'no' });
+    const { ops } = makeClient();
+    await expect(ops.loadUser()).resolves.toEqual(outcome);
+    await expect(ops.reportProgress({ mediaId: 3, progressSeconds: 83 })).resolves.toEqual(outcome);
+  });
+
+  it('counts no network and a time-out as unreachable, and an answer as taken', async () => {
+    await expect(makeClient({ api_url: 'http://127.0.0.1:9' }).ops.loadUser()).resolves.toEqual({
+      kind: 'unreachable',
+    });
+    handler = (_req, res) => setTimeout(() => json(res, 200, {}), 500);
+    await expect(makeClient({ timeout: 50 }).ops.reportProgress({ mediaId: 3, progressSeconds: 83 })).resolves.toEqual({
+      kind: 'unreachable',
+    });
+    handler = (_req, res) => json(res, 200, { mediaId: 3, progressSeconds: 83 });
+    await expect(makeClient().ops.reportProgress({ mediaId: 3, progressSeconds: 83 })).resolves.toEqual({
+      kind: 'ok',
+      data: { mediaId: 3, progressSeconds: 83 },
+    });
+  });
+
   it('lets a failure to read the token reach the caller', async () => {
     const { ops } = makeClient({ getToken: () => Promise.reject(new Error('keychain locked')) });
     await expect(ops.getBooks()).rejects.toThrow('keychain locked');

@@ -7,6 +7,7 @@ import type {
   ExternalLoginRequest,
   ListeningStatistics,
   LoginRequest,
+  Outcome,
   NameUpdate,
   ProfileCompletion,
   ProgressEntry,
@@ -19,8 +20,28 @@ import type {
 const body = <T>(r: ApiResponse<T>): T | undefined => r.data;
 const bodyWhenOk = <T>(r: ApiResponse<T>): T | undefined => (r.ok ? r.data : undefined);
 
+// Statuses that say "try again later" although they are 4xx.
+const RETRY_LATER = new Set([408, 429]);
+
+/** Sorts an answer into taken, refused, or not reached. */
+export function outcomeOf<T>(r: ApiResponse<T>): Outcome<T> {
+  if (r.ok) return { kind: 'ok', data: r.data };
+  const { status } = r;
+  if (status !== undefined && status >= 400 && status < 500 && !RETRY_LATER.has(status)) {
+    return { kind: 'refused', status };
+  }
+  return status === undefined ? { kind: 'unreachable' } : { kind: 'unreachable', status };
+}
+
+/** The body of a taken answer, as the "body when ok" operations give it. */
+const dataOf = <T>(o: Outcome<T>): T | undefined => (o.kind === 'ok' ? o.data : undefined);
+
 /** The backend operations; none rejects for an HTTP, network or time-out failure. */
 export function createBackendOperations(http: HttpClient) {
+  const loadUser = async (): Promise<Outcome<UserRecord>> =>
+    outcomeOf(await http.request<UserRecord>('get', PATHS.user.me));
+  const reportProgress = async (report: ProgressReport): Promise<Outcome<ProgressEntry>> =>
+    outcomeOf(await http.request<ProgressEntry>('post', PATHS.analytics.postAnalytics, report));
   return {
     login: async (request: LoginRequest) =>
       body(await http.request<AuthResponse>('post', PATHS.auth.login, { ...request })),
@@ -29,7 +50,9 @@ export function createBackendOperations(http: HttpClient) {
     register: async (request: RegisterRequest) =>
       body(await http.request<AuthResponse>('post', PATHS.auth.register, { ...request })),
     logout: async () => (await http.request<unknown>('get', PATHS.auth.logout)).ok,
-    getUserInfo: async () => bodyWhenOk(await http.request<UserRecord>('get', PATHS.user.me)),
+    getUserInfo: async () => dataOf(await loadUser()),
+    /** The user record, or why there is none: a refusal signs the listener out, an outage does not. */
+    loadUser,
     finishWizard: async (profile: ProfileCompletion) =>
       (await http.request<unknown>('patch', PATHS.user.me, profile)).ok,
     updateUserName: async (names: NameUpdate) => (await http.request<unknown>('patch', PATHS.user.me, names)).ok,
@@ -40,8 +63,9 @@ export function createBackendOperations(http: HttpClient) {
       (await http.request<unknown>('post', PATHS.auth.updatePassword, { token, newPassword })).ok,
     getBooks: async () => bodyWhenOk(await http.request<BookRecord[]>('get', PATHS.books.all)),
     getRandomAd: async () => bodyWhenOk(await http.request<RandomAdRecord>('get', PATHS.books.ad)),
-    postAnalytics: async (report: ProgressReport) =>
-      bodyWhenOk(await http.request<ProgressEntry>('post', PATHS.analytics.postAnalytics, report)),
+    postAnalytics: async (report: ProgressReport) => dataOf(await reportProgress(report)),
+    /** A progress report, saying whether a failed one may be sent again later. */
+    reportProgress,
     getListeningStatistics: async () => bodyWhenOk(await http.request<ListeningStatistics>('get', PATHS.analytics.me)),
   };
 }

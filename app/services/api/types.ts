@@ -94,3 +94,13 @@ export interface ApiResponse<T> {
   data?: T;
   originalError?: { message: string } | null;
 }
+
+/**
+ * What a call that must tell a refusal from an outage gives: "refused" for a
+ * 4xx answer (the request itself is wrong, or the token is), "unreachable" for
+ * a network failure, a time-out, or a server fault (5xx, 408, 429).
+ */
+export type Outcome<T> =
+  | { readonly kind: 'ok'; readonly data: T | undefined }
+  | { readonly kind: 'refused'; readonly status: number }
+  | { readonly kind: 'unreachable'; readonly status?: number };

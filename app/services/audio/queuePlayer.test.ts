@@ -11,6 +11,7 @@ class FakeEngine implements Engine {
   currentTime = 0;
   duration = 0;
   private listener: ((s: EngineStatus) => void) | null = null;
+  private refusedListener: (() => void) | null = null;
 
   replace(source: { uri: string }) {
     this.sources.push(source.uri);
@@ -18,6 +19,7 @@ class FakeEngine implements Engine {
     this.paused = true;
     this.currentTime = 0;
     this.duration = 0;
+    this.volume = 1;
   }
   play() {
     this.paused = false;
@@ -43,6 +45,15 @@ class FakeEngine implements Engine {
   }
   clearLockScreenControls() {
     this.lockScreen.push('cleared');
+  }
+  onPlayRefused(listener: () => void) {
+    this.refusedListener = listener;
+    return { remove: () => (this.refusedListener = null) };
+  }
+  /** The browser refuses to start sound without a user gesture. */
+  refuse() {
+    this.paused = true;
+    this.refusedListener?.();
   }
   status(s: Partial<EngineStatus>) {
     this.listener?.({
@@ -137,6 +148,19 @@ describe('the queue over one expo-audio player', () => {
     expect(states).toEqual(['loading', 'ready', 'playing', 'paused']);
   });
 
+  it('reports a play the browser refused as paused, and does not start the next entry by itself', async () => {
+    const { engine, service, states } = await make();
+    await service.add([track(1), track(2)]);
+    await service.play();
+    // Loaded, waiting for the browser to start the sound.
+    engine.status({ playing: false, isBuffering: true });
+    engine.refuse();
+    await flush();
+    expect(states[states.length - 1]).toBe('paused');
+    await service.skipToNext();
+    expect(engine.paused).toBe(true);
+  });
+
   it('keeps playing into the next entry after a play from the lock screen', async () => {
     const { engine, service, events } = await make();
     await service.add([track(1), track(2)]);
@@ -148,12 +172,15 @@ describe('the queue over one expo-audio player', () => {
     expect(engine.paused).toBe(false);
   });
 
-  it('gives every new source the speed and pitch correction again', async () => {
+  it('gives every new source the speed, pitch correction and volume again', async () => {
     const { engine, service } = await make();
     await service.setRate(1.3);
     await service.add([track(1), track(2)]);
+    // A fade under way goes on into the next entry.
+    await service.setVolume(0.4);
     await service.skipToNext();
     expect(engine.sources).toHaveLength(2);
+    expect(engine.volume).toBe(0.4);
     expect(engine.rates.slice(-1)).toEqual([[1.3, 'medium']]);
     engine.status({});
     expect(engine.rates.slice(-1)).toEqual([[1.3, 'medium']]);

@@ -53,6 +53,11 @@ export interface Engine {
   ): void;
   updateLockScreenMetadata(metadata: LockScreenMetadata): void;
   clearLockScreenControls(): void;
+  /**
+   * Browsers: `listener` runs when the page may not start sound yet (no user
+   * gesture), so the service can report the player paused. Phones never refuse.
+   */
+  onPlayRefused?(listener: () => void): Subscription;
 }
 
 export interface QueuePlayerDeps {
@@ -219,6 +224,11 @@ export function createQueuePlayer(deps: QueuePlayerDeps): AudioService {
         settingUp = false;
       }
       engine.addListener('playbackStatusUpdate', onStatus);
+      // Refused sound is paused sound: the play button then starts it with the listener's gesture.
+      engine.onPlayRefused?.(() => {
+        playWhenReady = false;
+        setState('paused');
+      });
       state = 'stopped';
     },
     async getPlaybackState() {

@@ -1,5 +1,5 @@
 import { requestShortLink, shortLinkRequest, type PostJson } from './shortLink';
-import type { LinkSharer, ShareRequest } from './types';
+import type { LinkSharer, ShareOutcome, ShareRequest } from './types';
 import { buildWebPlayerLink } from './webPlayerLink';
 
 /** What the share sheet is handed. */
@@ -9,8 +9,8 @@ export interface ShareSheetRequest {
   url: string;
 }
 
-/** Opens the share sheet; true when the listener shared, false when cancelled. */
-export type OpenShareSheet = (request: ShareSheetRequest) => Promise<boolean>;
+/** Opens the share sheet, or copies the link where there is none. */
+export type OpenShareSheet = (request: ShareSheetRequest) => Promise<ShareOutcome>;
 export type CopyToClipboard = (text: string) => Promise<void>;
 
 export interface LinkSharerDeps {
@@ -37,7 +37,7 @@ export function createLinkSharer(deps: LinkSharerDeps): LinkSharer {
       const url = await linkFor(request);
       if (copy) {
         await deps.copyToClipboard(url);
-        return true;
+        return 'copied';
       }
       return deps.openShareSheet({ title: SHARE_SHEET_TITLE, message: request.title, url });
     },

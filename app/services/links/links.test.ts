@@ -88,7 +88,7 @@ function sharer(overrides: Partial<LinkSharerDeps> = {}) {
     postJson,
     openShareSheet: async (r) => {
       shared.push(r);
-      return true;
+      return 'shared';
     },
     copyToClipboard: async (text) => void clipboard.push(text),
     ...overrides,
@@ -99,7 +99,7 @@ function sharer(overrides: Partial<LinkSharerDeps> = {}) {
 describe('createLinkAndShare', () => {
   it('asks the endpoint for a short link and shares it with the title as message', async () => {
     const { linkSharer, shared, posted } = sharer();
-    await expect(linkSharer.createLinkAndShare(request({}))).resolves.toBe(true);
+    await expect(linkSharer.createLinkAndShare(request({}))).resolves.toBe('shared');
     expect(posted).toEqual([
       {
         url: 'https://links.test/short',
@@ -121,7 +121,7 @@ describe('createLinkAndShare', () => {
 
   it('in copy mode puts the short link on the clipboard and opens no sheet', async () => {
     const { linkSharer, shared, clipboard } = sharer();
-    await expect(linkSharer.createLinkAndShare(request({}), true)).resolves.toBe(true);
+    await expect(linkSharer.createLinkAndShare(request({}), true)).resolves.toBe('copied');
     expect(clipboard).toEqual(['https://s.test/abc']);
     expect(shared).toEqual([]);
   });
@@ -133,9 +133,9 @@ describe('createLinkAndShare', () => {
     expect(shared[0].url).toBe(buildWebPlayerLink(request({}), PLAYER));
   });
 
-  it('resolves false when the sheet is cancelled', async () => {
-    const { linkSharer } = sharer({ openShareSheet: async () => false });
-    await expect(linkSharer.createLinkAndShare(request({}))).resolves.toBe(false);
+  it('says so when the sheet is cancelled', async () => {
+    const { linkSharer } = sharer({ openShareSheet: async () => 'cancelled' });
+    await expect(linkSharer.createLinkAndShare(request({}))).resolves.toBe('cancelled');
   });
 
   it.each([
@@ -154,8 +154,8 @@ describe('share sheets', () => {
   const sheetRequest = { title: 'Kuvela', message: 'Kuuntele', url: 'https://s.test/abc' };
 
   it.each([
-    ['shared', { success: true }, true],
-    ['cancelled', { success: false, dismissedAction: true }, false],
+    ['shared', { success: true }, 'shared'],
+    ['cancelled', { success: false, dismissedAction: true }, 'cancelled'],
   ])(
     'on phones: a sheet that was %s resolves %s, never saving to files nor failing on cancel',
     async (_c, answer, expected) => {
@@ -169,10 +169,10 @@ describe('share sheets', () => {
     },
   );
 
-  it('in a browser uses the Web Share API, a cancel resolving false', async () => {
+  it('in a browser uses the Web Share API, a cancel resolving as such', async () => {
     const copy = jest.fn(async () => undefined);
     const share = jest.fn(async () => undefined);
-    await expect(createWebShareSheet({ share }, copy)(sheetRequest)).resolves.toBe(true);
+    await expect(createWebShareSheet({ share }, copy)(sheetRequest)).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith({
       title: 'Kuvela',
       text: 'Kuuntele',
@@ -181,7 +181,7 @@ describe('share sheets', () => {
 
     const abort = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
     share.mockRejectedValueOnce(abort);
-    await expect(createWebShareSheet({ share }, copy)(sheetRequest)).resolves.toBe(false);
+    await expect(createWebShareSheet({ share }, copy)(sheetRequest)).resolves.toBe('cancelled');
     expect(copy).not.toHaveBeenCalled();
 
     share.mockRejectedValueOnce(Object.assign(new Error('denied'), { name: 'NotAllowedError' }));
@@ -190,12 +190,12 @@ describe('share sheets', () => {
 
   it('in a browser without Web Share puts the link on the clipboard', async () => {
     const copy = jest.fn(async () => undefined);
-    await expect(createWebShareSheet(undefined, copy)(sheetRequest)).resolves.toBe(true);
+    await expect(createWebShareSheet(undefined, copy)(sheetRequest)).resolves.toBe('copied');
     expect(copy).toHaveBeenCalledWith('https://s.test/abc');
   });
 });
 
 it("the app's link service loads without the native share module and copies the web player link", async () => {
-  await expect(appLinkSharer.createLinkAndShare(request({}), true)).resolves.toBe(true);
+  await expect(appLinkSharer.createLinkAndShare(request({}), true)).resolves.toBe('copied');
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith(buildWebPlayerLink(request({}), settings.webPlayerUrl));
 });

@@ -13,6 +13,6 @@ export function createNativeShareSheet(open: OpenNativeShare): OpenShareSheet {
   return async ({ title, message, url }) => {
     // With failOnCancel off a cancelled sheet resolves with success false instead of raising.
     const result = await open({ title, message, url, saveToFiles: false, failOnCancel: false });
-    return result.success === true;
+    return result.success === true ? 'shared' : 'cancelled';
   };
 }

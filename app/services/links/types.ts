@@ -4,9 +4,12 @@ export interface LinkReceiver {
   onLink(handler: (url: string) => void): { remove(): void };
 }
 
+/** How a share ended: through the sheet, onto the clipboard (no sheet, or asked for), or closed by the listener. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
+
 /** Builds a chapter link and hands it to the share sheet or the clipboard. */
 export interface LinkSharer {
-  createLinkAndShare(request: ShareRequest, copy?: boolean): Promise<boolean>;
+  createLinkAndShare(request: ShareRequest, copy?: boolean): Promise<ShareOutcome>;
 }
 
 /** What a listener shares: the chapter, its book, the second and the preview texts. */

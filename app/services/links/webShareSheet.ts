@@ -5,14 +5,14 @@ export function createWebShareSheet(nav: Pick<Navigator, 'share'> | undefined, c
   return async ({ title, message, url }) => {
     if (typeof nav?.share !== 'function') {
       await copy(url);
-      return true;
+      return 'copied';
     }
     try {
       await nav.share({ title, text: message, url });
-      return true;
+      return 'shared';
     } catch (error) {
       // Closing the sheet is a cancel, not a failure.
-      if (error instanceof Error && error.name === 'AbortError') return false;
+      if (error instanceof Error && error.name === 'AbortError') return 'cancelled';
       throw error;
     }
   };

@@ -5,4 +5,9 @@ import type { ConnectivityProbe } from './types';
 export const connectivityProbe: ConnectivityProbe = {
   isConnected: async () =>
     typeof navigator !== 'undefined' && typeof navigator.onLine === 'boolean' ? navigator.onLine : null,
+  onReconnect(handler) {
+    if (typeof window === 'undefined') return { remove: () => undefined };
+    window.addEventListener('online', handler);
+    return { remove: () => window.removeEventListener('online', handler) };
+  },
 };

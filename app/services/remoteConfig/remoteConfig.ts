@@ -8,7 +8,7 @@ import type { ConnectivityProbe, RemoteConfigService } from './types';
  */
 export async function fetchRemoteConfig(
   service: RemoteConfigService,
-  probe: ConnectivityProbe,
+  probe: Pick<ConnectivityProbe, 'isConnected'>,
 ): Promise<boolean | undefined> {
   await service.setDefaults(config);
   if ((await probe.isConnected()) !== true) return undefined;

@@ -9,4 +9,6 @@ export interface RemoteConfigService {
 export interface ConnectivityProbe {
   /** true when connected, false when not, null when it cannot tell. */
   isConnected(): Promise<boolean | null>;
+  /** Calls `handler` each time the device comes back online after being offline. */
+  onReconnect(handler: () => void): { remove(): void };
 }

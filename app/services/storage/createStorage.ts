@@ -28,6 +28,7 @@ export function createStorage(kv: KeyValueStore, secure: SecureStore): Storage {
         kv.removeItem(ASYNC_STORAGE_KEYS.PLAYER.RATE),
         kv.removeItem(ASYNC_STORAGE_KEYS.PLAYER.REPEAT_MODE),
         kv.removeItem(ASYNC_STORAGE_KEYS.PLAYER.SKIPPED),
+        kv.removeItem(ASYNC_STORAGE_KEYS.PROGRESS_OUTBOX),
       ]);
     },
   };

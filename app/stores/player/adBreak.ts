@@ -31,11 +31,14 @@ export async function playAdBreak(player: PlayerStore): Promise<void> {
     player.playingAd = true;
   });
   const { audio } = player.rootStore.env;
+  const session = player.sessionNow();
   try {
     await audio.setRate(1);
+    // Cleared meanwhile (sign-out): nothing is to play.
+    if (!player.isSession(session)) return;
     await audio.play();
   } catch (error) {
     playerLog.error('Starting the ad break failed:', error);
   }
-  await player.setNextAd();
+  if (player.isSession(session)) await player.setNextAd();
 }

@@ -42,36 +42,67 @@ export class PlayerAudioEvents {
     const { index } = event;
     if (index === undefined || index === null) return;
     if (player.isIos && !event.track) return;
+    // A sign-out while this waits ends it there: nothing of the player or the statistics changes after.
+    const session = player.sessionNow();
+    const cleared = () => !player.isSession(session);
     // Entry 0 is our own fresh load: keep a start position waiting for "ready".
     if (index !== 0) runInAction(() => (player.seekingTo = null));
 
     if (index === 1) {
       const ended = player.queue[0];
+      // A sleep timer waiting for this end pauses before the ad break is heard; neither it nor the next chapter plays.
+      const sleeping = player.sleepTimer.stopsAtChapterEnd;
+      if (sleeping) await player.sleepTimer.stopAtChapterEnd();
       if (ended) {
         const length = this.endedChapterLength(ended);
         // The end of a chapter is what marks it heard: wait for a report in flight instead of dropping it.
         const inFlight = player.reports.inFlight;
         if (inFlight) await inFlight;
+        if (cleared()) return;
         if (length !== undefined) await player.handleProgressAPIUpdate(ended.id, length);
         else playerLog.warn(`Length of chapter ${ended.id} unknown; its end is not reported.`);
       }
+      if (cleared()) return;
       try {
         await player.rootStore.homeStore.getListeningStatistics();
       } catch (error) {
         playerLog.warn('Reloading the listening statistics failed:', error);
       }
-      await player.handlePlayAd();
+      if (cleared()) return;
+      if (!sleeping) await player.handlePlayAd();
+      else if (ended) await player.playTrack({ chapter: player.handleSpecialChapters(ended.id), play: false });
     } else if (index === 2) {
-      const first = player.queue[0];
-      if (!first) return;
-      const continuous = player.repeatMode === 2;
-      await player.playTrack({
-        chapter: player.handleSpecialChapters(first.id),
-        play: continuous,
-        autoplayed: continuous,
-      });
+      await this.loadChapterAfterBreak();
     }
   };
+
+  /** The chapter after the break, loaded playing or paused as continuous play says. */
+  private loadChapterAfterBreak(): Promise<void> {
+    const player = this.player;
+    const first = player.queue[0];
+    if (!first) return Promise.resolve();
+    const continuous = player.repeatMode === 2;
+    return player.playTrack({
+      chapter: player.handleSpecialChapters(first.id),
+      play: continuous,
+      autoplayed: continuous,
+    });
+  }
+
+  /**
+   * The audio service could not play what it holds. A break whose clip cannot
+   * load (the network is down as a chapter ends) is passed over to the next
+   * chapter, so the listener is not left on a break that never plays. Taken
+   * after the track change being handled, so the break has started first.
+   */
+  failed = (event: AudioEventMap['error']): Promise<void> =>
+    this.trackChanges.run(async () => {
+      const player = this.player;
+      playerLog.error('ERROR: ', event);
+      if (!player.playingAd) return;
+      playerLog.warn('The ad break cannot be played; going on to the next chapter.');
+      await this.loadChapterAfterBreak();
+    });
 
   /** The chapter's own length: from the catalogue, else as the service last gave it. */
   private endedChapterLength(track: ChapterTrack): number | undefined {

@@ -9,6 +9,7 @@ import { plainLog, playerLog } from './log';
  * the service's move to entry 1 marks the chapter's end, to entry 2 the end of
  * the break. The chapter already loaded is only played, paused or moved in.
  * After the fourth chapter in a row that played on by itself, it stops.
+ * A chapter whose source failed to load (the network was down) is loaded afresh.
  */
 export async function loadChapter(
   player: PlayerStore,
@@ -19,8 +20,8 @@ export async function loadChapter(
   try {
     await player.rootStore.env.audio.setRate(player.rate);
 
-    if (player.currentTrack && player.currentTrack.id === chapter) {
-      if (play) await player.play();
+    if (!player.sourceFailed && player.currentTrack && player.currentTrack.id === chapter) {
+      if (play) await player.startPlayback();
       else await player.pause();
       if (timestamp !== 0) await player.seekTo(timestamp);
       return;
@@ -39,6 +40,8 @@ export async function loadChapter(
     }
 
     runInAction(() => {
+      // A seek made in the chapter before is not this one's: its settling and its guard go.
+      player.cancelSeek();
       player.currentBookChapters = book.chapters.length;
       player.currentChapterPosition = book.chapters.findIndex((c) => c.id === track.id) + 1;
       player.currentTrack = track;
@@ -48,6 +51,8 @@ export async function loadChapter(
       if (showModal) player.playerVisible = true;
       if (player.isIos) player.seekingTo = timestamp;
       player.progress = { position: 0, duration: track.duration ?? 0, buffered: 0 };
+      // The service reports the new entry's states from here; the old entry's error is behind.
+      player.playbackState = 'loading';
     });
 
     const queue = [track, player.nextAd, track];
@@ -63,7 +68,7 @@ export async function loadChapter(
       runInAction(() => (player.autoplayedTracks = 0));
       await player.pause();
     } else if (play) {
-      await player.play();
+      await player.startPlayback();
     } else {
       await player.pause();
     }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { ProgressEntry } from '../../services/api/types';
+import type { ProgressReport } from '../../services/api/types';
 import { plainLog, playerLog } from './log';
 import { isAdTrack } from './rules';
 
@@ -15,9 +15,8 @@ export interface ReportSource {
   mayReport(): boolean;
   /** Where the audio service is now, in seconds. */
   position(): Promise<number>;
-  send(report: { mediaId: number; progressSeconds: number }): Promise<ProgressEntry | null | undefined>;
-  /** The backend's record after a report, for the player's list of entries. */
-  received(entry: ProgressEntry): void;
+  /** Sends the report, or keeps it to be sent later when the backend cannot be reached. */
+  deliver(report: ProgressReport): Promise<void>;
 }
 
 /**
@@ -93,8 +92,7 @@ export class ProgressReports {
     try {
       const current = await this.source.position();
       const seconds = position !== undefined ? position : current;
-      const entry = await this.source.send({ mediaId, progressSeconds: Math.floor(seconds) });
-      if (entry) this.source.received(entry);
+      await this.source.deliver({ mediaId, progressSeconds: Math.floor(seconds) });
     } catch (error) {
       playerLog.warn('Progress report failed:', error);
     } finally {

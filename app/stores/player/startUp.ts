@@ -59,8 +59,11 @@ async function finish(player: PlayerStore): Promise<void> {
     throw new Error('Player: ERROR: Initialization failed - Failed to fetch books');
   }
   await applyStoredOptions(player);
+  await player.sleepTimer.loadDefault();
   player.attachEventListeners();
   await player.setNextAd();
+  // Reports kept in an earlier run show at once and go when they can.
+  void player.outbox.flush();
   playerLog.info('Initialized successfully');
   runInAction(() => {
     player.initializing = false;

@@ -8,6 +8,7 @@ import { useStores } from '../../../stores/StoreContext';
 import { colorWithAlpha } from '../../../components/common/colorWithAlpha';
 import { colors, fontSizes, pressOpacity, spacing } from '../../../theme';
 import { formString, INITIAL_STATS_TEXTS, type StatsMode, type StatsTexts } from '../formString';
+import { withUnsent } from '../withUnsent';
 import { StatSection } from './StatSection';
 
 const LABELS: Record<StatsMode, [TxKey, TxKey, TxKey]> = {
@@ -31,14 +32,17 @@ function ModeButton({ tx, selected, onPress }: { tx: TxKey; selected: boolean; o
 
 /** The listener's statistics, all time or compared with the previous month; a failed load keeps the last figures. */
 export const ListeningStats = observer(function ListeningStats() {
-  const { homeStore } = useStores();
-  const { listeningStats } = homeStore;
+  const root = useStores();
+  const { listeningStats } = root.homeStore;
+  const { unsentListening } = root.playerStore;
+  const { chapterAmount } = root;
   const [mode, setMode] = useState<StatsMode>('total');
   const [texts, setTexts] = useState<StatsTexts>(INITIAL_STATS_TEXTS);
 
   useEffect(() => {
-    if (listeningStats.state === 'Fetched') setTexts(formString(listeningStats.data, mode));
-  }, [listeningStats, mode]);
+    if (listeningStats.state !== 'Fetched') return;
+    setTexts(formString(withUnsent(listeningStats.data, unsentListening, chapterAmount), mode));
+  }, [listeningStats, unsentListening, chapterAmount, mode]);
 
   const [chapters, minutes, progress] = LABELS[mode];
 

@@ -11,8 +11,8 @@ export const NextChapter = observer(function NextChapter() {
   const root = useStores();
   const { authStore, playerStore } = root;
   const { bookTitle, chapterProgress, progressEntry } = chooseNextChapter({
-    userFetched: authStore.user.state === 'Fetched',
-    progressEntries: playerStore.progressEntries,
+    userFetched: authStore.user.state === 'Fetched' || authStore.userLoadFailed,
+    progressEntries: playerStore.shownProgressEntries,
     books: root.books,
     chapterTracks: root.chapterTracks,
   });

@@ -1,17 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GLYPHS, Text } from '../../../components';
-import { txKeyIn, type TxKey } from '../../../i18n';
+import { t, txKeyIn, type TxKey } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { fontSizes, hitSlop, pressOpacity, spacing } from '../../../theme';
 import { rateLabel } from '../playerFormat';
+import { SleepTimerMenu, sleepTimerState } from './SleepTimerMenu';
 
 export const AdditionalControls = observer(function AdditionalControls() {
   const { playerStore } = useStores();
   const navigation = useNavigation();
+  const [sleepMenuOpen, setSleepMenuOpen] = useState(false);
+  const sleep = sleepTimerState(playerStore.sleepTimer);
 
   const openTeachings = () => {
     playerStore.togglePlayer();
@@ -27,12 +30,25 @@ export const AdditionalControls = observer(function AdditionalControls() {
         <Text preset="sfPro" text={GLYPHS.teachingsList} style={styles.glyph} />
       </Control>
       <Control
+        testID="player-sleep-timer"
+        caption="player.sleepTimer.caption"
+        label={t(sleep.labelTx, sleep.labelOptions)}
+        onPress={() => setSleepMenuOpen(true)}
+      >
+        {sleep.timeLeft !== null ? (
+          <Text preset="header" text={sleep.timeLeft} testID="player-sleep-timer-left" style={styles.value} />
+        ) : (
+          <Text preset="sfPro" text={GLYPHS.moon} style={styles.glyph} />
+        )}
+      </Control>
+      <Control
         testID="player-repeat"
         caption="player.continuousPlay"
         onPress={() => void playerStore.toggleRepeatMode()}
       >
         <Text preset="header" tx={txKeyIn('player.repeatMode', playerStore.repeatMode)} style={styles.value} />
       </Control>
+      <SleepTimerMenu visible={sleepMenuOpen} onClose={() => setSleepMenuOpen(false)} />
     </View>
   );
 });
@@ -40,11 +56,14 @@ export const AdditionalControls = observer(function AdditionalControls() {
 function Control({
   testID,
   caption,
+  label,
   onPress,
   children,
 }: {
   testID: string;
   caption: TxKey;
+  /** The spoken name, where the value and caption do not say it. */
+  label?: string;
   onPress(): void;
   children: ReactNode;
 }) {
@@ -52,6 +71,7 @@ function Control({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       hitSlop={hitSlop}
       onPress={onPress}
       style={({ pressed }) => [styles.control, pressed && { opacity: pressOpacity }]}
@@ -64,7 +84,8 @@ function Control({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: spacing.md },
-  control: { flex: 1, alignItems: 'center' },
+  // Each as wide as its caption and an equal share of the rest, so four fit a narrow phone.
+  control: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: spacing.hairline },
   valueBox: { height: 36, justifyContent: 'center' },
   value: { textTransform: 'uppercase' },
   glyph: { fontSize: 26 },

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GLYPHS, Text } from '../../../components';
+import { t } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { colors, fontSizes, palette, spacing } from '../../../theme';
 import { GlyphButton } from '../../../components/common/GlyphButton';
@@ -51,6 +52,16 @@ export const MiniPlayer = observer(function MiniPlayer() {
         )}
       </View>
       <View style={styles.buttons}>
+        {playerStore.sleepTimer.running && (
+          <Text
+            preset="sfPro"
+            text={GLYPHS.moon}
+            testID="mini-player-sleep-timer"
+            accessibilityRole="image"
+            accessibilityLabel={t('player.sleepTimer.miniPlayer')}
+            style={[glyph, styles.moon]}
+          />
+        )}
         {playingAd ? (
           <GlyphButton
             testID="mini-player-skip-ad"
@@ -99,4 +110,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: spacing.md },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   play: { marginLeft: spacing.xxl },
+  moon: { marginRight: spacing.xxl, color: colors.secondaryText },
 });
