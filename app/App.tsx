@@ -11,6 +11,7 @@ import { useAppFonts } from './static/useAppFonts';
 import { RootStore } from './stores/RootStore';
 import { StoreProvider } from './stores/StoreContext';
 import { colors, navigatorTheme } from './theme';
+import { installFocusRing } from './theme/focusRing';
 import { exposeForBrowserTests } from './stores/exposeForBrowserTests';
 
 // Only development and browser test builds open the gallery; it loads on its own so the app's bundle leaves it out.
@@ -19,6 +20,7 @@ const Gallery = lazy(() => import('./screens/Gallery/Gallery').then((module) => 
 export function App() {
   const [rootStore] = useState(() => {
     if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+    installFocusRing();
     const store = new RootStore(createDefaultEnvironment());
     exposeForBrowserTests(store);
     return store;

@@ -13,3 +13,10 @@ export async function signedInListener(context: BrowserContext): Promise<Account
   }, ASYNC_STORAGE_KEYS.TERMS_OF_USE);
   return account;
 }
+
+/** The terms count as accepted for every page of the context; nobody is signed in. */
+export async function termsAccepted(context: BrowserContext): Promise<void> {
+  await context.addInitScript((key) => {
+    if (window.location.origin !== 'null') window.localStorage.setItem(key, 'true');
+  }, ASYNC_STORAGE_KEYS.TERMS_OF_USE);
+}

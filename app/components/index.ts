@@ -1,4 +1,10 @@
-export { Text, type TextProps, DEFAULT_MAX_FONT_SIZE_MULTIPLIER } from './common/Text';
+export {
+  Text,
+  type TextProps,
+  DEFAULT_MAX_FONT_SIZE_MULTIPLIER,
+  COMPACT_MAX_FONT_SIZE_MULTIPLIER,
+} from './common/Text';
+export { FitText } from './common/FitText';
 export { textPresets, type TextPresetName } from './common/Text.presets';
 export { Button, type ButtonProps } from './common/Button';
 export { buttonPresets, buttonTextPresets, type ButtonPresetName } from './common/Button.presets';

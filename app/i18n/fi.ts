@@ -150,6 +150,7 @@ export const fi = {
       '2': 'Päällä',
     },
     notPlaying: 'Ei toistoa',
+    position: 'Opetus %{position}/%{chapters}',
     controls: {
       play: 'Toista',
       pause: 'Tauko',
@@ -187,6 +188,21 @@ export const fi = {
     linkCopied: 'Linkki kopioitu',
     appPageCopied: 'Sovelluksen sivun linkki kopioitu',
     keptForLater: 'Ei yhteyttä: kuuntelusi tallennetaan, kun yhteys palaa',
+  },
+  // Names and states read by screen readers; nothing here is drawn on the screen.
+  a11y: {
+    listeningStatus: {
+      Full: 'kuunneltu',
+      Partial: 'kesken',
+      None: 'kuuntelematta',
+    },
+    rowWithStatus: '%{name}, %{status}',
+    teachingsList: 'Kirjat',
+    statsPeriod: 'Tilastojen jakso',
+    player: 'Soitin',
+    miniPlayer: 'Avaa soitin: %{title}, %{remaining}',
+    seekBar: 'Toistokohta',
+    seekValue: '%{elapsed} / %{duration}',
   },
   error: {
     auth: {

@@ -8,7 +8,7 @@ import { HeaderTitle, screenOptions } from '../components/headerOptions';
 import { t, type TxKey } from '../i18n';
 import { Home } from '../screens/Home/Home';
 import { Teachings } from '../screens/Teachings/Teachings';
-import { colors, hitSlop, palette, pressOpacity, spacing } from '../theme';
+import { colors, hitSlop, pressOpacity, spacing } from '../theme';
 import { tabBarHeight } from './rules';
 import { Info } from './screens';
 import { TabBar } from './TabBar';
@@ -37,7 +37,7 @@ export function BottomTabNavigator() {
       headerTitleAlign: screenOptions.headerTitleAlign,
       headerTitleStyle: screenOptions.headerTitleStyle,
       tabBarActiveTintColor: colors.text,
-      tabBarInactiveTintColor: palette.inactive,
+      tabBarInactiveTintColor: colors.inactiveText,
       tabBarStyle: { height: tabBarHeight(width, bottom), backgroundColor: colors.white },
       tabBarIcon: ({ focused, color }) => <Icon name={tab.icon} color={color} strokeWidth={focused ? 1.75 : 1.25} />,
       tabBarLabel: ({ focused, color }) => (

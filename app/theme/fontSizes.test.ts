@@ -41,6 +41,38 @@ describe('getScaledFontSizes', () => {
   });
 });
 
+describe('getScaledFontSizes in a browser', () => {
+  function inBrowser(width: number, pixelRatio: number, rootFontSize: string | undefined): void {
+    onDevice(width, pixelRatio, 'ios');
+    jest.replaceProperty(Platform, 'OS', 'web');
+    if (rootFontSize === undefined) return;
+    const root = { fontSize: rootFontSize };
+    Object.assign(globalThis, { document: { documentElement: root }, getComputedStyle: (el: typeof root) => el });
+  }
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+    delete (globalThis as { getComputedStyle?: unknown }).getComputedStyle;
+  });
+
+  it.each<[string, number, number, string | undefined, number[]]>([
+    // A 390-pixel window at 200 % zoom is 195 CSS pixels wide at twice the pixel ratio.
+    [
+      'a zoomed window keeps the CSS sizes, so zoom enlarges the text',
+      195,
+      2,
+      '16px',
+      [14, 15, 16, 17, 18, 20, 22, 26, 30, 32],
+    ],
+    ['a wide window still grows to 1.3', 800, 1, '16px', [18, 20, 21, 22, 23, 26, 29, 34, 39, 42]],
+    ['a 20-pixel default font enlarges every size by 1.25', 390, 1, '20px', [18, 19, 20, 21, 23, 25, 28, 33, 38, 40]],
+    ['no document reads as the 16-pixel default', 390, 1, undefined, [14, 15, 16, 17, 18, 20, 22, 26, 30, 32]],
+  ])('%s', (_case, width, pixelRatio, rootFontSize, expected) => {
+    inBrowser(width, pixelRatio, rootFontSize);
+    const sizes = getScaledFontSizes();
+    expect(NAMES.map((name) => sizes[name])).toEqual(expected);
+  });
+});
+
 describe('fontSizes', () => {
   it('keeps the sizes measured at load when the window later changes width', () => {
     const atLoad = { ...fontSizes };

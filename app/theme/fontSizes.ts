@@ -22,9 +22,30 @@ const MAX_SCALE = 1.3;
 // Android draws the same nominal size visibly larger than iOS.
 const ANDROID_REDUCTION = 2;
 
+// The size browsers give the root element unless the reader chose another.
+const BROWSER_DEFAULT_ROOT_PX = 16;
+
+/** The root element's font size in CSS pixels, or the browsers' default where there is no document. */
+function rootFontSizePx(): number {
+  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return BROWSER_DEFAULT_ROOT_PX;
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size : BROWSER_DEFAULT_ROOT_PX;
+}
+
+/**
+ * The width scale. In a browser, zooming narrows the window in CSS pixels, so shrinking with it
+ * would cancel the zoom: there the scale only grows with the width, and a larger default font
+ * size (the root element's) enlarges every size in proportion.
+ */
+function widthScale(width: number): number {
+  const scale = Math.min(width / REFERENCE_WIDTH, MAX_SCALE);
+  if (Platform.OS !== 'web') return scale;
+  return Math.max(scale, 1) * (rootFontSizePx() / BROWSER_DEFAULT_ROOT_PX);
+}
+
 /** Reads the window once and scales every base size to whole points for this device. */
 export function getScaledFontSizes(): FontSizes {
-  const scale = Math.min(Dimensions.get('window').width / REFERENCE_WIDTH, MAX_SCALE);
+  const scale = widthScale(Dimensions.get('window').width);
   const pixelRatio = PixelRatio.get();
   const reduction = Platform.OS === 'android' ? ANDROID_REDUCTION : 0;
   const scaled = Object.entries(BASE_FONT_SIZES).map(([name, base]) => {

@@ -19,8 +19,8 @@ export function ExternalSignin() {
     <View style={styles.block}>
       <Text centered tx="login.externalSignIn" />
       <Pressable
-        accessibilityRole="imagebutton"
-        accessibilityLabel={t('login.google')}
+        role="button"
+        aria-label={t('login.google')}
         onPress={() => void authStore.signInWithGoogle()}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID="google-sign-in"

@@ -14,7 +14,8 @@ const primary: ViewStyle = {
 
 export const buttonPresets = {
   primary,
-  disabled: { ...primary, opacity: 0.5 },
+  // A solid greyed fill rather than dimming the whole button, which left white text at 2.8:1.
+  disabled: { ...primary, backgroundColor: colors.disabledButton, opacity: 1 },
   textButton: {
     ...primary,
     backgroundColor: 'transparent',

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { colors } from '../../theme';
 import { Button } from './Button';
 
 type Props = Parameters<typeof Button>[0];
@@ -36,15 +37,19 @@ describe('Button', () => {
     expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toMatchObject({ ...shape, marginTop: 7 });
   });
 
-  it.each<[string, Props]>([
-    ['primary', {}],
-    ['textButton', { preset: 'textButton' }],
-  ])('a disabled %s is drawn at half opacity and keeps its own background', (_, props) => {
-    render(<Button testID="on" text="x" {...props} />);
+  it('a disabled primary button has a greyed fill that keeps its white text readable', () => {
+    render(<Button testID="off" text="x" disabled />);
+    expect(StyleSheet.flatten(screen.getByTestId('off').props.style)).toMatchObject({
+      opacity: 1,
+      backgroundColor: colors.disabledButton,
+    });
+  });
+
+  it('a disabled text button is drawn at half opacity and keeps its own background', () => {
+    render(<Button testID="on" text="x" preset="textButton" />);
     const enabled = StyleSheet.flatten(screen.getByTestId('on').props.style);
-    render(<Button testID="off" text="x" disabled {...props} />);
-    const disabled = StyleSheet.flatten(screen.getByTestId('off').props.style);
-    expect(disabled).toMatchObject({
+    render(<Button testID="off" text="x" preset="textButton" disabled />);
+    expect(StyleSheet.flatten(screen.getByTestId('off').props.style)).toMatchObject({
       opacity: 0.5,
       backgroundColor: enabled.backgroundColor,
     });

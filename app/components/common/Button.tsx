@@ -62,7 +62,7 @@ export function Button({
   // hears "disabled", and a busy button is announced as disabled yet still takes presses.
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       {...rest}
       accessibilityState={{ ...rest.accessibilityState, disabled: disabled ?? fetching, busy: fetching }}
       // The browser build reads only aria-* and ties aria-disabled to presses; busy still shows there.

@@ -27,4 +27,16 @@ describe('Checkbox', () => {
     expect(isChecked()).toBe(true);
     expect(screen.getByTestId('checkbox-box')).toHaveStyle({ backgroundColor: colors.primary });
   });
+
+  it.each([
+    [' ', 1],
+    ['a', 0],
+  ])('in the browser the key %p presses it %p times', (key, presses) => {
+    const onPress = jest.fn();
+    render(<Checkbox checked={false} onPress={onPress} tx="common.email" />);
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByRole('checkbox'), 'keyDown', { nativeEvent: { key }, preventDefault });
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    expect(preventDefault).toHaveBeenCalledTimes(presses);
+  });
 });

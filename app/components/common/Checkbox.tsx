@@ -12,13 +12,29 @@ export interface CheckboxProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** Shows `checked` as given; the caller flips it in `onPress`. */
+interface KeyEvent {
+  nativeEvent: { key?: string };
+  preventDefault?: () => void;
+}
+
+/**
+ * Shows `checked` as given; the caller flips it in `onPress`. In the browser, Enter presses
+ * it through the pressable and Space is taken here, as a native checkbox takes it.
+ */
 export function Checkbox({ checked, onPress, tx, style }: CheckboxProps) {
+  const onKeyDown = (event: KeyEvent) => {
+    if (event.nativeEvent.key !== ' ') return;
+    event.preventDefault?.(); // the page must not scroll
+    onPress?.();
+  };
   return (
     <Pressable
-      accessibilityRole="checkbox"
+      role="checkbox"
+      aria-checked={checked}
       accessibilityState={{ checked }}
       onPress={onPress}
+      // react-native-web hands key events to a pressable; phones never call this.
+      {...({ onKeyDown } as object)}
       style={[styles.row, style]}
     >
       <View testID="checkbox-box" style={[styles.box, checked ? styles.checked : styles.unchecked]}>

@@ -2,11 +2,14 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation, type TxKey } from '../../i18n';
 import { colors, palette, shadow, spacing } from '../../theme';
 
 export interface DialogProps {
   visible: boolean;
-  /** Called for the system back action, and for a tap beside the card when `closeOnBackdrop`. */
+  /** Its accessible name, read as the dialog opens. */
+  labelTx: TxKey;
+  /** Called for the system back action and Escape, and for a tap beside the card when `closeOnBackdrop`. */
   onClose: () => void;
   closeOnBackdrop?: boolean;
   /** `alert` for a card that announces a result as it opens. */
@@ -20,6 +23,7 @@ export interface DialogProps {
 /** A centred card over a dimmed screen, kept inside the safe area; every dialog in the app is one. */
 export function Dialog({
   visible,
+  labelTx,
   onClose,
   closeOnBackdrop = true,
   accessibilityRole,
@@ -28,8 +32,13 @@ export function Dialog({
   children,
 }: DialogProps) {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  const label = t(labelTx);
+  // In the browser the modal itself is the dialog element (role, aria-modal, Escape, focus trap and
+  // the return of focus on closing come with it); it takes the name from here.
+  const dialogName = { 'aria-label': label } as object;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} {...dialogName}>
       <View
         style={[
           styles.screen,

@@ -13,7 +13,7 @@ export interface ListItemProps {
 
 export function ListItem({ tx, text, onPress }: ListItemProps) {
   return (
-    <TouchableOpacity accessibilityRole="button" activeOpacity={pressOpacity} onPress={onPress}>
+    <TouchableOpacity role="button" activeOpacity={pressOpacity} onPress={onPress}>
       <View style={styles.row}>
         <Text tx={tx} text={text} style={styles.label} />
         <Text preset="chevron" text={GLYPHS.chevronRight} style={styles.chevron} />

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { colors, fontSizes, spacing, typography } from '../../theme';
 
@@ -41,14 +41,17 @@ export const textPresets = {
     fontSize: fontSizes.small,
     color: colors.secondaryText,
   },
-  error: { ...base, color: colors.error },
+  error: { ...base, color: colors.errorText },
   // Symbol glyphs keep fixed sizes: they are drawn to match the controls around them.
   sfPro: { ...typography.sfPro, fontSize: 34, color: colors.text },
   chevron: {
     ...typography.sfPro,
     fontSize: 16,
     color: colors.text,
-    height: '100%',
+    // A browser draws a text box's line at its top, so a box the height of the row put the glyph
+    // above the middle of its label; there the row's centring places the one-line box instead.
+    // (The nudge puts the glyph's middle at the labels' lower-case middle rather than at their box's.)
+    ...(Platform.OS === 'web' ? { position: 'relative' as const, top: 1.5 } : { height: '100%' as const }),
   },
   sectionHeader: {
     fontSize: fontSizes.medium,

@@ -18,7 +18,7 @@ type Props = Parameters<typeof Text>[0];
 
 function shown(props: Props) {
   render(<Text testID="text" {...props} />);
-  return screen.getByTestId('text');
+  return screen.getByTestId('text', { includeHiddenElements: true });
 }
 
 describe('Text', () => {
@@ -54,20 +54,30 @@ describe('Text', () => {
   });
 
   it.each<[string, Props, { allowFontScaling: boolean; maxFontSizeMultiplier: number }]>([
-    ['default text grows to 1.3 times', {}, { allowFontScaling: true, maxFontSizeMultiplier: 1.3 }],
-    ['symbol text keeps its size', { preset: 'sfPro' }, { allowFontScaling: false, maxFontSizeMultiplier: 1.3 }],
+    ['default text grows to twice its size', {}, { allowFontScaling: true, maxFontSizeMultiplier: 2 }],
+    ['symbol text keeps its size', { preset: 'sfPro' }, { allowFontScaling: false, maxFontSizeMultiplier: 2 }],
     ['a caller limit wins', { maxFontSizeMultiplier: 1.1 }, { allowFontScaling: true, maxFontSizeMultiplier: 1.1 }],
     [
       'a caller may switch symbols to scaling',
       { preset: 'sfPro', allowFontScaling: true },
-      { allowFontScaling: true, maxFontSizeMultiplier: 1.3 },
+      { allowFontScaling: true, maxFontSizeMultiplier: 2 },
     ],
     [
       'a caller may switch scaling off',
       { allowFontScaling: false },
-      { allowFontScaling: false, maxFontSizeMultiplier: 1.3 },
+      { allowFontScaling: false, maxFontSizeMultiplier: 2 },
     ],
   ])('font scaling: %s', (_, props, expected) => {
     expect(shown({ text: 'x', ...props }).props).toMatchObject(expected);
+  });
+
+  it.each<[TextPresetName, boolean]>([
+    ['sfPro', true],
+    ['chevron', true],
+    ['default', false],
+  ])('the %s preset is hidden from assistive technology: %p', (preset, hidden) => {
+    const props = shown({ preset, text: 'x' }).props as Record<string, unknown>;
+    expect(props['aria-hidden'] === true).toBe(hidden);
+    expect(props.importantForAccessibility === 'no-hide-descendants').toBe(hidden);
   });
 });

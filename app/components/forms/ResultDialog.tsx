@@ -18,7 +18,14 @@ const stay = () => undefined;
 /** A result that stays over the screen until its one button is pressed; a tap beside it or the back action does nothing. */
 export function ResultDialog({ visible, messageTx, buttonTx, onButtonPress }: ResultDialogProps) {
   return (
-    <Dialog visible={visible} onClose={stay} closeOnBackdrop={false} accessibilityRole="alert" cardStyle={styles.card}>
+    <Dialog
+      visible={visible}
+      labelTx={messageTx}
+      onClose={stay}
+      closeOnBackdrop={false}
+      accessibilityRole="alert"
+      cardStyle={styles.card}
+    >
       <Text preset="header" centered tx={messageTx} />
       <Button tx={buttonTx} onPress={onButtonPress} style={styles.button} />
     </Dialog>

@@ -189,7 +189,7 @@ describe('the continue-listening card', () => {
     await renderHome({ authed: fetched(true), progressEntries, playing });
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(amount)).toBeTruthy();
-    expect(screen.getByText(glyph)).toBeTruthy();
+    expect(screen.getByText(glyph, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText(label)).toBeTruthy();
   });
 

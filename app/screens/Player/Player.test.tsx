@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { View } from 'react-native';
 
@@ -140,5 +140,31 @@ describe('player views', () => {
       expect(screen.getByText(minutes)).toBeTruthy();
       expect(screen.getByTestId('loader-veil')).toBeTruthy();
     }
+  });
+});
+
+describe('the seek bar for a screen reader', () => {
+  it.each([
+    ['increment moves 30 s on', 'increment', 155.75],
+    ['decrement moves 15 s back', 'decrement', 110.75],
+  ])('%s, and reads its value as mm:ss / mm:ss', async (_case, actionName, target) => {
+    const root = renderPlayer((r) => loadChapter(r, 125.75));
+    const slider = screen.getByRole('slider', { name: 'Toistokohta' });
+    expect(slider.props['aria-valuetext'] ?? slider.props.accessibilityValue?.text).toBe('02:05 / 59:59');
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName } });
+    await waitFor(() => expect(root.playerStore.seekingTo).toBe(target));
+  });
+
+  it('takes no action during an ad break', async () => {
+    const root = renderPlayer((r) => {
+      r.playerStore.currentTrack = r.playerStore.nextAd;
+      r.playerStore.playingAd = true;
+      r.playerStore.progress = { position: 5, duration: 45, buffered: 45 };
+    });
+    fireEvent(screen.getByRole('slider', { includeHiddenElements: true }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    await act(async () => {});
+    expect(root.playerStore.seekingTo).toBeNull();
   });
 });

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../../components/ToastHost';
+import { useTranslation } from '../../i18n';
 import { useStores } from '../../stores/StoreContext';
 import { colors, spacing } from '../../theme';
 import { AdditionalControls } from './components/AdditionalControls';
@@ -19,36 +21,55 @@ export const Player = observer(function Player() {
   const { playerStore } = useStores();
   const insets = useSafeAreaInsets();
   const tablet = useIsTablet();
+  const { t } = useTranslation();
 
   return (
-    <SwipeDownSheet visible={playerStore.playerVisible} onClose={playerStore.togglePlayer}>
-      <View
-        testID="player"
-        style={[
-          styles.content,
-          tablet && styles.tablet,
-          {
-            paddingTop: insets.top + spacing.xl + (tablet ? spacing.xl : 0),
-            paddingBottom: insets.bottom + spacing.xl + (tablet ? spacing.xl : 0),
-          },
-        ]}
-      >
-        <PlayerHeader />
-        <Artwork />
-        <TrackInfo />
-        <ProgressBar />
-        <Controls />
-        <AdditionalControls />
-        <ToastHost
-          active={playerStore.playerVisible}
-          style={[styles.toasts, { bottom: insets.bottom + (tablet ? spacing.xl : 0) }]}
-        />
-      </View>
+    <SwipeDownSheet visible={playerStore.playerVisible} onClose={playerStore.togglePlayer} label={t('a11y.player')}>
+      <PlayerBody>
+        <View
+          testID="player"
+          style={[
+            styles.content,
+            tablet && styles.tablet,
+            {
+              paddingTop: insets.top + spacing.xl + (tablet ? spacing.xl : 0),
+              paddingBottom: insets.bottom + spacing.xl + (tablet ? spacing.xl : 0),
+            },
+          ]}
+        >
+          <PlayerHeader />
+          <Artwork />
+          <TrackInfo />
+          <ProgressBar />
+          <Controls />
+          <AdditionalControls />
+          <ToastHost
+            active={playerStore.playerVisible}
+            style={[styles.toasts, { bottom: insets.bottom + (tablet ? spacing.xl : 0) }]}
+          />
+        </View>
+      </PlayerBody>
     </SwipeDownSheet>
   );
 });
 
+/**
+ * In the browser a short window (or one zoomed to 200 %) would cut the controls off below the
+ * fold, so there the player scrolls. Phones keep the plain view, whose swipe down closes it.
+ */
+function PlayerBody({ children }: { children: ReactNode }) {
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      {children}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.background },
+  // At least the window's height, so the track information still takes the free space.
+  scrollContent: { flexGrow: 1, minHeight: '100%' },
   content: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xxl },
   tablet: { paddingHorizontal: spacing.tabletSide },
   toasts: { position: 'absolute', left: 0, right: 0 },

@@ -1,3 +1,5 @@
+import { t } from '../../i18n';
+
 /** "mm:ss": whole minutes (not wrapped at 60) and seconds, fractions dropped. */
 export function formatTime(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
@@ -25,7 +27,7 @@ export function withoutBackslashes(text: string | undefined | null): string {
 
 /** "OPETUS 3/21 - name": a 0 shows as "-", as it does during an ad break. */
 export function positionLine(position: number, chapters: number, name: string | undefined): string {
-  const place = `Opetus ${position || '-'}/${chapters || '-'}`.toUpperCase();
+  const place = t('player.position', { position: position || '-', chapters: chapters || '-' }).toUpperCase();
   return `${place} - ${withoutBackslashes(name)}`;
 }
 

@@ -1,5 +1,13 @@
 import { formatCountdown, formatTime, positionLine, rateLabel, roundedFigure } from './playerFormat';
-import { playedFraction, skipBackTarget, skipForwardTarget, thumbPlace, timeLabels, dragTarget } from './seekMath';
+import {
+  playedFraction,
+  seekKeyTarget,
+  skipBackTarget,
+  skipForwardTarget,
+  thumbPlace,
+  timeLabels,
+  dragTarget,
+} from './seekMath';
 
 describe('player texts', () => {
   it.each([
@@ -86,5 +94,22 @@ describe('time labels', () => {
     ],
   ])('%s', (_case, input, expected) => {
     expect(timeLabels(input)).toEqual(expected);
+  });
+});
+
+describe('seek bar keys', () => {
+  it.each<[string, number, number | null, number, number | null]>([
+    ['ArrowRight', 100, null, 600, 130],
+    ['ArrowUp', 590, null, 600, 600],
+    ['ArrowLeft', 100, null, 600, 85],
+    ['ArrowDown', 10, null, 600, 0],
+    // A seek still under way counts from its target, so quick presses add up.
+    ['ArrowRight', 100, 200, 600, 230],
+    ['Home', 100, null, 600, 0],
+    ['End', 100, null, 600, 600],
+    ['End', 100, null, 0, null],
+    ['Enter', 100, null, 600, null],
+  ])('%s at %p (seeking to %p) of %p goes to %p', (key, position, seekingTo, duration, expected) => {
+    expect(seekKeyTarget(key, position, seekingTo, duration)).toBe(expected);
   });
 });

@@ -79,3 +79,26 @@ export function timeLabels({ hasTrack, playingAd, readings, seekingTo, drag }: T
   const remaining = playingAd ? null : clamp(duration - elapsed, 0, duration);
   return { elapsed, remaining };
 }
+
+/** Keys that move the seek bar, as a slider takes them: back 15 s, on 30 s, to the start or the end. */
+export function seekKeyTarget(
+  key: string,
+  position: number,
+  seekingTo: number | null,
+  duration: number,
+): number | null {
+  switch (key) {
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return skipBackTarget(position, seekingTo);
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return skipForwardTarget(position, seekingTo, duration);
+    case 'Home':
+      return 0;
+    case 'End':
+      return duration > 0 ? duration : null;
+    default:
+      return null;
+  }
+}

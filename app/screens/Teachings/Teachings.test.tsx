@@ -53,8 +53,8 @@ describe('Teachings', () => {
     await renderTeachings(arrange);
     fireEvent.press(await screen.findByTestId('book-43'));
     expect(await screen.findByTestId(`chapter-${FIRST_OF_JOHN}`)).toBeTruthy();
-    expect(screen.queryAllByTestId('status-Full')).toHaveLength(marked ? 1 : 0);
-    expect(screen.queryAllByTestId('status-Partial')).toHaveLength(marked ? 1 : 0);
+    expect(screen.queryAllByTestId('status-Full', { includeHiddenElements: true })).toHaveLength(marked ? 1 : 0);
+    expect(screen.queryAllByTestId('status-Partial', { includeHiddenElements: true })).toHaveLength(marked ? 1 : 0);
   });
 
   it.each<[string, FetchState<BookRecord[]>, string | null]>([

@@ -1,10 +1,11 @@
 import { useScrollToTop } from '@react-navigation/native';
 import { computed, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { SectionList, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Loader, Text } from '../../components';
+import { useTranslation } from '../../i18n';
 import type { BookRecord } from '../../services/api/types';
 import { dataOf } from '../../stores/fetchState';
 import { useStores } from '../../stores/StoreContext';
@@ -23,6 +24,7 @@ import { TeachingsContext, type TeachingsRowContext } from './components/Teachin
 
 export const Teachings = observer(function Teachings() {
   const rootStore = useStores();
+  const { t } = useTranslation();
   const { authStore, bookStore, playerStore } = rootStore;
   const [query, setQuery] = useState('');
   const [result, setResult] = useState<BookRecord[] | null>(null);
@@ -69,11 +71,16 @@ export const Teachings = observer(function Teachings() {
     [],
   );
 
+  const hasRows = sections.length > 0;
+
   return (
     <TeachingsContext.Provider value={rowContext}>
       <SectionList<TeachingsRow, RowSection>
         ref={listRef}
         testID="teachings-list"
+        role={hasRows ? 'list' : undefined}
+        aria-label={hasRows ? t('a11y.teachingsList') : undefined}
+        CellRendererComponent={hasRows ? ListCell : undefined}
         style={styles.list}
         contentContainerStyle={styles.content}
         sections={sections}
@@ -81,7 +88,12 @@ export const Teachings = observer(function Teachings() {
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         ItemSeparatorComponent={RowSeparator}
-        ListHeaderComponent={<Header value={query} onChangeText={setQuery} onSubmitEditing={submit} />}
+        ListHeaderComponent={
+          // A list holds only items, so the search field above the books is one too.
+          <View role={hasRows ? 'listitem' : undefined}>
+            <Header value={query} onChangeText={setQuery} onSubmitEditing={submit} />
+          </View>
+        }
         ListEmptyComponent={<EmptyState state={emptyState(query, bookStore.books)} />}
         keyboardShouldPersistTaps="handled"
         // The rows of the first screen, then a screen either side of the view, three rows at a
@@ -102,8 +114,24 @@ function RowSeparator({ leadingItem, trailingItem }: { leadingItem?: TeachingsRo
   return linedBetween(leadingItem, trailingItem) ? <Separator /> : null;
 }
 
+interface ListCellProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  onFocusCapture?: (event: FocusEvent) => void;
+}
+
+/** Every cell of the list (a book, a chapter of an open book, a testament's heading) is one item of it. */
+function ListCell({ children, style, onLayout, onFocusCapture }: ListCellProps) {
+  return (
+    <View role="listitem" style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+}
+
 const renderSectionHeader = ({ section }: { section: RowSection }) => (
-  <Text preset="sectionHeader" tx={section.title} style={styles.heading} />
+  <Text preset="sectionHeader" role="heading" aria-level={2} tx={section.title} style={styles.heading} />
 );
 
 function EmptyState({ state }: { state: ReturnType<typeof emptyState> }) {

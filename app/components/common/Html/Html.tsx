@@ -1,10 +1,18 @@
 import { useMemo, type ReactNode } from 'react';
-import { Text as NativeText, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Text as NativeText,
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../../../theme';
 import { getHtmlStyles, type HtmlStyles, type StyledHtmlTag } from './getHtmlStyles';
 import { tidySpans, type Span } from './inlineRuns';
-import { openLink } from './openLink';
+import { openableLink, openLink } from './openLink';
 import { parseHtml, type HtmlNode } from './parseHtml';
 
 export interface HtmlProps {
@@ -58,6 +66,19 @@ export function Html({ source, fontSize, headingColor }: HtmlProps) {
   return <View>{renderBlockContent(nodes, { styles, textStyles: [styles.baseStyle] }, 'html')}</View>;
 }
 
+/**
+ * A link's props. In the browser it is a real anchor, so it takes the focus and Enter;
+ * the press opens it through the system, never by the page navigating itself.
+ */
+function linkProps(href: string): object {
+  const onPress = (event?: GestureResponderEvent) => {
+    event?.preventDefault?.();
+    openLink(href);
+  };
+  if (Platform.OS !== 'web') return { role: 'link', onPress };
+  return { role: 'link', onPress, href: openableLink(href) ?? undefined, focusable: true };
+}
+
 function tagStyle(styles: HtmlStyles, name: string): TextStyle | undefined {
   return Object.hasOwn(styles.tagsStyles, name) ? styles.tagsStyles[name as StyledHtmlTag] : undefined;
 }
@@ -92,7 +113,7 @@ function renderBlockContent(nodes: readonly HtmlNode[], context: Context, key: s
           <NativeText
             key={i}
             style={StyleSheet.flatten([...span.styles])}
-            onPress={span.href ? () => openLink(span.href!) : undefined}
+            {...(span.href ? linkProps(span.href) : undefined)}
           >
             {span.text}
           </NativeText>

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Loader, Text } from '../../../components';
-import type { TxKey } from '../../../i18n';
+import { useTranslation, type TxKey } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { colorWithAlpha } from '../../../components/common/colorWithAlpha';
 import { colors, fontSizes, pressOpacity, spacing } from '../../../theme';
@@ -16,10 +16,19 @@ const LABELS: Record<StatsMode, [TxKey, TxKey, TxKey]> = {
   month: ['home.stats.month.chaptersPlayed', 'home.stats.month.minutesPlayed', 'home.stats.month.bibleProgress'],
 };
 
-function ModeButton({ tx, selected, onPress }: { tx: TxKey; selected: boolean; onPress: () => void }) {
+interface ModeButtonProps {
+  tx: TxKey;
+  selected: boolean;
+  onPress: () => void;
+  buttonRef: Ref<View>;
+}
+
+function ModeButton({ tx, selected, onPress, buttonRef }: ModeButtonProps) {
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      ref={buttonRef}
+      role="tab"
+      aria-selected={selected}
       accessibilityState={{ selected }}
       activeOpacity={pressOpacity}
       onPress={onPress}
@@ -36,6 +45,7 @@ export const ListeningStats = observer(function ListeningStats() {
   const { listeningStats } = root.homeStore;
   const { unsentListening } = root.playerStore;
   const { chapterAmount } = root;
+  const { t } = useTranslation();
   const [mode, setMode] = useState<StatsMode>('total');
   const [texts, setTexts] = useState<StatsTexts>(INITIAL_STATS_TEXTS);
 
@@ -46,6 +56,15 @@ export const ListeningStats = observer(function ListeningStats() {
 
   const [chapters, minutes, progress] = LABELS[mode];
 
+  // As in any tab list, the arrow keys move to the other tab and choose it (the browser's keys).
+  const tabs = { month: useRef<View>(null), total: useRef<View>(null) };
+  const onTabKey = (event: { nativeEvent: { key: string } }) => {
+    if (event.nativeEvent.key !== 'ArrowLeft' && event.nativeEvent.key !== 'ArrowRight') return;
+    const other: StatsMode = mode === 'month' ? 'total' : 'month';
+    setMode(other);
+    tabs[other].current?.focus?.();
+  };
+
   return (
     <View style={styles.block} testID="listening-stats">
       <View style={styles.titleRow}>
@@ -53,9 +72,24 @@ export const ListeningStats = observer(function ListeningStats() {
           <Text preset="sectionHeader" tx="home.stats.stats" />
           {mode === 'month' && <Text preset="secondary" tx="home.stats.monthStats" centered style={styles.small} />}
         </View>
-        <View style={styles.switch}>
-          <ModeButton tx="home.stats.monthButton" selected={mode === 'month'} onPress={() => setMode('month')} />
-          <ModeButton tx="home.stats.totalButton" selected={mode === 'total'} onPress={() => setMode('total')} />
+        <View
+          style={styles.switch}
+          role="tablist"
+          aria-label={t('a11y.statsPeriod')}
+          {...({ onKeyDown: onTabKey } as object)}
+        >
+          <ModeButton
+            tx="home.stats.monthButton"
+            selected={mode === 'month'}
+            onPress={() => setMode('month')}
+            buttonRef={tabs.month}
+          />
+          <ModeButton
+            tx="home.stats.totalButton"
+            selected={mode === 'total'}
+            onPress={() => setMode('total')}
+            buttonRef={tabs.total}
+          />
         </View>
       </View>
       <View style={styles.figures}>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components';
+import { COMPACT_MAX_FONT_SIZE_MULTIPLIER, Text } from '../../../components';
 import type { TxKey } from '../../../i18n';
 import { colors, fontSizes } from '../../../theme';
 
@@ -14,7 +14,14 @@ export interface StatSectionProps {
 export function StatSection({ val, tx, testID }: StatSectionProps) {
   return (
     <View style={styles.section}>
-      <Text preset="hugeTitle" text={val} centered style={styles.value} testID={testID} />
+      <Text
+        preset="hugeTitle"
+        text={val}
+        centered
+        style={styles.value}
+        testID={testID}
+        maxFontSizeMultiplier={COMPACT_MAX_FONT_SIZE_MULTIPLIER}
+      />
       <Text preset="secondary" tx={tx} centered style={styles.label} />
     </View>
   );

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GLYPHS, Text } from '../../../components';
+import { COMPACT_MAX_FONT_SIZE_MULTIPLIER as CAP, GLYPHS, Text } from '../../../components';
 import { t, txKeyIn, type TxKey } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { fontSizes, hitSlop, pressOpacity, spacing } from '../../../theme';
@@ -24,7 +24,7 @@ export const AdditionalControls = observer(function AdditionalControls() {
   return (
     <View style={styles.row}>
       <Control testID="player-rate" caption="player.rate" onPress={() => void playerStore.toggleRate()}>
-        <Text preset="header" text={rateLabel(playerStore.rate)} style={styles.value} />
+        <Text preset="header" text={rateLabel(playerStore.rate)} style={styles.value} maxFontSizeMultiplier={CAP} />
       </Control>
       <Control testID="player-teachings" caption="player.teachings" onPress={openTeachings}>
         <Text preset="sfPro" text={GLYPHS.teachingsList} style={styles.glyph} />
@@ -46,7 +46,12 @@ export const AdditionalControls = observer(function AdditionalControls() {
         caption="player.continuousPlay"
         onPress={() => void playerStore.toggleRepeatMode()}
       >
-        <Text preset="header" tx={txKeyIn('player.repeatMode', playerStore.repeatMode)} style={styles.value} />
+        <Text
+          preset="header"
+          tx={txKeyIn('player.repeatMode', playerStore.repeatMode)}
+          style={styles.value}
+          maxFontSizeMultiplier={CAP}
+        />
       </Control>
       <SleepTimerMenu visible={sleepMenuOpen} onClose={() => setSleepMenuOpen(false)} />
     </View>
@@ -77,7 +82,8 @@ function Control({
       style={({ pressed }) => [styles.control, pressed && { opacity: pressOpacity }]}
     >
       <View style={styles.valueBox}>{children}</View>
-      <Text preset="secondary" tx={caption} numberOfLines={1} style={styles.caption} centered />
+      {/* One line where it fits; a narrow or zoomed window wraps it rather than cutting it off. */}
+      <Text preset="secondary" tx={caption} style={styles.caption} centered />
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Image, LayoutAnimation, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Loader, Text } from '../../../components';
+import { FitText, Loader, Text } from '../../../components';
 import type { ArtworkSource } from '../../../services/audio/types';
 import { artwork, placeholderArtwork } from '../../../stores/artwork';
 import { useStores } from '../../../stores/StoreContext';
@@ -40,16 +40,14 @@ export const Artwork = observer(function Artwork() {
         style={[styles.image, { width: side, height: side }]}
       />
       {currentTrack ? (
-        <Text preset="title" text={currentTrack.artist} numberOfLines={1} adjustsFontSizeToFit centered />
+        <FitText preset="title" text={currentTrack.artist} centered />
       ) : (
-        <Text preset="title" tx="player.notPlaying" numberOfLines={1} adjustsFontSizeToFit centered />
+        <FitText preset="title" tx="player.notPlaying" centered />
       )}
-      <Text
+      <FitText
         preset="secondary"
         testID="player-position"
         text={positionLine(currentChapterPosition, currentBookChapters, currentTrack?.name)}
-        numberOfLines={1}
-        adjustsFontSizeToFit
         centered
       />
       {playerStore.playbackState === 'connecting' && <Loader fetching style={StyleSheet.absoluteFill} />}

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { GLYPHS, Text } from '../../../components';
-import { t } from '../../../i18n';
+import { COMPACT_MAX_FONT_SIZE_MULTIPLIER as CAP, GLYPHS, Text } from '../../../components';
+import { useTranslation } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { colors, fontSizes, palette, spacing } from '../../../theme';
 import { GlyphButton } from '../../../components/common/GlyphButton';
@@ -14,6 +14,7 @@ import { playedFraction, skipBackTarget } from '../seekMath';
 export const MiniPlayer = observer(function MiniPlayer() {
   const { playerStore } = useStores();
   const { width } = useWindowDimensions();
+  const { t } = useTranslation();
   const tablet = width > TABLET_WIDTH;
   if (!playerStore.playerInitialized) return null;
 
@@ -28,10 +29,18 @@ export const MiniPlayer = observer(function MiniPlayer() {
       ? UNKNOWN_TIME
       : formatTime(duration - (seekingTo ?? position));
   const glyph = { fontSize: fontSizes.miniPlayerGlyph };
+  const name = t('a11y.miniPlayer', {
+    title: title ?? t('player.notPlaying'),
+    remaining: currentTrack ? t('player.remaining', { remaining }) : remaining,
+  });
 
+  // The bar takes taps anywhere beside its buttons; for a screen reader and the keyboard the
+  // texts are the one button that opens the player, so no button sits inside another.
   return (
     <Pressable
       testID="mini-player"
+      accessible={false}
+      focusable={false}
       onPress={playerStore.togglePlayer}
       style={[styles.bar, { minHeight: tablet ? 80 : 60 }]}
     >
@@ -39,28 +48,36 @@ export const MiniPlayer = observer(function MiniPlayer() {
         <View style={[styles.lineTrack, { width }]} />
         <View style={[styles.linePlayed, { width: width * played }]} />
       </View>
-      <View style={styles.texts}>
+      <Pressable
+        role="button"
+        aria-label={name}
+        testID="mini-player-open"
+        onPress={playerStore.togglePlayer}
+        style={styles.texts}
+      >
         {title !== null ? (
-          <Text text={title} numberOfLines={1} testID="mini-player-title" />
+          <Text text={title} numberOfLines={1} testID="mini-player-title" maxFontSizeMultiplier={CAP} />
         ) : (
-          <Text tx="player.notPlaying" numberOfLines={1} testID="mini-player-title" />
+          <Text tx="player.notPlaying" numberOfLines={1} testID="mini-player-title" maxFontSizeMultiplier={CAP} />
         )}
         {currentTrack ? (
-          <Text preset="secondary" testID="mini-player-remaining" tx="player.remaining" txOptions={{ remaining }} />
+          <Text
+            preset="secondary"
+            maxFontSizeMultiplier={CAP}
+            testID="mini-player-remaining"
+            tx="player.remaining"
+            txOptions={{ remaining }}
+          />
         ) : (
-          <Text preset="secondary" testID="mini-player-remaining" text="-" />
+          <Text preset="secondary" maxFontSizeMultiplier={CAP} testID="mini-player-remaining" text="-" />
         )}
-      </View>
+      </Pressable>
       <View style={styles.buttons}>
         {playerStore.sleepTimer.running && (
-          <Text
-            preset="sfPro"
-            text={GLYPHS.moon}
-            testID="mini-player-sleep-timer"
-            accessibilityRole="image"
-            accessibilityLabel={t('player.sleepTimer.miniPlayer')}
-            style={[glyph, styles.moon]}
-          />
+          // The glyph itself is hidden from assistive technology; its view carries the name.
+          <View role="img" aria-label={t('player.sleepTimer.miniPlayer')} testID="mini-player-sleep-timer">
+            <Text preset="sfPro" text={GLYPHS.moon} style={[glyph, styles.moon]} />
+          </View>
         )}
         {playingAd ? (
           <GlyphButton
@@ -107,7 +124,7 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', top: 0, left: 0, height: 2 },
   lineTrack: { position: 'absolute', height: 2, backgroundColor: palette.mediumGray, opacity: 0.2 },
   linePlayed: { position: 'absolute', height: 2, backgroundColor: colors.primary },
-  texts: { flex: 1, marginRight: spacing.md },
+  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginRight: spacing.md },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   play: { marginLeft: spacing.xxl },
   moon: { marginRight: spacing.xxl, color: colors.secondaryText },

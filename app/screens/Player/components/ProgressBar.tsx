@@ -1,17 +1,42 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Text } from '../../../components';
+import { useTranslation } from '../../../i18n';
 import { isAdTrack } from '../../../stores/player/rules';
 import { useStores } from '../../../stores/StoreContext';
 import { colors, hitSlop, palette, spacing } from '../../../theme';
 import { formatTime, UNKNOWN_TIME } from '../playerFormat';
-import { bufferedFraction, dragTarget, playedFraction, thumbPlace, timeLabels } from '../seekMath';
+import {
+  bufferedFraction,
+  dragTarget,
+  playedFraction,
+  seekKeyTarget,
+  shownPosition,
+  skipBackTarget,
+  skipForwardTarget,
+  thumbPlace,
+  timeLabels,
+} from '../seekMath';
 
 const THUMB = 18;
 const BAR_HEIGHT = 2.3;
 const GROW_MS = 100;
+
+const SLIDER_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+interface KeyEvent {
+  nativeEvent: { key: string };
+  preventDefault?: () => void;
+}
 
 interface Drag {
   base: number;
@@ -20,6 +45,7 @@ interface Drag {
 
 export const ProgressBar = observer(function ProgressBar() {
   const { playerStore } = useStores();
+  const { t } = useTranslation();
   const { currentTrack, seekingTo, playingAd } = playerStore;
   const readings = playerStore.progress;
   const [width, setWidth] = useState(0);
@@ -67,6 +93,28 @@ export const ProgressBar = observer(function ProgressBar() {
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
+  // The bar is an adjustable slider: a screen reader's increment and decrement and, in the
+  // browser, the arrow keys move it as the skip buttons do (30 s on, 15 s back).
+  const seekable = currentTrack !== null && !playingAd && readings.duration > 0;
+  const shown = shownPosition(readings.position, seekingTo);
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (!seekable) return;
+    const { position, duration } = readings;
+    if (event.nativeEvent.actionName === 'increment')
+      void playerStore.seekTo(skipForwardTarget(position, seekingTo, duration));
+    if (event.nativeEvent.actionName === 'decrement') void playerStore.seekTo(skipBackTarget(position, seekingTo));
+  };
+  const onKeyDown = (event: KeyEvent) => {
+    if (!seekable) return;
+    const target = seekKeyTarget(event.nativeEvent.key, readings.position, seekingTo, readings.duration);
+    if (target === null) return;
+    event.preventDefault?.(); // arrows must not scroll the page
+    void playerStore.seekTo(target);
+  };
+  const valueText = seekable
+    ? t('a11y.seekValue', { elapsed: formatTime(shown), duration: formatTime(readings.duration) })
+    : t('a11y.seekValue', { elapsed: UNKNOWN_TIME, duration: UNKNOWN_TIME });
+
   const played = playedFraction(readings.position, readings.duration, seekingTo);
   const place = thumbPlace(width, readings, seekingTo, drag);
   const showThumb = width > 0 && currentTrack !== null && !isAdTrack(currentTrack) && readings.duration > 0;
@@ -80,18 +128,34 @@ export const ProgressBar = observer(function ProgressBar() {
 
   return (
     <View style={styles.container}>
-      <View style={styles.bar} onLayout={onLayout} testID="player-progress-bar">
-        <View style={[styles.layer, styles.track]} />
-        <View style={[styles.layer, styles.buffered, { width: width * bufferedFraction(readings) }]} />
-        <View style={[styles.layer, styles.played, { width: width * played }]} />
-        {showThumb && (
-          <Animated.View
-            {...responder.panHandlers}
-            testID="player-thumb"
-            hitSlop={hitSlop}
-            style={[styles.thumb, { left: place - THUMB / 2, transform: [{ scale }] }]}
-          />
-        )}
+      <View
+        role="slider"
+        aria-label={t('a11y.seekBar')}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, Math.floor(readings.duration))}
+        aria-valuenow={Math.floor(seekable ? shown : 0)}
+        aria-valuetext={valueText}
+        aria-disabled={!seekable}
+        accessible
+        focusable={seekable}
+        accessibilityActions={SLIDER_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+        {...({ onKeyDown } as object)}
+        style={styles.slider}
+      >
+        <View style={styles.bar} onLayout={onLayout} testID="player-progress-bar">
+          <View style={[styles.layer, styles.track]} />
+          <View style={[styles.layer, styles.buffered, { width: width * bufferedFraction(readings) }]} />
+          <View style={[styles.layer, styles.played, { width: width * played }]} />
+          {showThumb && (
+            <Animated.View
+              {...responder.panHandlers}
+              testID="player-thumb"
+              hitSlop={hitSlop}
+              style={[styles.thumb, { left: place - THUMB / 2, transform: [{ scale }] }]}
+            />
+          )}
+        </View>
       </View>
       <View style={styles.labels} pointerEvents="none">
         <Text
@@ -111,6 +175,8 @@ export const ProgressBar = observer(function ProgressBar() {
 
 const styles = StyleSheet.create({
   container: { marginVertical: spacing.lg },
+  // Room around the thin bar for the thumb and the focus ring.
+  slider: { paddingVertical: spacing.xs },
   bar: { height: BAR_HEIGHT, justifyContent: 'center' },
   layer: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   track: { right: 0, backgroundColor: palette.mediumGray, opacity: 0.2 },
@@ -124,5 +190,5 @@ const styles = StyleSheet.create({
     borderRadius: THUMB / 2,
     backgroundColor: palette.darkRed,
   },
-  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.md },
+  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.tiny },
 });

@@ -46,7 +46,7 @@ export const SleepTimerMenu = observer(function SleepTimerMenu({
   };
 
   return (
-    <Dialog visible={visible} onClose={onClose} testID="sleep-timer-menu">
+    <Dialog visible={visible} onClose={onClose} labelTx="player.sleepTimer.title" testID="sleep-timer-menu">
       <Text preset="contentTitle" tx="player.sleepTimer.title" centered style={styles.title} role="heading" />
       <View role="radiogroup" aria-label={t('player.sleepTimer.title')} style={styles.choices}>
         {SLEEP_TIMER_CHOICES.map((choice) => {

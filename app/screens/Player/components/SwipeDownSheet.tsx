@@ -5,15 +5,17 @@ import { claimsDrag, closesSheet } from '../swipeDown';
 
 interface Props {
   visible: boolean;
-  /** A swipe down, or Android's back button. */
+  /** A swipe down, Android's back button, or Escape in the browser. */
   onClose: () => void;
+  /** Its accessible name. */
+  label: string;
   children: ReactNode;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
 
 /** A full-screen sheet that slides up over the app and follows a downward drag; far enough down, it closes. */
-export function SwipeDownSheet({ visible, onClose, children }: Props) {
+export function SwipeDownSheet({ visible, onClose, label, children }: Props) {
   const [offset] = useState(() => new Animated.Value(0));
 
   const responder = useMemo(() => {
@@ -31,7 +33,15 @@ export function SwipeDownSheet({ visible, onClose, children }: Props) {
   }, [visible, offset]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    // In the browser the modal is the dialog element (role, aria-modal, Escape, focus kept inside
+    // and given back on closing); it takes its name from here.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      {...({ 'aria-label': label } as object)}
+    >
       <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]} {...responder.panHandlers}>
         {children}
       </Animated.View>

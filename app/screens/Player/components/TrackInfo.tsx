@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FadeGradient, Loader, Text } from '../../../components';
+import { FadeGradient, FitText, Loader, Text } from '../../../components';
 import { dataOf } from '../../../stores/fetchState';
 import { parseSubHeaders } from '../../../stores/parseSubHeaders';
 import { useStores } from '../../../stores/StoreContext';
@@ -14,7 +14,8 @@ export const TrackInfo = observer(function TrackInfo() {
   const showStats = playerStore.playingAd && !authStore.skipped;
   return (
     <View style={styles.box}>
-      <ScrollView contentContainerStyle={styles.content} testID="player-track-info">
+      {/* Focusable, so the keyboard can scroll headings that run past the box. */}
+      <ScrollView contentContainerStyle={styles.content} testID="player-track-info" focusable>
         {showStats ? <AdStatistics /> : <Headings />}
       </ScrollView>
       <FadeGradient />
@@ -28,13 +29,7 @@ const Headings = observer(function Headings() {
   const subHeaders = currentTrack?.subHeaders ?? '';
   return (
     <>
-      <Text
-        style={styles.description}
-        text={withoutBackslashes(currentTrack?.description)}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        centered
-      />
+      <FitText style={styles.description} text={withoutBackslashes(currentTrack?.description)} centered />
       {subHeaders !== '' &&
         parseSubHeaders(subHeaders).map((line, i) => (
           <Text key={i} preset="secondary" text={withoutBackslashes(line)} centered />

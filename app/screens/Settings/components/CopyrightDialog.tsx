@@ -16,7 +16,7 @@ const BLOCKS: readonly [role: string, holder: string][] = [
 
 export function CopyrightDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Dialog visible={visible} onClose={onClose} testID="copyright-dialog">
+    <Dialog visible={visible} labelTx="settings.copyrights" onClose={onClose} testID="copyright-dialog">
       <ScrollView style={styles.scroll}>
         <Text preset="contentTitle" text={TITLE} centered style={styles.title} />
         {BLOCKS.map(([role, holder]) => (

@@ -49,7 +49,13 @@ export const DeleteAccount = observer(function DeleteAccount() {
         </View>
         <View style={styles.separator} />
       </TouchableOpacity>
-      <Dialog visible={open} onClose={close} closeOnBackdrop={false} testID="delete-account-dialog">
+      <Dialog
+        visible={open}
+        labelTx="settings.deleteAccountConfirm"
+        onClose={close}
+        closeOnBackdrop={false}
+        testID="delete-account-dialog"
+      >
         <Text preset="contentTitle" tx="settings.deleteAccountConfirm" style={styles.gap} />
         <Text tx="settings.deleteAccountConfirmText" style={styles.gap} />
         <Checkbox
@@ -75,7 +81,7 @@ export const DeleteAccount = observer(function DeleteAccount() {
 
 const styles = StyleSheet.create({
   row: { paddingVertical: Platform.OS === 'ios' ? controlPadding.vertical : spacing.sm },
-  danger: { color: colors.primary },
+  danger: { color: colors.primaryText },
   separator: { height: 1, width: '100%', backgroundColor: colors.secondaryText, opacity: 0.3 },
   gap: { marginBottom: spacing.ml },
   cancel: { backgroundColor: colors.palette.lightGray },

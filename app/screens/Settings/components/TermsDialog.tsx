@@ -7,7 +7,7 @@ import { spacing } from '../../../theme';
 
 export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Dialog visible={visible} onClose={onClose} testID="terms-dialog">
+    <Dialog visible={visible} labelTx="settings.tos" onClose={onClose} testID="terms-dialog">
       <ScrollView style={styles.scroll}>
         <Html source={ToSContent} />
       </ScrollView>

@@ -8,6 +8,7 @@ import { useStores } from '../../../stores/StoreContext';
 import { pressOpacity, spacing, typography } from '../../../theme';
 import { getListeningStatus } from '../listeningStatus';
 import { ListeningStatusIcon } from './ListeningStatusIcon';
+import { rowLabel } from '../rowLabel';
 import type { RowSection, TeachingsRow } from '../rows';
 import { sectionIndexOf } from '../sections';
 import { useTeachingsRow } from './TeachingsContext';
@@ -58,17 +59,19 @@ export const BookAccordion = observer(function BookAccordion({ item, listRef, in
 
   const view = progress.get();
   const playingHere = currentTrack?.bookId === item.id;
+  const status = getListeningStatus(item.chapters, view);
 
   return (
     <FadeIn>
       <Pressable
-        accessibilityRole="menu"
+        role="button"
         aria-expanded={open}
+        aria-label={rowLabel(item.name, status, view.showMarks)}
         testID={`book-${item.id}`}
         onPress={toggleOpen}
         style={({ pressed }) => [styles.bookRow, pressed && { opacity: pressOpacity }]}
       >
-        <ListeningStatusIcon status={getListeningStatus(item.chapters, view)} />
+        <ListeningStatusIcon status={status} />
         <Text style={[styles.name, playingHere && typography.medium]} text={item.name} />
         <Text preset="chevron" text={GLYPHS.chevronDown} style={open && styles.turned} />
       </Pressable>

@@ -6,10 +6,13 @@ import type { ChapterRecord } from '../../../services/api/types';
 import { pressOpacity, spacing, typography } from '../../../theme';
 import type { ListeningStatus } from '../listeningStatus';
 import { ListeningStatusIcon } from './ListeningStatusIcon';
+import { rowLabel } from '../rowLabel';
 
 export interface ChapterListItemProps {
   item: ChapterRecord;
   listeningStatus: ListeningStatus;
+  /** Whether the heard marks are shown, and so said in the row's name. */
+  showMarks: boolean;
   currentlyPlaying: boolean;
   onPress(chapterId: number): void;
 }
@@ -19,12 +22,15 @@ const shown = (text: string) => text.replace(/\\/g, '');
 export const ChapterListItem = observer(function ChapterListItem({
   item,
   listeningStatus,
+  showMarks,
   currentlyPlaying,
   onPress,
 }: ChapterListItemProps) {
+  const label = rowLabel(`${shown(item.description)}, ${shown(item.name)}`, listeningStatus, showMarks);
   return (
     <Pressable
-      accessibilityRole="menuitem"
+      role="button"
+      aria-label={label}
       testID={`chapter-${item.id}`}
       onPress={() => onPress(item.id)}
       style={({ pressed }) => [styles.row, pressed && { opacity: pressOpacity }]}

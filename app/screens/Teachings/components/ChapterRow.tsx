@@ -10,10 +10,12 @@ import { useTeachingsRow } from './TeachingsContext';
 export const ChapterRow = observer(function ChapterRow({ chapter }: { chapter: ChapterRecord }) {
   const { playerStore } = useStores();
   const { progress, onChapterPress } = useTeachingsRow();
+  const view = progress.get();
   return (
     <ChapterListItem
       item={chapter}
-      listeningStatus={getItemListeningStatus(chapter.id, progress.get())}
+      listeningStatus={getItemListeningStatus(chapter.id, view)}
+      showMarks={view.showMarks}
       currentlyPlaying={playerStore.currentTrack?.id === chapter.id}
       onPress={onChapterPress}
     />

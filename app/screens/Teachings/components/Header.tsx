@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type TextInput } from 'react-native';
 
 import { Icon, Input } from '../../../components';
 import { fontSizes, palette, spacing, typography } from '../../../theme';
+import { STATUS_COLUMN_WIDTH } from './ListeningStatusIcon';
 
 export interface HeaderProps {
   value: string;
@@ -41,6 +42,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
     marginVertical: spacing.md,
+    // The list is inset on the left by the status column as well; the field takes that back so it
+    // stands as far from the left edge as from the right one.
+    marginLeft: spacing.xl - (STATUS_COLUMN_WIDTH + spacing.xs),
   },
   input: {
     flex: 1,

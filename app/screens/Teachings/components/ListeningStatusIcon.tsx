@@ -4,10 +4,20 @@ import { Icon } from '../../../components';
 import { colors } from '../../../theme';
 import { ListeningStatus } from '../listeningStatus';
 
-/** The heard mark: a column in the left margin, centred on the text it stands beside. */
+/**
+ * The heard mark: a column in the left margin, centred on the text it stands beside. A drawing
+ * only: the row's accessible name says the status in words.
+ */
 export function ListeningStatusIcon({ status }: { status: ListeningStatus }) {
   return (
-    <View style={styles.column} pointerEvents="none" testID={`status-${status}`}>
+    <View
+      style={styles.column}
+      pointerEvents="none"
+      testID={`status-${status}`}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {status === ListeningStatus.Full && (
         <Icon name="Check" width={16} height={16} strokeWidth={3} color={colors.green} />
       )}
