@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { callApi, expect, test } from './fixtures';
 import { signedInListener } from './listener';
+import { scrollUntilShown } from './scrollList';
 
 const JOHN = 'Evankeliumi Johanneksen mukaan';
 const FIRST_OF_JOHN = 998;
@@ -14,23 +15,6 @@ async function openTeachings(page: Page): Promise<number> {
   await tab.click();
   await expect(page.getByTestId('book-43')).toBeVisible();
   return Date.now() - pressed;
-}
-
-/** Scrolls the teachings list down, half a screen at a time, until `row` is drawn; then brings it on screen. */
-async function scrollUntilShown(page: Page, row: Locator) {
-  const list = page.getByTestId('teachings-list');
-  await expect
-    .poll(
-      async () => {
-        if ((await row.count()) > 0) return true;
-        await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
-        return false;
-      },
-      { timeout: 15_000, intervals: [100] },
-    )
-    .toBe(true);
-  await row.scrollIntoViewIfNeeded();
-  await expect(row).toBeInViewport();
 }
 
 async function search(page: Page, query: string) {
@@ -82,7 +66,7 @@ test('search "johannes", open a book and see its chapters with the heard marks',
     .toBe(true);
 
   // The list draws the rows near the view: a listener scrolls down to the book's last chapter.
-  await scrollUntilShown(page, page.getByRole('menuitem', { name: `${JOHN} 21` }));
+  await scrollUntilShown(page, page.getByRole('button', { name: new RegExp(`, ${JOHN} 21(,|$)`) }));
 
   // A second press of the tab scrolls back up.
   await page.getByRole('tab', { name: /Opetukset/ }).click();
