@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform, StatusBar, UIManager } from 'react-native';
 
@@ -8,7 +7,7 @@ import { linking } from './navigation/linking';
 import { isGalleryPath } from './screens/Gallery/isGalleryPath';
 import { StackNavigation } from './navigation/StackNavigation';
 import { createDefaultEnvironment } from './services/defaultEnvironment';
-import { FONTS } from './static/fonts';
+import { useAppFonts } from './static/useAppFonts';
 import { RootStore } from './stores/RootStore';
 import { StoreProvider } from './stores/StoreContext';
 import { colors, navigatorTheme } from './theme';
@@ -26,7 +25,7 @@ export function App() {
     exposeForBrowserTests(store);
     return store;
   });
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [fontsLoaded, fontError] = useAppFonts();
   // Only development and browser test builds carry the gallery's address.
   const [showGallery] = useState(() => (__DEV__ || settings.exposeStores) && isGalleryPath());
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StatusBar, View } from 'react-native';
 
 import { OfflineNotice } from '../components/downloads';
-import { MiniPlayer } from '../screens/Player';
+import { MiniPlayer } from '../screens/Player/components/MiniPlayer';
 import { colors } from '../theme';
 import { useReportTabBarHeight } from './tabBarHeight';
 

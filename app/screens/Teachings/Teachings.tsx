@@ -99,11 +99,12 @@ export const Teachings = observer(function Teachings() {
         }
         ListEmptyComponent={<EmptyState state={emptyState(query, bookStore.books)} />}
         keyboardShouldPersistTaps="handled"
-        // A few screens of rows around the view, drawn a few at a time: a long open book
-        // (Psalmit, 150 chapters) then costs a frame's work per batch, not one long task.
+        // The rows of the first screen, then a screen either side of the view, three rows at a
+        // time: opening a long book (Psalmit, 150 chapters) draws only what is near the view,
+        // and scrolling draws a few rows per frame, not one long task.
         initialNumToRender={12}
-        maxToRenderPerBatch={6}
-        windowSize={11}
+        maxToRenderPerBatch={3}
+        windowSize={3}
         onScrollToIndexFailed={({ averageItemLength, index }) =>
           listRef.current?.getScrollResponder()?.scrollTo({ y: averageItemLength * index, animated: true })
         }
