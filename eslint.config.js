@@ -21,6 +21,8 @@ const nativeSdks = [
       '@react-native-google-signin/*',
       'react-native-share',
       'react-native-fbsdk-next',
+      'expo-file-system',
+      '@react-native-community/netinfo',
     ],
     message: 'Reach platform services through app/services.',
   },

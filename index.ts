@@ -4,9 +4,11 @@ import { AppRegistry } from 'react-native';
 import manifest from './app/manifest.json';
 import { App } from './app/App';
 import { registerPlaybackService } from './app/services/audio/playbackService';
+import { registerOfflineShell } from './app/services/offlineShell';
 
 // Expo's native shell and the web build start the component registered as
 // "main"; the manifest's name is registered as well for hosts that look it up.
 registerRootComponent(App);
 AppRegistry.registerComponent(manifest.name, () => App);
 registerPlaybackService();
+registerOfflineShell();

@@ -1,5 +1,15 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+// The browser's production export drops the exports nothing imports (Expo's Metro tree
+// shaking, which needs the optimised graph). Expo CLI reads both switches after it has
+// loaded this file. Phones' builds leave them off: they already run each module on first
+// use (inline requires, below).
+const argv = process.argv.join(' ');
+if (/(^| )(-p|--platform)[ =]web( |$)/.test(argv)) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const config = getDefaultConfig(__dirname);
 
 // On phones (Hermes), a module runs when it is first used rather than at start-up,

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useFonts } from 'expo-font';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform, UIManager } from 'react-native';
 
@@ -8,7 +7,7 @@ import { isGalleryPath } from './screens/Gallery/isGalleryPath';
 import { StackNavigation } from './navigation/StackNavigation';
 import { ThemedNavigation } from './navigation/ThemedNavigation';
 import { createDefaultEnvironment } from './services/defaultEnvironment';
-import { FONTS } from './static/fonts';
+import { useAppFonts } from './static/useAppFonts';
 import { RootStore } from './stores/RootStore';
 import { StoreProvider } from './stores/StoreContext';
 import { installFocusRing } from './theme/focusRing';
@@ -25,7 +24,7 @@ export const App = observer(function App() {
     exposeForBrowserTests(store);
     return store;
   });
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [fontsLoaded, fontError] = useAppFonts();
   // Only development and browser test builds carry the gallery's address.
   const [showGallery] = useState(() => (__DEV__ || settings.exposeStores) && isGalleryPath());
 

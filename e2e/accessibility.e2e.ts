@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { callApi, createAccount, expect, storeTokenInBrowser, test } from './fixtures';
 import { signedInListener, termsAccepted } from './listener';
+import { scrollUntilShown } from './scrollList';
 
 // In test mode chapter 999 (John 2) lasts 4 seconds and its ad break 3.
 const JOHN_1 = 998;
@@ -133,7 +134,8 @@ test('teachings with a book open and with a search', async ({ page, context }) =
 
   await page.getByTestId('teachings-search').fill('johannes');
   await page.getByTestId('teachings-search').press('Enter');
-  await expect(page.getByRole('button', { name: /^Ensimmäinen Johanneksen kirje/ })).toBeVisible();
+  // John stays open above it: a listener scrolls past its chapters to the next book.
+  await scrollUntilShown(page, page.getByRole('button', { name: /^Ensimmäinen Johanneksen kirje/ }));
   await expectNoSeriousFindings(page, 'teachings with a search');
 });
 

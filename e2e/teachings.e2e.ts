@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { callApi, expect, test } from './fixtures';
 import { signedInListener } from './listener';
+import { scrollUntilShown } from './scrollList';
 
 const JOHN = 'Evankeliumi Johanneksen mukaan';
 const FIRST_OF_JOHN = 998;
@@ -49,10 +50,25 @@ test('search "johannes", open a book and see its chapters with the heard marks',
   await expect(book).toHaveAttribute('aria-expanded', 'true');
   await expect(page.getByTestId(`chapter-${FIRST_OF_JOHN}`).getByTestId('status-Full')).toBeVisible();
   await expect(page.getByTestId(`chapter-${FIRST_OF_JOHN + 1}`).getByTestId('status-Partial')).toBeVisible();
-  await expect(page.getByTestId(`chapter-${FIRST_OF_JOHN + 20}`)).toBeVisible();
-
-  // Opening scrolled the book's row to the top; a second press of the tab scrolls back up.
+  // Opening scrolls the book's row up to the top of the list; wait until it stands still.
   await expect(page.getByTestId('teachings-search')).not.toBeInViewport();
+  let lastY: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        const y = (await book.boundingBox())?.y;
+        const still = y !== undefined && y === lastY;
+        lastY = y;
+        return still;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+
+  // The list draws the rows near the view: a listener scrolls down to the book's last chapter.
+  await scrollUntilShown(page, page.getByRole('button', { name: new RegExp(`, ${JOHN} 21(,|$)`) }));
+
+  // A second press of the tab scrolls back up.
   await page.getByRole('tab', { name: /Opetukset/ }).click();
   await expect(page.getByTestId('teachings-search')).toBeInViewport();
 

@@ -292,16 +292,19 @@ async function interactions(browser, appUrl, signIn) {
   out.tab = await timePress(page, tab, '[data-testid^="book-"]');
   await page.waitForTimeout(500);
   // The list draws only rows near the view: scroll until Psalmit's row is drawn.
+  // Found at the edge of the drawn rows, it is brought to the middle at once, before the list
+  // settles its window and may drop it again.
   await page.evaluate(async () => {
     const list = document.querySelector('[data-testid="teachings-list"]');
-    for (let i = 0; i < 200 && !document.querySelector('[data-testid="book-19"]'); i++) {
+    for (let i = 0; i < 200; i++) {
+      const row = document.querySelector('[data-testid="book-19"]');
+      if (row) return row.scrollIntoView({ block: 'center' });
       list.scrollTop += 300;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   });
+  await page.waitForTimeout(500);
   const psalms = page.getByTestId('book-19');
-  await psalms.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
   out.psalms = await timePress(page, psalms, '[data-testid^="chapter-"]');
   await page.waitForTimeout(500);
   out.scroll = await scrollFrames(page);

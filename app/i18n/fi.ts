@@ -195,6 +195,58 @@ export const fi = {
     appPageCopied: 'Sovelluksen sivun linkki kopioitu',
     keptForLater: 'Ei yhteyttä: kuuntelusi tallennetaan, kun yhteys palaa',
   },
+  downloads: {
+    chapter: {
+      none: 'Lataa laitteelle: %{name}',
+      queued: 'Jonossa: %{name}. Peru lataus',
+      waitingForWifi: 'Odottaa Wi-Fi-yhteyttä: %{name}. Peru lataus',
+      downloading: 'Ladataan %{name}: %{percent} %. Peru lataus',
+      downloaded: 'Ladattu laitteelle: %{name}',
+      failed: 'Lataus epäonnistui: %{name}. Yritä uudelleen',
+    },
+    book: {
+      count: '%{downloaded}/%{total} ladattu',
+      countName: '%{downloaded}/%{total} jaksoa ladattu',
+      download: 'Lataa koko kirja laitteelle: %{book}',
+    },
+    next: {
+      title: 'Lataa seuraavat',
+      choice: '%{count}',
+      choiceName: 'Lataa seuraavat %{count} jaksoa laitteelle',
+    },
+    waitingForWifi: 'Odottaa Wi-Fi-yhteyttä',
+    failure: {
+      diskFull:
+        'Laitteen tallennustila loppui. Keskeneräistä latausta ei jätetty laitteelle. Vapauta tilaa ja yritä uudelleen.',
+      network: 'Yhteys katkesi. Lataus jatkuu, kun yhteys palaa.',
+      length: 'Tiedosto saapui vajaana, eikä sitä tallennettu. Yritä uudelleen.',
+      http: 'Palvelin ei antanut tiedostoa. Yritä myöhemmin uudelleen.',
+      storage: 'Tiedostoa ei voitu tallentaa laitteelle.',
+      cancelled: 'Lataus peruttiin.',
+    },
+    dismiss: 'Sulje ilmoitus',
+    settings: {
+      title: 'Ladatut opetukset',
+      total: 'Ladattuna yhteensä %{size}',
+      none: 'Laitteelle ei ole ladattu opetuksia.',
+      book: '%{downloaded}/%{total} jaksoa, %{size}',
+      deleteBook: 'Poista lataukset: %{book}',
+      deleteChapter: 'Poista lataus: %{name}',
+      deleteAll: 'Poista kaikki lataukset',
+      cancelAll: 'Peru odottavat lataukset',
+      wifiOnly: 'Lataa vain Wi-Fi-yhteydellä',
+      keepAhead: 'Pidä seuraavat jaksot ladattuina',
+      keepAheadHint: 'Lataa jaksoja valmiiksi kuuntelusi edetessä ja poistaa loppuun kuunnellut viikon kuluttua.',
+      keepAheadOff: 'Ei',
+      keepAheadChoice: '%{count}',
+      keepAheadOffName: 'Älä lataa jaksoja valmiiksi',
+      keepAheadChoiceName: 'Pidä seuraavat %{count} jaksoa ladattuina',
+    },
+  },
+  offline: {
+    notice: 'Ei verkkoyhteyttä. Laitteelle ladatut opetukset ovat kuunneltavissa.',
+    playable: 'Kuunneltavissa ilman verkkoa',
+  },
   // Names and states read by screen readers; nothing here is drawn on the screen.
   a11y: {
     listeningStatus: {

@@ -3,11 +3,8 @@ import { observer } from 'mobx-react-lite';
 
 import { authScreenOptions } from '../components/headerOptions';
 import { t } from '../i18n';
-import { DoReset } from '../screens/DoReset';
 import { Landing } from '../screens/Landing';
-import { Login } from '../screens/Login';
-import { Register } from '../screens/Register';
-import { ResetPassword } from '../screens/ResetPassword';
+import { DoReset, Login, Register, ResetPassword } from './screens';
 import { useStores } from '../stores/StoreContext';
 import { HeaderTextButton } from './HeaderTextButton';
 import type { AuthStackParamList } from './types';

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, Text, type IconName } from '../components';
 import { HeaderTitle, screenOptions } from '../components/headerOptions';
 import { t, type TxKey } from '../i18n';
-import { Home } from '../screens/Home';
-import { Info } from '../screens/Info';
-import { Teachings } from '../screens/Teachings';
+import { Home } from '../screens/Home/Home';
+import { Teachings } from '../screens/Teachings/Teachings';
 import { colors, hitSlop, pressOpacity, spacing, themedStyles } from '../theme';
 import { tabBarHeight } from './rules';
+import { Info } from './screens';
 import { TabBar } from './TabBar';
 import type { TabParamList } from './types';
 

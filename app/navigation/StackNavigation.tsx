@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
 import { Loader } from '../components';
-import { ToS } from '../screens/ToS';
 import { useStores } from '../stores/StoreContext';
 import { colors } from '../theme';
 import { AuthStack } from './AuthStack';
 import { MainStack } from './MainStack';
 import { mayEnter, topScreen } from './rules';
+import { preloadScreens, ToS } from './screens';
 import type { RootStackParamList } from './types';
 import { useChapterLinks } from './useChapterLinks';
 import { useFacebookSdk } from './useFacebookSdk';
@@ -25,6 +25,10 @@ export const StackNavigation = observer(function StackNavigation() {
     started.current = true;
     void landingStore.initApplication();
   }, [landingStore]);
+  // Once start-up is over, the screens a listener may open next are fetched while nothing else is.
+  useEffect(() => {
+    if (landingStore.initialized) preloadScreens();
+  }, [landingStore.initialized]);
   useChapterLinks(landingStore);
   useFacebookSdk(landingStore.showTermsOfService);
 

@@ -3,17 +3,19 @@ import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { StatusBar, View } from 'react-native';
 
-import { MiniPlayer } from '../screens/Player';
+import { OfflineNotice } from '../components/downloads';
+import { MiniPlayer } from '../screens/Player/components/MiniPlayer';
 import { colors, statusBarContent } from '../theme';
 import { useReportTabBarHeight } from './tabBarHeight';
 
-/** The mini player sits on top of the standard tab bar; toasts show above both. */
+/** The offline notice and the mini player sit on top of the standard tab bar; toasts show above them. */
 export function TabBar(props: BottomTabBarProps) {
   const [height, setHeight] = useState(0);
   useReportTabBarHeight(height, useIsFocused());
   return (
     <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       <StatusBar backgroundColor={colors.surface} barStyle={statusBarContent()} />
+      <OfflineNotice />
       <MiniPlayer />
       <BottomTabBar {...props} />
     </View>

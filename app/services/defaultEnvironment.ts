@@ -3,11 +3,13 @@ import { announcer } from './announcer';
 import { api } from './api';
 import { appSharer } from './appShare';
 import { audioService } from './audio';
+import { downloadService } from './downloads';
 import type { Environment } from './environment';
 import { facebookSdk } from './facebook';
 import { googleSignIn } from './googleSignIn';
 import { linkSharer } from './links';
 import { linkReceiver } from './links/linkReceiver';
+import { networkService } from './network';
 import { platform } from './platform';
 import { connectivityProbe, remoteConfigService } from './remoteConfig';
 import { secureStore } from './secureStore';
@@ -23,6 +25,8 @@ export function createDefaultEnvironment(): Environment {
     audio: audioService,
     remoteConfig: remoteConfigService,
     connectivity: connectivityProbe,
+    network: networkService,
+    downloads: downloadService,
     splash: splashScreen,
     linkSharer,
     linkReceiver,

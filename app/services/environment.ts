@@ -3,10 +3,12 @@ import type { Announcer } from './announcer/types';
 import type { BackendOperations } from './api/operations';
 import type { AppSharer } from './appShare/types';
 import type { AudioService } from './audio/types';
+import type { DownloadService } from './downloads/types';
 import type { FacebookSdk } from './facebook/types';
 import type { FeedRecord } from './feeds/types';
 import type { GoogleSignInService } from './googleSignIn/types';
 import type { LinkReceiver, LinkSharer } from './links/types';
+import type { NetworkService } from './network/types';
 import type { PlatformInfo } from './platform';
 import type { ConnectivityProbe, RemoteConfigService } from './remoteConfig/types';
 import type { SecureStore } from './secureStore/types';
@@ -25,6 +27,10 @@ export interface Environment {
   audio: AudioService;
   remoteConfig: RemoteConfigService;
   connectivity: ConnectivityProbe;
+  /** Wi-Fi or mobile data, for downloads on Wi-Fi only. */
+  network: NetworkService;
+  /** Audio kept on the device for listening offline. */
+  downloads: DownloadService;
   splash: SplashScreen;
   linkSharer: LinkSharer;
   linkReceiver: LinkReceiver;

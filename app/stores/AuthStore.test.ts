@@ -462,3 +462,30 @@ describe('setAppleUserInfo', () => {
     expect(auth.appleUserInfo).toEqual(expected);
   });
 });
+
+describe('starting with no network', () => {
+  it.each([
+    ['an outage: the kept record stands in', { kind: 'unreachable' }, 'Fetched', true],
+    ['a refused token: nothing stands in', { kind: 'refused', status: 401 }, 'ErrorFetching', false],
+  ] as const)('%s', async (_case, outcome, userState, authed) => {
+    const env = createTestEnvironment();
+    env.memory.secure.set(ASYNC_STORAGE_KEYS.API_TOKEN, 'token');
+    env.api.getUserInfo.mockResolvedValue({ firstName: 'Kept', additionalInfoRequested: true, progressEntries: [] });
+    await new RootStore(env).authStore.getUserInfo();
+    env.api.loadUser.mockResolvedValue(outcome);
+    const root = new RootStore(env);
+    await root.authStore.getUserInfo();
+    expect(root.authStore.user.state).toBe(userState);
+    expect(root.authStore.authed).toEqual({ state: 'Fetched', data: authed });
+    expect(root.authStore.finishedWizard).toBe(authed);
+  });
+
+  it('forgets the kept record at sign-out', async () => {
+    const env = createTestEnvironment();
+    const root = new RootStore(env);
+    await root.authStore.getUserInfo();
+    expect(env.memory.kv.has(ASYNC_STORAGE_KEYS.LAST_COPY.USER)).toBe(true);
+    await root.authStore.logOut();
+    expect(env.memory.kv.has(ASYNC_STORAGE_KEYS.LAST_COPY.USER)).toBe(false);
+  });
+});

@@ -10,6 +10,7 @@ import type {
   UserRecord,
 } from '../services/api/types';
 import { errorFetching, fetched, fetching, notFetched, type FetchState } from './fetchState';
+import { keepUserRecord, keptUserRecord } from './offlineUser';
 import { SIGN_OUT_SEND_MS } from './player/progressOutbox';
 import { RetryTimer } from './retryTimer';
 import type { RootStore } from './RootStore';
@@ -136,6 +137,7 @@ export class AuthStore {
       outcome.kind === 'ok' && typeof outcome.data === 'object' && outcome.data !== null ? outcome.data : null;
     if (record) {
       this.userRetry.succeeded();
+      await keepUserRecord(this.env, record);
       runInAction(() => {
         this.user = fetched(record);
         this.userUnavailable = false;
@@ -150,10 +152,16 @@ export class AuthStore {
     // The token stays stored either way, so the next start tries again.
     const refused = outcome.kind === 'refused' && TOKEN_REFUSED.has(outcome.status);
     const keepsSignIn = !refused && (await this.hasToken());
+    // The record kept from the last good load stands in meanwhile, so the app starts offline.
+    const kept = keepsSignIn ? await keptUserRecord(this.env) : null;
     runInAction(() => {
-      this.user = errorFetching();
+      this.user = kept ? fetched(kept) : errorFetching();
       this.userUnavailable = keepsSignIn;
       this.authed = fetched(keepsSignIn);
+      if (kept) {
+        this.finishedWizard = kept.additionalInfoRequested ?? false;
+        this.rootStore.playerStore.progressEntries = kept.progressEntries ?? [];
+      }
     });
     if (keepsSignIn) this.userRetry.failed();
     else this.userRetry.succeeded();

@@ -2,6 +2,7 @@ import type { BookRecord, ChapterRecord } from '../services/api/types';
 import { createTestEnvironment } from '../../test/fakes/testEnvironment';
 import { artwork } from './artwork';
 import { convertBooksToTracks, parseDuration } from './BookStore';
+import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
 import { RootStore } from './RootStore';
 
 const chapter = (id: number, number: number | string, duration = '05:00'): ChapterRecord => ({
@@ -119,10 +120,33 @@ describe('BookStore.getBooks', () => {
     const root = new RootStore(env);
     await root.bookStore.getBooks();
     const earlier = root.bookStore.chapterTracks;
+    // Without the copy a good load keeps.
+    env.memory.kv.delete(ASYNC_STORAGE_KEYS.LAST_COPY.CATALOGUE);
     env.api.getBooks.mockImplementation(failing);
     await root.bookStore.getBooks();
     expect(root.bookStore.books.state).toBe('ErrorFetching');
     expect(root.bookStore.chapterTracks).toBe(earlier);
     expect(root.chapterTracks).toBeNull();
+  });
+
+  it.each([
+    ['no body', async () => undefined],
+    ['a rejected call', async () => Promise.reject(new Error('network'))],
+  ])('on %s after a restart shows the catalogue of the last good load', async (_, failing) => {
+    const env = createTestEnvironment();
+    await new RootStore(env).bookStore.getBooks();
+    env.api.getBooks.mockImplementation(failing);
+    const root = new RootStore(env);
+    await root.bookStore.getBooks();
+    expect(root.bookStore.books.state).toBe('Fetched');
+    expect(root.bookStore.fromLastCopy).toBe(true);
+    expect(root.chapterTracks).toHaveLength(1189);
+  });
+
+  it('keeps no copy of a body that is not a catalogue', async () => {
+    const env = createTestEnvironment();
+    env.api.getBooks.mockImplementation(async () => ({}) as unknown as BookRecord[]);
+    await new RootStore(env).bookStore.getBooks();
+    expect(env.memory.kv.has(ASYNC_STORAGE_KEYS.LAST_COPY.CATALOGUE)).toBe(false);
   });
 });

@@ -1,9 +1,11 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { BookRecord, ChapterRecord } from '../services/api/types';
 import { SPEECH_PITCH_ALGORITHM, type ArtworkSource, type PitchAlgorithm } from '../services/audio/types';
 import { artworkFor } from './artwork';
+import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
 import { loadFetchState, notFetched, type FetchState } from './fetchState';
+import { withLastCopy } from './lastCopy';
 import type { RootStore } from './RootStore';
 
 /** A chapter record made playable. */
@@ -73,6 +75,8 @@ export function convertBooksToTracks(books: BookRecord[]): ChapterTrack[] {
 export class BookStore {
   books: FetchState<BookRecord[]> = notFetched();
   chapterTracks: ChapterTrack[] | null = null;
+  /** The catalogue shown is the one kept from the last good load: the backend was not reached. */
+  fromLastCopy = false;
   rootStore: RootStore;
 
   constructor(rootStore: RootStore) {
@@ -94,10 +98,18 @@ export class BookStore {
 
   getBooks = (): Promise<void> => {
     let tracks: ChapterTrack[] = [];
+    const { api, storage } = this.rootStore.env;
+    const load = withLastCopy(
+      storage,
+      ASYNC_STORAGE_KEYS.LAST_COPY.CATALOGUE,
+      () => api.getBooks(),
+      (value): value is BookRecord[] => Array.isArray(value),
+      (fromCopy) => runInAction(() => (this.fromLastCopy = fromCopy)),
+    );
     return loadFetchState(
       (state) => (this.books = state),
       async () => {
-        const body = await this.rootStore.env.api.getBooks();
+        const body = await load();
         if (body) tracks = convertBooksToTracks(body);
         return body;
       },

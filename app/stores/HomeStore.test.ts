@@ -83,8 +83,9 @@ describe('HomeStore', () => {
     const b = store.getListeningStatistics();
     second.resolve(STATS);
     await b;
-    first.resolve(undefined);
+    const later = { ...STATS, completedChapters: STATS.completedChapters + 1 };
+    first.resolve(later);
     await a;
-    expect(store.listeningStats).toEqual({ state: 'ErrorFetching' });
+    expect(store.listeningStats).toEqual({ state: 'Fetched', data: later });
   });
 });

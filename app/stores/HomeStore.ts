@@ -1,13 +1,23 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ListeningStatistics } from '../services/api/types';
 import type { Environment } from '../services/environment';
 import type { FeedRecord } from '../services/feeds/types';
+import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
 import { loadFetchState, notFetched, type FetchState } from './fetchState';
+import { isRecord, withLastCopy } from './lastCopy';
+
+const isFeedRecord = (value: unknown): value is FeedRecord =>
+  isRecord(value) && Array.isArray(value.selvoFeed) && Array.isArray(value.fbFeed) && Array.isArray(value.blogFeed);
+
+const isStatistics = (value: unknown): value is ListeningStatistics =>
+  isRecord(value) && typeof value.completedChapters === 'number' && typeof value.listenedMinutes === 'number';
 
 export class HomeStore {
   feed: FetchState<FeedRecord> = notFetched();
   listeningStats: FetchState<ListeningStatistics> = notFetched();
+  /** The feeds shown are the last ones read: they could not be read now. */
+  feedFromLastCopy = false;
   private readonly env: Environment;
   // Bumped by a reset, so a load that was under way then publishes nothing.
   private statsGeneration = 0;
@@ -20,7 +30,13 @@ export class HomeStore {
   getFeed = (): Promise<void> =>
     loadFetchState(
       (state) => (this.feed = state),
-      () => this.env.api.getRssFeed(),
+      withLastCopy<FeedRecord>(
+        this.env.storage,
+        ASYNC_STORAGE_KEYS.LAST_COPY.FEEDS,
+        () => this.env.api.getRssFeed(),
+        isFeedRecord,
+        (fromCopy) => runInAction(() => (this.feedFromLastCopy = fromCopy)),
+      ),
     );
 
   getListeningStatistics = (): Promise<void> => {
@@ -29,7 +45,12 @@ export class HomeStore {
       (state) => {
         if (generation === this.statsGeneration) this.listeningStats = state;
       },
-      () => this.env.api.getListeningStatistics(),
+      withLastCopy<ListeningStatistics>(
+        this.env.storage,
+        ASYNC_STORAGE_KEYS.LAST_COPY.STATISTICS,
+        () => this.env.api.getListeningStatistics(),
+        isStatistics,
+      ),
     );
   };
 

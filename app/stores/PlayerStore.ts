@@ -8,6 +8,7 @@ import { makeAdTrack } from './player/adTrack';
 import { logsOnly, PlayerAudioEvents } from './player/audioEvents';
 import { nextAdTrack, playAdBreak } from './player/adBreak';
 import { loadChapter } from './player/loadChapter';
+import { streamInstead, type PlaySource } from './player/localCopies';
 import { plainLog, playerLog } from './player/log';
 import { accountKeyOf } from './player/accountKey';
 import { ProgressOutbox, type UnsentListening, unsentListening, withPending } from './player/progressOutbox';
@@ -35,6 +36,8 @@ export interface PlayTrackOptions {
   showModal?: boolean;
   timestamp?: number;
   autoplayed?: boolean;
+  /** Loads the chapter again even when it is the one loaded: from the stream, or wherever it is best played. */
+  reload?: 'stream' | 'any';
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -61,6 +64,8 @@ export class PlayerStore {
   queue: ChapterTrack[] = [];
   nextAd: ChapterTrack;
   playingAd = false;
+  /** Where the loaded chapter plays from: its copy on the device or the stream. */
+  playSource: PlaySource | null = null;
   rate = 1;
   repeatMode = 2;
   playerVisible = false;
@@ -393,6 +398,7 @@ export class PlayerStore {
         this.currentChapterPosition = 0;
         this.currentBookChapters = 0;
         this.playingAd = false;
+        this.playSource = null;
         this.playing = false;
         this.queue = [];
         this.autoplayedTracks = 0;
@@ -433,7 +439,21 @@ export class PlayerStore {
 
   onStateChanged = (event: AudioEventMap['stateChanged']): Promise<void> => this.events.stateChanged(event);
 
-  onError = (event: AudioEventMap['error']): Promise<void> => this.events.failed(event);
+  onError = async (event: AudioEventMap['error']): Promise<void> => {
+    await this.events.failed(event);
+    await this.localCopyFailed();
+  };
+
+  /** A copy that fails to play is dropped and the chapter streamed instead. */
+  private localCopyFailed = async (): Promise<void> => {
+    const track = this.currentTrack;
+    if (!track || this.playingAd || this.playSource !== 'local') return;
+    await this.rootStore.downloadStore.forgetDamaged(track.id);
+    await streamInstead(this, track.id);
+  };
+
+  /** The copy of chapter `id` is being removed: if it plays, it goes on streamed. */
+  localCopyRemoved = (id: number): Promise<void> => streamInstead(this, id);
 
   onQueueEnded = logsOnly<'queueEnded'>(playerLog.info, 'Queue ended', false);
 

@@ -2,6 +2,7 @@ import type { Environment } from '../services/environment';
 import { AppearanceStore } from './AppearanceStore';
 import { AuthStore } from './AuthStore';
 import { BookStore } from './BookStore';
+import { DownloadStore } from './DownloadStore';
 import { dataOf } from './fetchState';
 import { HomeStore } from './HomeStore';
 import { LandingStore } from './LandingStore';
@@ -14,6 +15,7 @@ export class RootStore {
   readonly appearanceStore: AppearanceStore;
   readonly authStore: AuthStore;
   readonly bookStore: BookStore;
+  readonly downloadStore: DownloadStore;
   readonly homeStore: HomeStore;
   readonly landingStore: LandingStore;
   readonly playerStore: PlayerStore;
@@ -29,6 +31,8 @@ export class RootStore {
     this.landingStore = new LandingStore(this);
     this.toastStore = new ToastStore(env.announcer);
     this.playerStore = new PlayerStore(this);
+    // Reads the saved queue and resumes it as it is built.
+    this.downloadStore = new DownloadStore(this);
   }
 
   get booksFetched(): boolean {

@@ -3,9 +3,11 @@ import type { Environment } from '../../app/services/environment';
 import type { FacebookSdk } from '../../app/services/facebook/types';
 import type { GoogleSignInService } from '../../app/services/googleSignIn/types';
 import type { LinkReceiver } from '../../app/services/links/types';
+import type { ConnectionType, NetworkService } from '../../app/services/network/types';
 import type { ConnectivityProbe, RemoteConfigService } from '../../app/services/remoteConfig/types';
 import { makeCatalogue } from './catalogue';
 import { FakeAudioService } from './FakeAudioService';
+import { createFakeDownloads, type FakeDownloads } from './memoryDownloads';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
 
 type Api = Environment['api'];
@@ -129,6 +131,33 @@ export interface TestEnvironment extends Environment {
   facebookSdk: jest.Mocked<FacebookSdk>;
   /** The maps under `storage`, for seeding and reading persisted values. */
   memory: MemoryStorage;
+  /** The memory files and audio host under `downloads`. */
+  downloadFakes: FakeDownloads;
+  network: FakeNetwork;
+}
+
+/** A connection whose type a test sets with `set`. */
+export interface FakeNetwork extends NetworkService {
+  type: ConnectionType;
+  set(type: ConnectionType): void;
+}
+
+export function createFakeNetwork(type: ConnectionType = 'wifi'): FakeNetwork {
+  const handlers = new Set<(type: ConnectionType) => void>();
+  return {
+    type,
+    async connectionType() {
+      return this.type;
+    },
+    onChange(handler) {
+      handlers.add(handler);
+      return { remove: () => void handlers.delete(handler) };
+    },
+    set(next) {
+      this.type = next;
+      for (const h of [...handlers]) h(next);
+    },
+  };
 }
 
 /**
@@ -139,6 +168,7 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
   overrides?: O,
 ): Omit<TestEnvironment, keyof O> & O {
   const memory = createMemoryStorage();
+  const downloadFakes = createFakeDownloads();
   const env: TestEnvironment = {
     api: createFakeApi(),
     storage: memory.storage,
@@ -150,6 +180,9 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     audio: new FakeAudioService(),
     remoteConfig: createFakeRemoteConfig(),
     connectivity: createFakeConnectivity(),
+    network: createFakeNetwork(),
+    downloads: downloadFakes.service,
+    downloadFakes,
     splash: { hide: jest.fn(async () => undefined) },
     linkSharer: { createLinkAndShare: jest.fn(async () => 'shared' as const) },
     linkReceiver: createFakeLinkReceiver(),

@@ -7,7 +7,7 @@ import { Button, Text } from '../../components';
 import { useStores } from '../../stores/StoreContext';
 import { colors, spacing, themedStyles } from '../../theme';
 import { Disclaimer } from './components/Disclaimer';
-import { Feed } from './components/Feed';
+import { Feed } from './components/LazyFeed';
 import { ListeningStats } from './components/ListeningStats';
 import { NextChapter } from './components/NextChapter';
 import { shouldFetchStatistics } from './shouldFetchStatistics';

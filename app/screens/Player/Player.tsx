@@ -11,6 +11,7 @@ import { AdditionalControls } from './components/AdditionalControls';
 import { Artwork } from './components/Artwork';
 import { Controls } from './components/Controls';
 import { useIsTablet } from './layout';
+import { PlayerDownloads } from './components/PlayerDownloads';
 import { PlayerHeader } from './components/PlayerHeader';
 import { ProgressBar } from './components/ProgressBar';
 import { SwipeDownSheet } from './components/SwipeDownSheet';
@@ -43,6 +44,7 @@ export const Player = observer(function Player() {
           <ProgressBar />
           <Controls />
           <AdditionalControls />
+          {!playerStore.playingAd && <PlayerDownloads />}
           <ToastHost
             active={playerStore.playerVisible}
             style={[styles.toasts, { bottom: insets.bottom + (tablet ? spacing.xl : 0) }]}

@@ -12,6 +12,7 @@ import { CopyrightDialog } from './components/CopyrightDialog';
 import { TermsDialog } from './components/TermsDialog';
 import { DeleteAccount } from './components/DeleteAccount';
 import { AppearanceChoice } from './components/AppearanceChoice';
+import { DownloadedTeachings } from './components/DownloadedTeachings';
 import { settingsLinks } from './settingsLinks';
 
 /** The app's name and version and its entries: account, the organisation's links, terms, rights, sharing, deletion. */
@@ -51,6 +52,7 @@ export const Settings = observer(function Settings() {
       <ListItem tx="settings.copyrights" onPress={() => setCopyrightOpen(true)} />
       <ListItem tx="settings.share" onPress={() => void shareAppPage()} />
       <AppearanceChoice />
+      <DownloadedTeachings />
       {!skipped && <DeleteAccount />}
       <TermsDialog visible={termsOpen} onClose={() => setTermsOpen(false)} />
       <CopyrightDialog visible={copyrightOpen} onClose={() => setCopyrightOpen(false)} />

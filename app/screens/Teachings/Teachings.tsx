@@ -14,6 +14,7 @@ import { BookAccordion, type BookList } from './components/BookAccordion';
 import { ChapterRow } from './components/ChapterRow';
 import { handleChapterPress } from './chapterStart';
 import { handleSearch } from './handleSearch';
+import { DownloadNotice, NextChaptersDownload } from '../../components/downloads';
 import { Header } from './components/Header';
 import { indexProgress } from './listeningStatus';
 import { STATUS_COLUMN_WIDTH } from './components/ListeningStatusIcon';
@@ -92,15 +93,18 @@ export const Teachings = observer(function Teachings() {
           // A list holds only items, so the search field above the books is one too.
           <View role={hasRows ? 'listitem' : undefined}>
             <Header value={query} onChangeText={setQuery} onSubmitEditing={submit} />
+            <NextChaptersDownload />
+            <DownloadNotice />
           </View>
         }
         ListEmptyComponent={<EmptyState state={emptyState(query, bookStore.books)} />}
         keyboardShouldPersistTaps="handled"
-        // A few screens of rows around the view, drawn a few at a time: a long open book
-        // (Psalmit, 150 chapters) then costs a frame's work per batch, not one long task.
+        // The rows of the first screen, then a screen either side of the view, three rows at a
+        // time: opening a long book (Psalmit, 150 chapters) draws only what is near the view,
+        // and scrolling draws a few rows per frame, not one long task.
         initialNumToRender={12}
-        maxToRenderPerBatch={6}
-        windowSize={11}
+        maxToRenderPerBatch={3}
+        windowSize={3}
         onScrollToIndexFailed={({ averageItemLength, index }) =>
           listRef.current?.getScrollResponder()?.scrollTo({ y: averageItemLength * index, animated: true })
         }

@@ -118,6 +118,24 @@ describe('the queue over one expo-audio player', () => {
     expect(engine.paused).toBe(mode === 0);
   });
 
+  it('waits for an engine that arrives later, and refuses a second set-up meanwhile', async () => {
+    const engine = new FakeEngine();
+    let arrive: (value: FakeEngine) => void = () => undefined;
+    const service = createQueuePlayer({
+      createEngine: () => new Promise<FakeEngine>((resolve) => (arrive = resolve)),
+      artworkUrl: () => undefined,
+      pitchQuality: 'high',
+    });
+    const first = service.setup({});
+    await expect(service.setup({})).rejects.toThrow('The audio service is already set up');
+    arrive(engine);
+    await first;
+    await service.add([track(1)]);
+    await service.play();
+    expect(engine.sources).toHaveLength(1);
+    await expect(service.setup({})).rejects.toThrow('The audio service is already set up');
+  });
+
   it('reports loading, ready and playing for an entry, then paused', async () => {
     const { engine, service, states } = await make();
     await service.add([track(1)]);

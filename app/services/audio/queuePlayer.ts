@@ -61,7 +61,8 @@ export interface Engine {
 }
 
 export interface QueuePlayerDeps {
-  createEngine(): Engine;
+  /** The browser's engine arrives as a chunk of its own, hence a promise there. */
+  createEngine(): Engine | Promise<Engine>;
   /** An address the lock screen can show for a bundled picture. */
   artworkUrl(artwork: ArtworkSource): string | undefined;
   /** Pitch correction quality for speech on this platform. */
@@ -76,6 +77,7 @@ type Handler<E extends AudioEventName> = (payload: AudioEventMap[E]) => void;
  */
 export function createQueuePlayer(deps: QueuePlayerDeps): AudioService {
   let engine: Engine | null = null;
+  let settingUp = false;
   let queue: AudioTrack[] = [];
   let index = -1;
   let state: PlaybackState = 'none';
@@ -214,8 +216,13 @@ export function createQueuePlayer(deps: QueuePlayerDeps): AudioService {
   const service: AudioService = {
     async setup(_options: SetupOptions) {
       // expo-audio has no session category per player; the session is set in playbackService.
-      if (engine) throw new Error('The audio service is already set up');
-      engine = deps.createEngine();
+      if (engine || settingUp) throw new Error('The audio service is already set up');
+      settingUp = true;
+      try {
+        engine = await deps.createEngine();
+      } finally {
+        settingUp = false;
+      }
       engine.addListener('playbackStatusUpdate', onStatus);
       // Refused sound is paused sound: the play button then starts it with the listener's gesture.
       engine.onPlayRefused?.(() => {

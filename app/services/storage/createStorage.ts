@@ -28,6 +28,8 @@ export function createStorage(kv: KeyValueStore, secure: SecureStore): Storage {
         kv.removeItem(ASYNC_STORAGE_KEYS.PLAYER.RATE),
         kv.removeItem(ASYNC_STORAGE_KEYS.PLAYER.REPEAT_MODE),
         kv.removeItem(ASYNC_STORAGE_KEYS.PLAYER.SKIPPED),
+        kv.removeItem(ASYNC_STORAGE_KEYS.LAST_COPY.USER),
+        kv.removeItem(ASYNC_STORAGE_KEYS.LAST_COPY.STATISTICS),
         kv.removeItem(ASYNC_STORAGE_KEYS.PROGRESS_OUTBOX),
       ]);
     },

@@ -41,4 +41,8 @@ export async function playAdBreak(player: PlayerStore): Promise<void> {
     playerLog.error('Starting the ad break failed:', error);
   }
   if (player.isSession(session)) await player.setNextAd();
+  // The new clip is kept too, so the next break plays offline.
+  if (player.isSession(session) && player.rootStore.downloadStore.copies.size > 0) {
+    await player.rootStore.downloadStore.keepAdClip();
+  }
 }

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import type { PlayerStore, PlayTrackOptions } from '../PlayerStore';
-import { cleanTrackObject } from './cleanTrackObject';
+import { chapterQueue } from './localCopies';
 import { plainLog, playerLog } from './log';
 
 /**
@@ -13,14 +13,14 @@ import { plainLog, playerLog } from './log';
  */
 export async function loadChapter(
   player: PlayerStore,
-  { chapter, play = true, showModal = false, timestamp = 0, autoplayed = false }: PlayTrackOptions,
+  { chapter, play = true, showModal = false, timestamp = 0, autoplayed = false, reload }: PlayTrackOptions,
 ): Promise<void> {
   const tracks = player.rootStore.chapterTracks;
   if (!tracks || tracks.length === 0) return;
   try {
     await player.rootStore.env.audio.setRate(player.rate);
 
-    if (!player.sourceFailed && player.currentTrack && player.currentTrack.id === chapter) {
+    if (!reload && !player.sourceFailed && player.currentTrack && player.currentTrack.id === chapter) {
       if (play) await player.startPlayback();
       else await player.pause();
       if (timestamp !== 0) await player.seekTo(timestamp);
@@ -56,11 +56,14 @@ export async function loadChapter(
     });
 
     const queue = [track, player.nextAd, track];
-    const records = queue.map(cleanTrackObject);
+    const { records, source } = await chapterQueue(player, track, player.nextAd, reload);
     await player.rootStore.env.audio.reset();
     await player.rootStore.env.audio.add(records);
     await player.rootStore.env.audio.skip(0);
-    runInAction(() => (player.queue = queue));
+    runInAction(() => {
+      player.queue = queue;
+      player.playSource = source;
+    });
 
     if (!player.isIos && timestamp !== 0) await player.seekTo(timestamp);
 

@@ -1,8 +1,7 @@
-import X from 'lucide-react-native/icons/x';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Button, Text } from '../../../components';
+import { Button, Icon, Text } from '../../../components';
 import { useTranslation } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { colors, palette, pressOpacity, shadow, spacing, themedStyles } from '../../../theme';
@@ -32,7 +31,7 @@ export const Disclaimer = observer(function Disclaimer() {
           onPress={dismiss}
           style={styles.close}
         >
-          <X width={24} height={24} color={colors.secondaryText} />
+          <Icon name="X" width={24} height={24} color={colors.secondaryText} />
         </TouchableOpacity>
         <Text preset="header" tx="home.unauthed.disclaimer" centered style={styles.text} />
         <Button tx="home.unauthed.backToStart" onPress={() => void authStore.logOut()} />

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
-import { LayoutAnimation, Pressable, SectionList, StyleSheet } from 'react-native';
+import { LayoutAnimation, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { FadeIn, GLYPHS, Text } from '../../../components';
+import { BookDownloadControl } from '../../../components/downloads';
 import type { BookRecord } from '../../../services/api/types';
 import { useStores } from '../../../stores/StoreContext';
 import { pressOpacity, spacing, typography } from '../../../theme';
@@ -63,24 +64,28 @@ export const BookAccordion = observer(function BookAccordion({ item, listRef, in
 
   return (
     <FadeIn>
-      <Pressable
-        role="button"
-        aria-expanded={open}
-        aria-label={rowLabel(item.name, status, view.showMarks)}
-        testID={`book-${item.id}`}
-        onPress={toggleOpen}
-        style={({ pressed }) => [styles.bookRow, pressed && { opacity: pressOpacity }]}
-      >
-        <ListeningStatusIcon status={status} />
-        <Text style={[styles.name, playingHere && typography.medium]} text={item.name} />
-        <Text preset="chevron" text={GLYPHS.chevronDown} style={open && styles.turned} />
-      </Pressable>
+      <View style={styles.bookLine}>
+        <Pressable
+          role="button"
+          aria-expanded={open}
+          aria-label={rowLabel(item.name, status, view.showMarks)}
+          testID={`book-${item.id}`}
+          onPress={toggleOpen}
+          style={({ pressed }) => [styles.bookRow, pressed && { opacity: pressOpacity }]}
+        >
+          <ListeningStatusIcon status={status} />
+          <Text style={[styles.name, playingHere && typography.medium]} text={item.name} />
+          <Text preset="chevron" text={GLYPHS.chevronDown} style={open && styles.turned} />
+        </Pressable>
+        <BookDownloadControl bookId={item.id} name={item.name} />
+      </View>
     </FadeIn>
   );
 });
 
 const styles = StyleSheet.create({
-  bookRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg },
+  bookLine: { flexDirection: 'row', alignItems: 'center' },
+  bookRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg },
   name: { flex: 1 },
   turned: { transform: [{ rotate: '180deg' }] },
 });

@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Text } from '../../../components';
+import { t } from '../../../i18n';
+import { ChapterDownloadButton } from '../../../components/downloads';
 import type { ChapterRecord } from '../../../services/api/types';
-import { pressOpacity, spacing, typography } from '../../../theme';
+import { useStores } from '../../../stores/StoreContext';
+import { palette, pressOpacity, spacing, typography, themedStyles } from '../../../theme';
 import type { ListeningStatus } from '../listeningStatus';
 import { ListeningStatusIcon } from './ListeningStatusIcon';
 import { rowLabel } from '../rowLabel';
@@ -26,24 +29,37 @@ export const ChapterListItem = observer(function ChapterListItem({
   currentlyPlaying,
   onPress,
 }: ChapterListItemProps) {
+  const { downloadStore } = useStores();
+  const offline = downloadStore.connection === 'none';
+  // With no network only what is on the device plays.
+  const playableNow = !offline || downloadStore.isDownloaded(item.id);
   const label = rowLabel(`${shown(item.description)}, ${shown(item.name)}`, listeningStatus, showMarks);
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      testID={`chapter-${item.id}`}
-      onPress={() => onPress(item.id)}
-      style={({ pressed }) => [styles.row, pressed && { opacity: pressOpacity }]}
-    >
-      <View>
-        <ListeningStatusIcon status={listeningStatus} />
-        <Text text={shown(item.description)} style={currentlyPlaying && typography.medium} />
-      </View>
-      <Text preset="secondary" text={shown(item.name)} />
-    </Pressable>
+    <View style={styles.line}>
+      <Pressable
+        role="button"
+        aria-label={offline && playableNow ? `${label}, ${t('offline.playable')}` : label}
+        aria-disabled={!playableNow}
+        disabled={!playableNow}
+        testID={`chapter-${item.id}`}
+        onPress={() => onPress(item.id)}
+        style={({ pressed }) => [styles.row, !playableNow && styles.unplayable, pressed && { opacity: pressOpacity }]}
+      >
+        <View>
+          <ListeningStatusIcon status={listeningStatus} />
+          <Text text={shown(item.description)} style={currentlyPlaying && typography.medium} />
+        </View>
+        <Text preset="secondary" text={shown(item.name)} />
+        {offline && playableNow && <Text preset="secondary" tx="offline.playable" style={styles.playable} />}
+      </Pressable>
+      <ChapterDownloadButton chapterId={item.id} name={shown(item.description)} />
+    </View>
   );
 });
 
-const styles = StyleSheet.create({
-  row: { paddingVertical: spacing.md },
-});
+const styles = themedStyles(() => ({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  row: { flex: 1, paddingVertical: spacing.md },
+  unplayable: { opacity: 0.45 },
+  playable: { color: palette.green },
+}));

@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+
+import type { ProgressEntry } from '../app/services/api/types';
+import { apiUrl, callApi, expect, test } from './fixtures';
+import { signedInListener } from './listener';
+
+// In test mode chapter 998 (John 1) lasts a few seconds; Ruth (book 8) has four chapters.
+const JOHN = 43;
+const JOHN_1 = 998;
+const RUTH = 8;
+const RUTH_NAME = 'Ruutin kirja';
+
+/** A chapter's title as its row shows it: the catalogue escapes quotes with backslashes. */
+const descriptionOf = async (page: Page, id: number) =>
+  (
+    await page.evaluate(
+      (chapter) => window.kuvelaStores!.books!.flatMap((b) => b.chapters).find((c) => c.id === chapter)!.description,
+      id,
+    )
+  ).replace(/\\/g, '');
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function search(page: Page, query: string) {
+  const field = page.getByTestId('teachings-search');
+  await field.fill(query);
+  await field.press('Enter');
+}
+
+const slowAudio = (page: Page) =>
+  page.route(`${apiUrl}/audio/chapters/**`, async (route) => {
+    // Slow enough that the rows' progress can be seen.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+
+test('chapters downloaded for offline play: a chapter and a book, then a start without the network', async ({
+  page,
+  context,
+  allowConsoleError,
+}) => {
+  // With the network cut, what the page asks of the stand-in, and files not kept, fail to load.
+  allowConsoleError(/Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED)/);
+  test.setTimeout(120_000);
+  const { token } = await signedInListener(context);
+  await slowAudio(page);
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Opetukset/ }).click();
+  // The catalogue is there before it is searched.
+  await expect(page.getByTestId(`book-${JOHN}`)).toBeVisible();
+
+  // A whole book: two at a time, the others queued, each row with its progress, then the count.
+  await search(page, 'ruut');
+  await expect(page.getByTestId(`book-${RUTH}`)).toBeVisible();
+  await page.getByRole('button', { name: `Lataa koko kirja laitteelle: ${RUTH_NAME}` }).click();
+  await expect(page.getByTestId(`book-downloads-${RUTH}`)).toHaveText(/\/4 ladattu/);
+  await page.getByTestId(`book-${RUTH}`).click();
+  await expect(page.getByRole('button', { name: /^Ladataan .*: \d+ %\. Peru lataus$/ }).first()).toBeVisible();
+  await expect(page.getByTestId(`book-downloads-${RUTH}`)).toHaveText('4/4 ladattu');
+  await expect(page.getByRole('img', { name: /^Ladattu laitteelle:/ })).toHaveCount(4);
+
+  // One chapter: its control shows the download under way, then the downloaded mark.
+  await search(page, 'johannes');
+  await page.getByTestId(`book-${JOHN}`).click();
+  const name = await descriptionOf(page, JOHN_1);
+  await page.getByRole('button', { name: `Lataa laitteelle: ${name}` }).click();
+  await expect(page.getByRole('button', { name: new RegExp(`^(Ladataan|Jonossa).*${escaped(name)}`) })).toBeVisible();
+  await expect(page.getByRole('img', { name: `Ladattu laitteelle: ${name}` })).toBeVisible();
+
+  const measured = await page.evaluate(() => {
+    const { downloadStore, chapterTracks } = window.kuvelaStores!;
+    let bytes = 0;
+    let seconds = 0;
+    for (const [id, size] of downloadStore.copies) {
+      bytes += size;
+      seconds += chapterTracks!.find((t) => t.id === id)!.duration ?? 0;
+    }
+    return { bytes, seconds };
+  });
+  console.log(
+    `downloads: ${measured.bytes} bytes for ${measured.seconds} s of audio, ` +
+      `${Math.round((measured.bytes / measured.seconds) * 60)} bytes per minute`,
+  );
+
+  // No network, the stand-in out of reach: the app starts from what it kept.
+  await page.unroute(`${apiUrl}/audio/chapters/**`);
+  await page.route(`${apiUrl}/**`, (route) => route.abort('internetdisconnected'));
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: /Opetukset/ })).toBeVisible();
+  await expect(page.getByText('Ei verkkoyhteyttä. Laitteelle ladatut opetukset ovat kuunneltavissa.')).toBeVisible();
+
+  await page.getByRole('tab', { name: /Opetukset/ }).click();
+  await page.getByTestId(`book-${JOHN}`).click();
+  const row = page.getByTestId(`chapter-${JOHN_1}`);
+  await expect(row.getByText('Kuunneltavissa ilman verkkoa')).toBeVisible();
+  await expect(page.getByTestId(`chapter-${JOHN_1 + 1}`)).toBeDisabled();
+  await row.click();
+
+  // It plays from its copy through its end, into the kept ad clip.
+  await expect.poll(() => page.evaluate(() => window.kuvelaStores!.playerStore.playSource)).toBe('local');
+  await expect
+    .poll(() => page.evaluate(() => window.kuvelaStores!.playerStore.playingAd), { timeout: 30_000 })
+    .toBe(true);
+  expect(await page.evaluate(() => window.kuvelaStores!.env.audio.lastState)).not.toBe('error');
+
+  // The network returns: what was heard offline reaches the account.
+  await page.unroute(`${apiUrl}/**`);
+  await context.setOffline(false);
+  await expect
+    .poll(
+      async () => {
+        const me = await callApi<{ progressEntries?: ProgressEntry[] }>('/user/me', { token });
+        return me.progressEntries?.find((e) => e.mediaId === JOHN_1)?.completed ?? false;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+});
