@@ -5,8 +5,9 @@ import { Button, Text } from '../../../components';
 import { t, type TxKey, type TxOptions } from '../../../i18n';
 import { SLEEP_TIMER_CHOICES, type SleepTimerChoice, type SleepTimer } from '../../../stores/player/sleepTimer';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, fontSizes, palette, pressOpacity, spacing, themedStyles } from '../../../theme';
+import { fontSizes, pressOpacity, spacing, themedStyles } from '../../../theme';
 import { Dialog } from '../../../components/common/Dialog';
+import { radioChoiceStyles } from '../../../components/common/radioChoice';
 import { formatCountdown } from '../playerFormat';
 
 /** The text of a choice: "Pois", "15 min", "Jakson loppuun". */
@@ -60,9 +61,14 @@ export const SleepTimerMenu = observer(function SleepTimerMenu({
               aria-checked={checked}
               accessibilityHint={previous ? t('player.sleepTimer.previous') : undefined}
               onPress={() => choose(choice)}
-              style={({ pressed }) => [styles.choice, checked && styles.checked, pressed && { opacity: pressOpacity }]}
+              style={({ pressed }) => [
+                radioChoiceStyles.choice,
+                styles.choice,
+                checked && radioChoiceStyles.checked,
+                pressed && { opacity: pressOpacity },
+              ]}
             >
-              <Text text={choiceText(choice)} style={checked ? styles.checkedText : undefined} />
+              <Text text={choiceText(choice)} style={checked ? radioChoiceStyles.checkedText : undefined} />
               {previous && <Text preset="secondary" tx="player.sleepTimer.previous" style={styles.previous} />}
             </Pressable>
           );
@@ -76,20 +82,7 @@ export const SleepTimerMenu = observer(function SleepTimerMenu({
 const styles = themedStyles(() => ({
   title: { marginBottom: spacing.lg },
   choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.xs },
-  choice: {
-    minWidth: 96,
-    minHeight: 48,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: palette.mediumGray,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-  checked: { backgroundColor: palette.darkRed, borderColor: palette.darkRed },
-  checkedText: { color: colors.white },
+  choice: { minWidth: 96 },
   previous: { fontSize: fontSizes.small },
   close: { marginTop: spacing.lg },
 }));

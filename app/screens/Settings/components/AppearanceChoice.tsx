@@ -4,7 +4,8 @@ import { Pressable, View } from 'react-native';
 import { Text } from '../../../components';
 import { t } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
-import { APPEARANCE_CHOICES, colors, palette, pressOpacity, spacing, themedStyles } from '../../../theme';
+import { radioChoiceStyles } from '../../../components/common/radioChoice';
+import { APPEARANCE_CHOICES, pressOpacity, spacing, themedStyles } from '../../../theme';
 
 /** System, light or dark: applied at once and kept for the next start. */
 export const AppearanceChoice = observer(function AppearanceChoice() {
@@ -24,9 +25,13 @@ export const AppearanceChoice = observer(function AppearanceChoice() {
               aria-checked={checked}
               aria-label={t(`settings.appearance.${choice}`)}
               onPress={() => void appearanceStore.setChoice(choice)}
-              style={({ pressed }) => [styles.choice, checked && styles.checked, pressed && { opacity: pressOpacity }]}
+              style={({ pressed }) => [
+                radioChoiceStyles.choice,
+                checked && radioChoiceStyles.checked,
+                pressed && { opacity: pressOpacity },
+              ]}
             >
-              <Text tx={`settings.appearance.${choice}`} style={checked ? styles.checkedText : undefined} />
+              <Text tx={`settings.appearance.${choice}`} style={checked ? radioChoiceStyles.checkedText : undefined} />
             </Pressable>
           );
         })}
@@ -39,17 +44,4 @@ const styles = themedStyles(() => ({
   section: { paddingVertical: spacing.md },
   title: { marginBottom: spacing.xs },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-  choice: {
-    minHeight: 48,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: palette.mediumGray,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-  checked: { backgroundColor: palette.darkRed, borderColor: palette.darkRed },
-  checkedText: { color: colors.white },
 }));
