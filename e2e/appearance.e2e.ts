@@ -64,9 +64,12 @@ test('the choice in Settings switches the appearance at once and is kept', async
 
   await expect(page).toHaveURL(/\/settings$/);
 
-  await page.reload();
-  await expect(page.getByRole('radio', { name: 'Tumma' })).toHaveAttribute('aria-checked', 'true');
+  // A new start reads the stored choice.
+  await page.goto('/');
+  await expect(page.getByTestId('open-settings')).toBeVisible();
   expect(await pageColour(page)).toBe(DARK_PAGE);
+  await page.getByTestId('open-settings').click();
+  await expect(page.getByRole('radio', { name: 'Tumma' })).toHaveAttribute('aria-checked', 'true');
 
   await page.getByRole('radio', { name: 'Järjestelmän mukaan' }).click();
   await expect.poll(() => pageColour(page)).toBe(LIGHT_PAGE);
