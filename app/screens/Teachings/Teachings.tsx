@@ -28,6 +28,12 @@ export const Teachings = observer(function Teachings() {
   const { t } = useTranslation();
   const { authStore, bookStore, playerStore } = rootStore;
   const [query, setQuery] = useState('');
+  // The field's latest text, so a submit right after typing never searches the text before it.
+  const queryRef = useRef('');
+  const changeQuery = useCallback((text: string) => {
+    queryRef.current = text;
+    setQuery(text);
+  }, []);
   const [result, setResult] = useState<BookRecord[] | null>(null);
   const listRef = useRef<BookList>(null);
   useScrollToTop(listRef);
@@ -44,7 +50,7 @@ export const Teachings = observer(function Teachings() {
 
   const submit = useCallback(() => {
     const catalogue = dataOf(bookStore.books);
-    const next = handleSearch(query, catalogue);
+    const next = handleSearch(queryRef.current, catalogue);
     // A book's open flag lasts only as long as the book stays listed.
     if (next) {
       const listed = new Set(next.map((book) => String(book.id)));
@@ -55,7 +61,7 @@ export const Teachings = observer(function Teachings() {
       });
     }
     setResult(next);
-  }, [bookStore, query, rowContext]);
+  }, [bookStore, rowContext]);
 
   const sections = withChapterRows(
     buildSections(bookStore.books, result),
@@ -92,7 +98,7 @@ export const Teachings = observer(function Teachings() {
         ListHeaderComponent={
           // A list holds only items, so the search field above the books is one too.
           <View role={hasRows ? 'listitem' : undefined}>
-            <Header value={query} onChangeText={setQuery} onSubmitEditing={submit} />
+            <Header value={query} onChangeText={changeQuery} onSubmitEditing={submit} />
             <NextChaptersDownload />
             <DownloadNotice />
           </View>
