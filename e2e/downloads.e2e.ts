@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { ProgressEntry } from '../app/services/api/types';
 import { apiUrl, callApi, expect, test } from './fixtures';
 import { signedInListener } from './listener';
+import { scrollUntilShown } from './scrollList';
 
 // In test mode chapter 998 (John 1) lasts a few seconds; Ruth (book 8) has four chapters.
 const JOHN = 43;
@@ -51,8 +52,9 @@ test('chapters downloaded for offline play: a chapter and a book, then a start w
   await expect(page.getByTestId(`book-${JOHN}`)).toBeVisible();
 
   // A whole book: two at a time, the others queued, each row with its progress, then the count.
+  // Chapters of other books may match too, so Ruth can lie further down the list.
   await search(page, 'ruut');
-  await expect(page.getByTestId(`book-${RUTH}`)).toBeVisible();
+  await scrollUntilShown(page, page.getByTestId(`book-${RUTH}`));
   await page.getByRole('button', { name: `Lataa koko kirja laitteelle: ${RUTH_NAME}` }).click();
   await expect(page.getByTestId(`book-downloads-${RUTH}`)).toHaveText(/\/4 ladattu/);
   await page.getByTestId(`book-${RUTH}`).click();
