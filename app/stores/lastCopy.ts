@@ -5,6 +5,30 @@ import type { Storage } from '../services/storage/types';
  * when a later load brings nothing (no network, backend down), so the app can
  * start and show what it last knew. `onCopy` says which of the two came.
  */
+/** Writes `value` as the kept copy under `key`; a failed write is only logged. */
+export async function keepCopy(storage: Pick<Storage, 'saveString'>, key: string, value: unknown): Promise<void> {
+  try {
+    await storage.saveString(key, JSON.stringify(value));
+  } catch (error) {
+    console.warn(`Keeping the last copy of ${key} failed:`, error);
+  }
+}
+
+/** The kept copy under `key`, or null when there is none or it is not what `accept` takes. */
+export async function readCopy<T>(
+  storage: Pick<Storage, 'loadString'>,
+  key: string,
+  accept: (value: unknown) => value is T,
+): Promise<T | null> {
+  try {
+    const text = await storage.loadString(key);
+    const value: unknown = text ? JSON.parse(text) : null;
+    return accept(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 export function withLastCopy<T>(
   storage: Storage,
   key: string,
@@ -21,19 +45,11 @@ export function withLastCopy<T>(
     }
     if (fresh && accept(fresh)) {
       onCopy(false);
-      await storage.saveString(key, JSON.stringify(fresh)).catch((error: unknown) => {
-        console.warn(`Keeping the last copy of ${key} failed:`, error);
-      });
+      await keepCopy(storage, key, fresh);
       return fresh;
     }
-    let kept: unknown = null;
-    try {
-      const text = await storage.loadString(key);
-      kept = text ? JSON.parse(text) : null;
-    } catch {
-      kept = null;
-    }
-    if (!accept(kept)) return null;
+    const kept = await readCopy(storage, key, accept);
+    if (kept === null) return null;
     onCopy(true);
     return kept;
   };
