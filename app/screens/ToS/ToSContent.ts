@@ -27,7 +27,7 @@ const sections: readonly [heading: string, text: string][] = [
   ],
   [
     'Käytön kustannukset',
-    'Sovellus ja opetukset ovat maksuttomia. Kuunteleminen vaatii internetyhteyden, ja sen kustannuksista vastaa käyttäjä oman liittymäsopimuksensa mukaan.',
+    'Sovellus ja opetukset ovat maksuttomia. Opetusten kuunteleminen verkon kautta ja niiden lataaminen laitteelle vaativat internetyhteyden, jonka kustannuksista vastaa käyttäjä oman liittymäsopimuksensa mukaan. Laitteelle ladattuja opetuksia voi kuunnella ilman yhteyttä.',
   ],
   [
     'Käyttäjätunnukset ja käyttöoikeus',
