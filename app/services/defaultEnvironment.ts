@@ -11,7 +11,7 @@ import { linkSharer } from './links';
 import { linkReceiver } from './links/linkReceiver';
 import { networkService } from './network';
 import { platform } from './platform';
-import { connectivityProbe, remoteConfigService } from './remoteConfig';
+import { remoteConfigService } from './remoteConfig';
 import { secureStore } from './secureStore';
 import { splashScreen } from './splash';
 import { storage } from './storage';
@@ -24,7 +24,6 @@ export function createDefaultEnvironment(): Environment {
     secureStore,
     audio: audioService,
     remoteConfig: remoteConfigService,
-    connectivity: connectivityProbe,
     network: networkService,
     downloads: downloadService,
     splash: splashScreen,

@@ -10,7 +10,7 @@ import type { GoogleSignInService } from './googleSignIn/types';
 import type { LinkReceiver, LinkSharer } from './links/types';
 import type { NetworkService } from './network/types';
 import type { PlatformInfo } from './platform';
-import type { ConnectivityProbe, RemoteConfigService } from './remoteConfig/types';
+import type { RemoteConfigService } from './remoteConfig/types';
 import type { SecureStore } from './secureStore/types';
 import type { SplashScreen } from './splash/types';
 import type { Storage } from './storage/types';
@@ -26,8 +26,7 @@ export interface Environment {
   secureStore: SecureStore;
   audio: AudioService;
   remoteConfig: RemoteConfigService;
-  connectivity: ConnectivityProbe;
-  /** Wi-Fi or mobile data, for downloads on Wi-Fi only. */
+  /** Whether there is a connection, Wi-Fi or mobile data, and its return. */
   network: NetworkService;
   /** Audio kept on the device for listening offline. */
   downloads: DownloadService;

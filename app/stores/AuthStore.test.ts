@@ -109,7 +109,7 @@ describe('initialize', () => {
       await jest.advanceTimersByTimeAsync(5000);
       expect(calls()).toBe(2);
       env.api.loadUser.mockResolvedValue({ kind: 'ok', data: USER });
-      env.connectivity.reconnect();
+      env.network.reconnect();
       await jest.advanceTimersByTimeAsync(0);
       expect(calls()).toBe(3);
       expect(root.authStore.user).toEqual({ state: 'Fetched', data: USER });

@@ -82,7 +82,7 @@ export class AuthStore {
     this.rootStore = rootStore;
     this.userRetry = new RetryTimer(() => void this.getUserInfo());
     makeAutoObservable<AuthStore, 'userRetry'>(this, { rootStore: false, userRetry: false });
-    rootStore.env.connectivity.onReconnect(() => {
+    rootStore.env.network.onReconnect(() => {
       if (this.userLoadFailed) void this.getUserInfo();
     });
     void this.initialize();

@@ -36,7 +36,7 @@ describe('initApplication', () => {
     env.api.getRssFeed.mockImplementation(
       async () => (steps.push('feed'), { selvoFeed: [], fbFeed: [], blogFeed: [] }),
     );
-    env.connectivity.isConnected = async () => (steps.push('config'), true);
+    env.network.isConnected = async () => (steps.push('config'), true);
     const loadString = env.storage.loadString;
     env.storage.loadString = (key) => (steps.push(`load ${key}`), loadString(key));
     jest.mocked(env.splash.hide).mockImplementation(async () => {
@@ -79,7 +79,7 @@ describe('initApplication', () => {
     const { root, landing, env } = await start();
     env.api.getUserInfo.mockResolvedValue(undefined);
     env.api.getRssFeed.mockRejectedValue(new TypeError('Network request failed'));
-    env.connectivity.isConnected = async () => false;
+    env.network.isConnected = async () => false;
     await landing.initApplication();
     expect(root.authStore.user).toEqual({ state: 'ErrorFetching' });
     expect(root.homeStore.feed).toEqual({ state: 'ErrorFetching' });

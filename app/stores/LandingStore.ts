@@ -51,11 +51,11 @@ export class LandingStore {
   };
 
   getRemoteConfig = (): Promise<void> => {
-    const { remoteConfig, connectivity } = this.rootStore.env;
+    const { remoteConfig, network } = this.rootStore.env;
     return loadFetchState(
       (state) => (this.remoteConfig = state),
       async () => {
-        await fetchRemoteConfig(remoteConfig, connectivity);
+        await fetchRemoteConfig(remoteConfig, network);
         return getAllConfigValues(remoteConfig);
       },
     );

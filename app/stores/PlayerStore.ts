@@ -130,7 +130,7 @@ export class PlayerStore {
       notify: (tx, values) => this.rootStore.toastStore.show(tx, values),
       now: () => Date.now(),
     });
-    env.connectivity.onReconnect(() => void this.outbox.flush());
+    env.network.onReconnect(() => void this.outbox.flush());
     reaction(
       () => this.outbox.pending.length === 0,
       (empty) => {

@@ -4,7 +4,7 @@ import type { FacebookSdk } from '../../app/services/facebook/types';
 import type { GoogleSignInService } from '../../app/services/googleSignIn/types';
 import type { LinkReceiver } from '../../app/services/links/types';
 import type { ConnectionType, NetworkService } from '../../app/services/network/types';
-import type { ConnectivityProbe, RemoteConfigService } from '../../app/services/remoteConfig/types';
+import type { RemoteConfigService } from '../../app/services/remoteConfig/types';
 import { makeCatalogue } from './catalogue';
 import { FakeAudioService } from './FakeAudioService';
 import { createFakeDownloads, type FakeDownloads } from './memoryDownloads';
@@ -103,27 +103,7 @@ export function createFakeLinkReceiver(initialLink: string | null = null): FakeL
   };
 }
 
-/** Connectivity whose return a test announces with `reconnect`. */
-export interface FakeConnectivity extends ConnectivityProbe {
-  reconnect(): void;
-}
-
-export function createFakeConnectivity(): FakeConnectivity {
-  const handlers = new Set<() => void>();
-  return {
-    isConnected: jest.fn(async () => true),
-    onReconnect(handler) {
-      handlers.add(handler);
-      return { remove: () => void handlers.delete(handler) };
-    },
-    reconnect() {
-      for (const h of [...handlers]) h();
-    },
-  };
-}
-
 export interface TestEnvironment extends Environment {
-  connectivity: FakeConnectivity;
   api: FakeApi;
   audio: FakeAudioService;
   linkReceiver: FakeLinkReceiver;
@@ -136,26 +116,43 @@ export interface TestEnvironment extends Environment {
   network: FakeNetwork;
 }
 
-/** A connection whose type a test sets with `set`. */
+/** A connection whose type a test sets with `set`, and whose return it announces with `reconnect`. */
 export interface FakeNetwork extends NetworkService {
   type: ConnectionType;
   set(type: ConnectionType): void;
+  /** The connection drops and comes back, as Wi-Fi unless it was another type. */
+  reconnect(): void;
 }
 
 export function createFakeNetwork(type: ConnectionType = 'wifi'): FakeNetwork {
-  const handlers = new Set<(type: ConnectionType) => void>();
+  const changeHandlers = new Set<(type: ConnectionType) => void>();
+  const reconnectHandlers = new Set<() => void>();
   return {
     type,
+    async isConnected() {
+      return this.type === 'unknown' ? null : this.type !== 'none';
+    },
     async connectionType() {
       return this.type;
     },
     onChange(handler) {
-      handlers.add(handler);
-      return { remove: () => void handlers.delete(handler) };
+      changeHandlers.add(handler);
+      return { remove: () => void changeHandlers.delete(handler) };
+    },
+    onReconnect(handler) {
+      reconnectHandlers.add(handler);
+      return { remove: () => void reconnectHandlers.delete(handler) };
     },
     set(next) {
+      const wasOffline = this.type === 'none';
       this.type = next;
-      for (const h of [...handlers]) h(next);
+      for (const h of [...changeHandlers]) h(next);
+      if (wasOffline && next !== 'none' && next !== 'unknown') for (const h of [...reconnectHandlers]) h();
+    },
+    reconnect() {
+      const back = this.type === 'none' || this.type === 'unknown' ? 'wifi' : this.type;
+      this.set('none');
+      this.set(back);
     },
   };
 }
@@ -179,7 +176,6 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     },
     audio: new FakeAudioService(),
     remoteConfig: createFakeRemoteConfig(),
-    connectivity: createFakeConnectivity(),
     network: createFakeNetwork(),
     downloads: downloadFakes.service,
     downloadFakes,

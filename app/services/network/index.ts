@@ -20,9 +20,20 @@ function typeOf(state: NetInfoState): ConnectionType {
 }
 
 export const networkService: NetworkService = {
+  isConnected: async () => (await NetInfo.fetch()).isConnected,
   connectionType: async () => typeOf(await NetInfo.fetch()),
   onChange: (handler) => {
     const unsubscribe = NetInfo.addEventListener((state) => handler(typeOf(state)));
+    return { remove: unsubscribe };
+  },
+  onReconnect(handler) {
+    // NetInfo reports every change; only a move from offline to online is a return.
+    let wasConnected: boolean | null = null;
+    const unsubscribe = NetInfo.addEventListener((state) => {
+      const connected = state.isConnected;
+      if (connected === true && wasConnected === false) handler();
+      if (connected !== null) wasConnected = connected;
+    });
     return { remove: unsubscribe };
   },
 };

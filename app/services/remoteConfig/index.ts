@@ -5,7 +5,6 @@ import type { RemoteConfigService } from './types';
 export type * from './types';
 export * from './config';
 export { fetchRemoteConfig, getConfigValueAsString, getAllConfigValues } from './remoteConfig';
-export { connectivityProbe } from './connectivity';
 
 const firebase = loadFirebaseRemoteConfig();
 

@@ -1,5 +1,6 @@
 import { config, REMOTE_CONFIG_KEYS, type RemoteConfigKey, type RemoteConfigRecord } from './config';
-import type { ConnectivityProbe, RemoteConfigService } from './types';
+import type { NetworkService } from '../network/types';
+import type { RemoteConfigService } from './types';
 
 /**
  * Gives the service its defaults, then fetches and activates the remote
@@ -8,7 +9,7 @@ import type { ConnectivityProbe, RemoteConfigService } from './types';
  */
 export async function fetchRemoteConfig(
   service: RemoteConfigService,
-  probe: Pick<ConnectivityProbe, 'isConnected'>,
+  probe: Pick<NetworkService, 'isConnected'>,
 ): Promise<boolean | undefined> {
   await service.setDefaults(config);
   if ((await probe.isConnected()) !== true) return undefined;

@@ -74,7 +74,7 @@ describe('reports made while the backend cannot be reached', () => {
     expect(seconds(second.player.outbox.pending)).toEqual(seconds(kept));
 
     server.net.up = true;
-    second.env.connectivity.reconnect();
+    second.env.network.reconnect();
     await settle();
     expect(server.reached).toEqual(['1@0', '1@5', '1@10', ...seconds(kept).map((s) => `1@${s}`)]);
     expect(second.env.memory.kv.has(KEY)).toBe(false);
@@ -122,7 +122,7 @@ describe('reports made while the backend cannot be reached', () => {
 
     server.net.up = true;
     server.net.refuse.add('1@0');
-    env.connectivity.reconnect();
+    env.network.reconnect();
     await settle();
     expect(server.reached).toEqual(['1@5']);
     expect(output().texts(output().warn)).toContain(
@@ -165,7 +165,7 @@ describe('the kept reports belong to the account that made them', () => {
     s.server.net.up = true;
     s.env.memory.secure.set(ASYNC_STORAGE_KEYS.API_TOKEN, 'token-b');
     await s.root.authStore.getUserInfo();
-    s.env.connectivity.reconnect();
+    s.env.network.reconnect();
     await jest.advanceTimersByTimeAsync(10 * 60_000);
     expect(s.server.reached).toEqual([]);
   });
@@ -182,7 +182,7 @@ describe('the kept reports belong to the account that made them', () => {
       memory: a.env.memory,
       arrange: (env) => env.api.reportProgress.mockImplementation(server.answer),
     });
-    b.env.connectivity.reconnect();
+    b.env.network.reconnect();
     await jest.advanceTimersByTimeAsync(10 * 60_000);
     expect(server.reached).toEqual([]);
     expect(b.player.outbox.pending).toEqual([]);
@@ -211,7 +211,7 @@ describe('telling the listener that listening waits to be sent', () => {
     expect(notes(announce)).toBe(1);
 
     s.server.net.up = true;
-    s.env.connectivity.reconnect();
+    s.env.network.reconnect();
     await settle();
     expect(s.player.outbox.pending).toEqual([]);
 
