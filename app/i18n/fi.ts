@@ -225,6 +225,17 @@ export const fi = {
       cancelled: 'Lataus peruttiin.',
     },
     dismiss: 'Sulje ilmoitus',
+    // The system's notification of the queue (the page's title in the browser).
+    notification: {
+      channel: 'Lataukset',
+      channelDescription: 'Opetusten lataamisen eteneminen',
+      progress: 'Ladataan opetuksia: %{done}/%{total} · %{percent} %',
+      progressBody: 'Pidä sovellus auki, kunnes lataukset ovat valmiit.',
+      finished: 'Opetukset ladattu',
+      finishedBody: '%{done}/%{total} ladattu laitteelle, kuunneltavissa ilman verkkoa',
+      failed: 'Osa latauksista epäonnistui',
+      failedBody: '%{done}/%{total} ladattu. Yritä epäonnistuneita uudelleen sovelluksessa.',
+    },
     settings: {
       title: 'Ladatut opetukset',
       total: 'Ladattuna yhteensä %{size}',

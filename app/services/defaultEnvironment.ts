@@ -10,6 +10,7 @@ import { googleSignIn } from './googleSignIn';
 import { linkSharer } from './links';
 import { linkReceiver } from './links/linkReceiver';
 import { networkService } from './network';
+import { notificationService } from './notifications';
 import { platform } from './platform';
 import { remoteConfigService } from './remoteConfig';
 import { secureStore } from './secureStore';
@@ -26,6 +27,7 @@ export function createDefaultEnvironment(): Environment {
     remoteConfig: remoteConfigService,
     network: networkService,
     downloads: downloadService,
+    notifications: notificationService,
     splash: splashScreen,
     linkSharer,
     linkReceiver,

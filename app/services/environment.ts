@@ -9,6 +9,7 @@ import type { FeedRecord } from './feeds/types';
 import type { GoogleSignInService } from './googleSignIn/types';
 import type { LinkReceiver, LinkSharer } from './links/types';
 import type { NetworkService } from './network/types';
+import type { NotificationService } from './notifications/types';
 import type { PlatformInfo } from './platform';
 import type { RemoteConfigService } from './remoteConfig/types';
 import type { SecureStore } from './secureStore/types';
@@ -30,6 +31,8 @@ export interface Environment {
   network: NetworkService;
   /** Audio kept on the device for listening offline. */
   downloads: DownloadService;
+  /** The system's notice of the download queue's progress. */
+  notifications: NotificationService;
   splash: SplashScreen;
   linkSharer: LinkSharer;
   linkReceiver: LinkReceiver;

@@ -4,6 +4,7 @@ import type { DownloadFailure } from '../services/downloads/types';
 import type { ConnectionType } from '../services/network/types';
 import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
 import type { ChapterTrack } from './BookStore';
+import { DownloadNotifier } from './downloads/downloadNotifier';
 import {
   adKey,
   chapterKey,
@@ -86,15 +87,18 @@ export class DownloadStore {
   private readonly controllers = new Map<number, AbortController>();
   private readonly runningItems = new Map<number, QueuedChapter>();
   private readonly rootStore: RootStore;
+  private readonly notifier: DownloadNotifier;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
     // Browsers cannot tell Wi-Fi from mobile data.
     this.wifiOnly = rootStore.env.platform.os !== 'web';
-    makeAutoObservable<DownloadStore, 'controllers' | 'runningItems' | 'rootStore'>(this, {
+    this.notifier = new DownloadNotifier(rootStore.env.notifications, () => this.running.values());
+    makeAutoObservable<DownloadStore, 'controllers' | 'runningItems' | 'rootStore' | 'notifier'>(this, {
       controllers: false,
       runningItems: false,
       rootStore: false,
+      notifier: false,
       ready: false,
       auto: observableRef,
     });
@@ -160,11 +164,11 @@ export class DownloadStore {
 
   // ---- What the listener asks for ----
 
-  downloadChapter = (id: number): Promise<void> => this.enqueue([id], 'listener');
+  downloadChapter = (id: number): Promise<void> => this.enqueue([id], 'listener', true);
 
   downloadBook = (bookId: number): Promise<void> => {
     const book = this.rootStore.books?.find((b) => b.id === bookId);
-    return this.enqueue(book?.chapters.map((c) => c.id) ?? [], 'listener');
+    return this.enqueue(book?.chapters.map((c) => c.id) ?? [], 'listener', true);
   };
 
   /** The next `count` chapters from where the listener goes on. */
@@ -172,13 +176,16 @@ export class DownloadStore {
     this.enqueue(
       this.nextChapters(count).map((t) => t.id),
       'listener',
+      true,
     );
 
-  retry = (id: number): Promise<void> => this.enqueue([id], 'same');
+  retry = (id: number): Promise<void> => this.enqueue([id], 'same', true);
 
   /** Stops and forgets a waiting or running download, and what it had fetched. */
   cancel = async (id: number): Promise<void> => {
+    const waited = this.queue.some((q) => q.id === id);
     this.queue = this.queue.filter((q) => q.id !== id);
+    if (waited) this.notifier.ended(id, 'cancelled');
     this.failed.delete(id);
     const controller = this.controllers.get(id);
     await this.save();
@@ -189,6 +196,7 @@ export class DownloadStore {
 
   cancelAll = async (): Promise<void> => {
     const ids = [...this.queue.map((q) => q.id), ...this.running.keys()];
+    this.notifier.cancelledAll();
     for (const id of ids) await this.cancel(id);
   };
 
@@ -275,27 +283,36 @@ export class DownloadStore {
 
   // ---- The queue ----
 
-  /** `origin` says whether keep-ahead may remove them later; 'same' leaves that as it was. */
-  private enqueue = async (ids: number[], origin: 'listener' | 'keepAhead' | 'same'): Promise<void> => {
+  /**
+   * `origin` says whether keep-ahead may remove them later; 'same' leaves that as it was.
+   * `byListener`: the listener asked, the moment to ask for the notification's permission.
+   */
+  private enqueue = async (
+    ids: number[],
+    origin: 'listener' | 'keepAhead' | 'same',
+    byListener = false,
+  ): Promise<void> => {
     await this.ready;
     const tracks = this.rootStore.chapterTracks ?? [];
     const added = runInAction(() => {
-      let count = 0;
+      const queued: number[] = [];
       const nextAuto = new Set(this.auto);
       for (const id of ids) {
         const track = tracks.find((t) => t.id === id);
         if (!track || this.copies.has(id) || this.running.has(id) || this.queue.some((q) => q.id === id)) continue;
-        count++;
+        queued.push(id);
         this.failed.delete(id);
         this.queue.push({ id, url: track.url });
         if (origin === 'keepAhead') nextAuto.add(id);
         else if (origin === 'listener') nextAuto.delete(id);
       }
       this.auto = nextAuto;
-      if (count > 0) this.notice = null;
-      return count;
+      if (queued.length > 0) this.notice = null;
+      return queued;
     });
-    if (added === 0) return;
+    if (added.length === 0) return;
+    if (byListener) this.notifier.listenerStarted();
+    this.notifier.added(added);
     await this.save();
     this.pump();
   };
@@ -319,10 +336,12 @@ export class DownloadStore {
     await this.save();
     const result = await this.env.downloads.download(chapterKey(item.id), item.url, {
       signal: controller.signal,
-      onProgress: ({ received, total }) =>
+      onProgress: ({ received, total }) => {
         runInAction(() => {
           if (this.running.has(item.id)) this.running.set(item.id, Math.floor((received / total) * 100));
-        }),
+        });
+        this.notifier.progressed();
+      },
     });
     this.controllers.delete(item.id);
     this.runningItems.delete(item.id);
@@ -339,10 +358,12 @@ export class DownloadStore {
           if (this.notice !== 'diskFull') this.rootStore.toastStore.show('downloads.failure.diskFull');
           this.notice = 'diskFull';
           for (const waiting of this.queue) this.failed.set(waiting.id, 'diskFull');
+          for (const waiting of this.queue) this.notifier.ended(waiting.id, 'failed');
           this.queue = [];
         }
       }
     });
+    this.notifier.ended(item.id, result.ok ? 'downloaded' : result.reason === 'cancelled' ? 'cancelled' : 'failed');
     await this.save();
     if (result.ok) await this.keepAdClip();
     this.pump();
@@ -415,6 +436,7 @@ export class DownloadStore {
       this.connection = connection;
       this.restored = true;
     });
+    this.notifier.added(this.queue.map((q) => q.id));
     // Ad copies other than the kept one are left-overs of an interrupted change.
     for (const copy of copies) {
       if (isAdKey(copy.key) && copy.key !== (this.adUrl ? adKey(this.adUrl) : null)) await downloads.remove(copy.key);

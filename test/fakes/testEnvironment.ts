@@ -7,6 +7,7 @@ import type { ConnectionType, NetworkService } from '../../app/services/network/
 import type { RemoteConfigService } from '../../app/services/remoteConfig/types';
 import { makeCatalogue } from './catalogue';
 import { FakeAudioService } from './FakeAudioService';
+import { createFakeNotifications, type FakeNotifications } from './fakeNotifications';
 import { createFakeDownloads, type FakeDownloads } from './memoryDownloads';
 import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
 
@@ -114,6 +115,7 @@ export interface TestEnvironment extends Environment {
   /** The memory files and audio host under `downloads`. */
   downloadFakes: FakeDownloads;
   network: FakeNetwork;
+  notifications: FakeNotifications;
 }
 
 /** A connection whose type a test sets with `set`, and whose return it announces with `reconnect`. */
@@ -179,6 +181,7 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     network: createFakeNetwork(),
     downloads: downloadFakes.service,
     downloadFakes,
+    notifications: createFakeNotifications(),
     splash: { hide: jest.fn(async () => undefined) },
     linkSharer: { createLinkAndShare: jest.fn(async () => 'shared' as const) },
     linkReceiver: createFakeLinkReceiver(),
