@@ -20,6 +20,8 @@ const PICTURES = [
   ['app-icon-foreground.svg', '../../assets/android-icon-foreground.png', 1024, 1024],
   ['landing.svg', '../../public/splash-icon.png', 600, 600],
   ['app-icon.svg', '../../assets/favicon.png', 48, 48],
+  // Android's notification icon: white on transparent, 96 px (24 dp at the densest screens).
+  ['notification-icon.svg', '../../assets/notification-icon.png', 96, 96],
 ];
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
