@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { ProgressEntry } from '../app/services/api/types';
 import { apiUrl, callApi, expect, test } from './fixtures';
 import { signedInListener } from './listener';
+import { startOwnStandIn, type OwnStandIn } from './ownStandIn';
 import { scrollUntilShown } from './scrollList';
 
 // In test mode chapter 998 (John 1) lasts a few seconds; Ruth (book 8) has four chapters.
@@ -32,18 +33,28 @@ const slowAudio = (page: Page) =>
   page.route(`${apiUrl}/audio/chapters/**`, async (route) => {
     // Slow enough that the rows' progress can be seen.
     await new Promise((resolve) => setTimeout(resolve, 600));
-    await route.continue();
+    await route.fallback();
   });
+
+// This test stops its stand-in; the shared one serves the app's files and the other tests meanwhile.
+let standIn: OwnStandIn;
+test.beforeAll(async () => {
+  standIn = await startOwnStandIn();
+});
+test.afterAll(async () => {
+  await standIn?.dispose();
+});
 
 test('chapters downloaded for offline play: a chapter and a book, then a start without the network', async ({
   page,
   context,
   allowConsoleError,
 }) => {
-  // With the network cut, what the page asks of the stand-in, and files not kept, fail to load.
-  allowConsoleError(/Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED)/);
+  // With the network cut and the stand-in stopped, what the page asks of it, and files not kept, fail to load.
+  allowConsoleError(/Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED|CONNECTION_REFUSED)/);
   test.setTimeout(120_000);
-  const { token } = await signedInListener(context);
+  const { token } = await signedInListener(context, standIn.url);
+  await standIn.forward(page);
   await slowAudio(page);
 
   await page.goto('/');
@@ -56,11 +67,14 @@ test('chapters downloaded for offline play: a chapter and a book, then a start w
   await search(page, 'ruut');
   await scrollUntilShown(page, page.getByTestId(`book-${RUTH}`));
   await page.getByRole('button', { name: `Lataa koko kirja laitteelle: ${RUTH_NAME}` }).click();
+  // The queue's progress is in the page's title, as phones show it in their notification.
+  await expect(page).toHaveTitle(/^Ladataan opetuksia: [0-3]\/4 · \d+ % · /);
   await expect(page.getByTestId(`book-downloads-${RUTH}`)).toHaveText(/\/4 ladattu/);
   await page.getByTestId(`book-${RUTH}`).click();
   await expect(page.getByRole('button', { name: /^Ladataan .*: \d+ %\. Peru lataus$/ }).first()).toBeVisible();
   await expect(page.getByTestId(`book-downloads-${RUTH}`)).toHaveText('4/4 ladattu');
   await expect(page.getByRole('img', { name: /^Ladattu laitteelle:/ })).toHaveCount(4);
+  await expect(page).toHaveTitle(/^Opetukset ladattu: 4\/4 ladattu laitteelle/);
 
   // One chapter: its control shows the download under way, then the downloaded mark.
   await search(page, 'johannes');
@@ -85,10 +99,10 @@ test('chapters downloaded for offline play: a chapter and a book, then a start w
       `${Math.round((measured.bytes / measured.seconds) * 60)} bytes per minute`,
   );
 
-  // No network, the stand-in out of reach: the app starts from what it kept.
+  // No network, the stand-in stopped: the app starts from what it kept.
   await page.unroute(`${apiUrl}/audio/chapters/**`);
-  await page.route(`${apiUrl}/**`, (route) => route.abort('internetdisconnected'));
   await context.setOffline(true);
+  await standIn.stop();
   await page.reload();
   await expect(page.getByRole('tab', { name: /Opetukset/ })).toBeVisible();
   await expect(page.getByText('Ei verkkoyhteyttä. Laitteelle ladatut opetukset ovat kuunneltavissa.')).toBeVisible();
@@ -107,13 +121,13 @@ test('chapters downloaded for offline play: a chapter and a book, then a start w
     .toBe(true);
   expect(await page.evaluate(() => window.kuvelaStores!.env.audio.lastState)).not.toBe('error');
 
-  // The network returns: what was heard offline reaches the account.
-  await page.unroute(`${apiUrl}/**`);
+  // The stand-in and the network return: what was heard offline reaches the account.
+  await standIn.start();
   await context.setOffline(false);
   await expect
     .poll(
       async () => {
-        const me = await callApi<{ progressEntries?: ProgressEntry[] }>('/user/me', { token });
+        const me = await callApi<{ progressEntries?: ProgressEntry[] }>('/user/me', { token, base: standIn.url });
         return me.progressEntries?.find((e) => e.mediaId === JOHN_1)?.completed ?? false;
       },
       { timeout: 30_000 },

@@ -19,12 +19,12 @@ export function uniqueEmail(prefix = 'kuuntelija'): string {
   return `${prefix}-${randomUUID().slice(0, 12)}@example.fi`;
 }
 
-/** A JSON call to the stand-in; throws with the answer when it is not ok. */
+/** A JSON call to the stand-in (or the one at `base`); throws with the answer when it is not ok. */
 export async function callApi<T>(
   path: string,
-  init: { method?: string; token?: string; body?: unknown } = {},
+  init: { method?: string; token?: string; body?: unknown; base?: string } = {},
 ): Promise<T> {
-  const response = await fetch(apiUrl + path, {
+  const response = await fetch((init.base ?? apiUrl) + path, {
     method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
     headers: {
       ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
@@ -77,15 +77,20 @@ export async function createAccount(
     email?: string;
     password?: string;
     profile?: { firstName: string; lastName: string };
+    /** Another stand-in than the shared one. */
+    base?: string;
   } = {},
 ): Promise<Account> {
   const email = options.email ?? uniqueEmail();
   const password = options.password ?? 'salasana1';
+  const { base } = options;
   const { token } = await callApi<{ token: string }>('/auth/register', {
+    base,
     body: { email, password, passwordAgain: password },
   });
   if (options.profile) {
     await callApi('/user/me', {
+      base,
       method: 'PATCH',
       token,
       body: {
