@@ -1,10 +1,10 @@
 import { makeAutoObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import type { DownloadFailure } from '../services/downloads/types';
+import type { DownloadFailure, DownloadResult } from '../services/downloads/types';
 import type { ConnectionType } from '../services/network/types';
 import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
 import type { ChapterTrack } from './BookStore';
-import { DownloadNotifier } from './downloads/downloadNotifier';
+import { DownloadNotifier, type DownloadOutcome } from './downloads/downloadNotifier';
 import {
   adKey,
   chapterKey,
@@ -60,6 +60,12 @@ const isQueued = (value: unknown): value is QueuedChapter =>
   Number.isInteger((value as QueuedChapter).id) &&
   typeof (value as QueuedChapter).url === 'string';
 
+function outcomeOf(result: DownloadResult): DownloadOutcome {
+  if (result.ok) return 'downloaded';
+  if (result.reason === 'cancelled') return 'cancelled';
+  return result.reason === 'network' ? 'cut' : 'failed';
+}
+
 /**
  * What is downloaded for listening offline, what waits, and the settings:
  * Wi-Fi only, keep the next chapters. Copies themselves are the download
@@ -93,7 +99,10 @@ export class DownloadStore {
     this.rootStore = rootStore;
     // Browsers cannot tell Wi-Fi from mobile data.
     this.wifiOnly = rootStore.env.platform.os !== 'web';
-    this.notifier = new DownloadNotifier(rootStore.env.notifications, () => this.running.values());
+    this.notifier = new DownloadNotifier(rootStore.env.notifications, () => ({
+      percents: this.running.values(),
+      waitingFor: this.waitingFor,
+    }));
     makeAutoObservable<DownloadStore, 'controllers' | 'runningItems' | 'rootStore' | 'notifier'>(this, {
       controllers: false,
       runningItems: false,
@@ -117,6 +126,12 @@ export class DownloadStore {
   get mayDownloadNow(): boolean {
     if (this.connection === 'none') return false;
     return !(this.wifiSettingShown && this.wifiOnly) || this.connection === 'wifi';
+  }
+
+  /** Nothing runs and what waits may not start yet: for Wi-Fi, or for any network. */
+  get waitingFor(): 'wifi' | 'network' | null {
+    if (this.running.size > 0 || this.queue.length === 0 || this.mayDownloadNow) return null;
+    return this.connection === 'none' ? 'network' : 'wifi';
   }
 
   stateOf(id: number): ChapterDownloadState {
@@ -183,11 +198,11 @@ export class DownloadStore {
 
   /** Stops and forgets a waiting or running download, and what it had fetched. */
   cancel = async (id: number): Promise<void> => {
-    const waited = this.queue.some((q) => q.id === id);
     this.queue = this.queue.filter((q) => q.id !== id);
-    if (waited) this.notifier.ended(id, 'cancelled');
     this.failed.delete(id);
     const controller = this.controllers.get(id);
+    // A running one is counted when it has stopped.
+    if (!controller) this.notifier.ended(id, 'cancelled');
     await this.save();
     // A running one removes what it fetched once it has stopped.
     if (controller) controller.abort();
@@ -363,7 +378,7 @@ export class DownloadStore {
         }
       }
     });
-    this.notifier.ended(item.id, result.ok ? 'downloaded' : result.reason === 'cancelled' ? 'cancelled' : 'failed');
+    this.notifier.ended(item.id, outcomeOf(result));
     await this.save();
     if (result.ok) await this.keepAdClip();
     this.pump();
@@ -436,7 +451,8 @@ export class DownloadStore {
       this.connection = connection;
       this.restored = true;
     });
-    this.notifier.added(this.queue.map((q) => q.id));
+    if (this.queue.length > 0) this.notifier.added(this.queue.map((q) => q.id));
+    else this.notifier.clearLeftOver();
     // Ad copies other than the kept one are left-overs of an interrupted change.
     for (const copy of copies) {
       if (isAdKey(copy.key) && copy.key !== (this.adUrl ? adKey(this.adUrl) : null)) await downloads.remove(copy.key);
@@ -450,6 +466,7 @@ export class DownloadStore {
       runInAction(() => (this.connection = type));
       if (type !== 'none') this.retryCut();
       this.pump();
+      this.notifier.progressed();
     });
     this.pump();
   }

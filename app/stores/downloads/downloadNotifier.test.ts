@@ -19,14 +19,17 @@ function environment() {
   return env;
 }
 
+const tick = () => new Promise((resolve) => setImmediate(resolve));
+
+/** The store of a started app; what it did to the notice at start-up is left out of the log. */
 async function start(env: TestEnvironment) {
   const root = new RootStore(env);
   await root.bookStore.getBooks();
   await root.downloadStore.ready;
+  await tick();
+  env.notifications.log.length = 0;
   return root.downloadStore;
 }
-
-const tick = () => new Promise((resolve) => setImmediate(resolve));
 
 async function until(done: () => boolean): Promise<void> {
   for (let i = 0; i < 500 && !done(); i++) await tick();
@@ -101,19 +104,50 @@ describe('the download notice', () => {
     expect(env.notifications.requests).toBe(1);
   });
 
-  it('says so when some of the queue failed', async () => {
+  it.each([
+    [
+      'a refusal by the server',
+      { status: 500 },
+      'Osa latauksista epäonnistui',
+      '1/2 ladattu. Yritä epäonnistuneita uudelleen sovelluksessa.',
+    ],
+    [
+      'a cut connection, retried when it returns',
+      { cutAt: 150 },
+      'Lataukset keskeytyivät',
+      '1/2 ladattu. Loput latautuvat, kun yhteys palaa.',
+    ],
+  ])('ends with what failed: %s', async (_, fault, title, body) => {
     const env = environment();
     const url = makeCatalogue({ books: 1 })[0]!.chapters[1]!.url;
-    env.downloadFakes.host.files.get(url)!.status = 500;
+    Object.assign(env.downloadFakes.host.files.get(url)!, fault);
     const downloads = await start(env);
     await downloads.downloadChapter(1);
     await downloads.downloadChapter(2);
     await until(() => env.notifications.current?.ongoing === false);
-    expect(env.notifications.current).toEqual({
-      title: 'Osa latauksista epäonnistui',
-      body: '1/2 ladattu. Yritä epäonnistuneita uudelleen sovelluksessa.',
-      ongoing: false,
-    });
+    expect(env.notifications.current).toEqual({ title, body, ongoing: false });
+  });
+
+  it('says what the queue waits for, and goes on when it may', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const env = environment();
+    env.network.set('cellular');
+    const downloads = await start(env);
+    await downloads.downloadChapter(1);
+    await until(() => env.notifications.log.length === 1);
+    expect(env.notifications.current?.title).toBe('Odottaa Wi-Fi-yhteyttä: 0/1 ladattu');
+    env.network.set('none');
+    jest.advanceTimersByTime(NOTICE_INTERVAL_MS);
+    await until(() => env.notifications.current?.title === 'Odottaa verkkoyhteyttä: 0/1 ladattu');
+    env.network.set('wifi');
+    await until(() => env.notifications.current?.title === 'Opetukset ladattu');
+  });
+
+  it('removes at start-up a notice an ended run left, when nothing waits', async () => {
+    const env = environment();
+    new RootStore(env);
+    await until(() => env.notifications.log.length > 0);
+    expect(env.notifications.log).toEqual(['cleared']);
   });
 
   it.each([
@@ -161,7 +195,7 @@ describe('the download notice', () => {
       env.notifications.granted = granted;
       const queue = [1, 2].map((id) => ({ id, url: makeCatalogue({ books: 1 })[0]!.chapters[id - 1]!.url }));
       env.memory.kv.set(ASYNC_STORAGE_KEYS.DOWNLOADS, JSON.stringify({ queue }));
-      const downloads = await start(env);
+      const downloads = new RootStore(env).downloadStore;
       await until(() => downloads.isDownloaded(1) && downloads.isDownloaded(2));
       for (let i = 0; i < 20; i++) await tick();
       expect(env.notifications.requests).toBe(0);

@@ -4,7 +4,16 @@ import type { DownloadNotice, NotificationService } from '../../services/notific
 /** Least time between two progress updates of the notice; the end is shown at once. */
 export const NOTICE_INTERVAL_MS = 2000;
 
-export type DownloadOutcome = 'downloaded' | 'failed' | 'cancelled';
+/** How a chapter's download ended; 'cut' is a network failure, retried once the network returns. */
+export type DownloadOutcome = 'downloaded' | 'failed' | 'cut' | 'cancelled';
+
+/** What the queue is doing now. */
+export interface QueueNow {
+  /** Percent done of each running download. */
+  percents: Iterable<number>;
+  /** Nothing runs and the queue waits for Wi-Fi or for any network; null when it may run. */
+  waitingFor: 'wifi' | 'network' | null;
+}
 
 /**
  * Keeps one system notice for the whole download queue: how many of the
@@ -18,6 +27,8 @@ export class DownloadNotifier {
   private total = 0;
   private done = 0;
   private failed = 0;
+  /** Of the failed, those cut by the network. */
+  private cut = 0;
   /** Chapters of this batch still waiting or running. */
   private readonly pendingIds = new Set<number>();
   private request: Promise<boolean> | null = null;
@@ -29,8 +40,7 @@ export class DownloadNotifier {
 
   constructor(
     private readonly service: NotificationService,
-    /** Percent done of each running download. */
-    private readonly runningPercents: () => Iterable<number>,
+    private readonly queueNow: () => QueueNow,
   ) {}
 
   /** The listener started a download: the one moment the app asks to notify. */
@@ -48,6 +58,7 @@ export class DownloadNotifier {
       this.total = 0;
       this.done = 0;
       this.failed = 0;
+      this.cut = 0;
       this.lastShown = null;
     }
     for (const id of fresh) this.pendingIds.add(id);
@@ -63,8 +74,9 @@ export class DownloadNotifier {
   ended(id: number, outcome: DownloadOutcome): void {
     if (!this.pendingIds.delete(id)) return;
     if (outcome === 'downloaded') this.done++;
-    else if (outcome === 'failed') this.failed++;
-    else this.total--;
+    else if (outcome === 'cancelled') this.total--;
+    else this.failed++;
+    if (outcome === 'cut') this.cut++;
     if (this.pendingIds.size > 0) this.update();
     else if (this.total === 0) this.clear();
     else this.finish();
@@ -74,20 +86,34 @@ export class DownloadNotifier {
   cancelledAll(): void {
     if (this.pendingIds.size === 0) return;
     this.pendingIds.clear();
-    this.total = this.done = this.failed = 0;
+    this.total = this.done = this.failed = this.cut = 0;
     this.clear();
   }
 
-  private percent(): number {
+  /** At start-up with nothing to download: a notice an ended run left behind goes. */
+  clearLeftOver(): void {
+    this.enqueue(async () => {
+      await this.service.clearDownloads();
+    });
+  }
+
+  private percent(percents: Iterable<number>): number {
     let running = 0;
-    for (const p of this.runningPercents()) running += p;
+    for (const p of percents) running += p;
     const whole = (this.done + this.failed) * 100 + running;
     return Math.min(100, Math.floor(whole / this.total));
   }
 
   private progressNotice(): DownloadNotice {
+    const { percents, waitingFor } = this.queueNow();
+    const counts = { done: this.done, total: this.total };
     return {
-      title: t('downloads.notification.progress', { done: this.done, total: this.total, percent: this.percent() }),
+      title:
+        waitingFor === 'wifi'
+          ? t('downloads.notification.waitingForWifi', counts)
+          : waitingFor === 'network'
+            ? t('downloads.notification.waitingForNetwork', counts)
+            : t('downloads.notification.progress', { ...counts, percent: this.percent(percents) }),
       body: t('downloads.notification.progressBody'),
       ongoing: true,
     };
@@ -110,19 +136,13 @@ export class DownloadNotifier {
   private finish(): void {
     this.stopTimer();
     const values = { done: this.done, total: this.total };
-    this.send(
-      this.failed > 0
-        ? {
-            title: t('downloads.notification.failed'),
-            body: t('downloads.notification.failedBody', values),
-            ongoing: false,
-          }
-        : {
-            title: t('downloads.notification.finished'),
-            body: t('downloads.notification.finishedBody', values),
-            ongoing: false,
-          },
-    );
+    const [title, body] =
+      this.failed === 0
+        ? [t('downloads.notification.finished'), t('downloads.notification.finishedBody', values)]
+        : this.failed === this.cut
+          ? [t('downloads.notification.interrupted'), t('downloads.notification.interruptedBody', values)]
+          : [t('downloads.notification.failed'), t('downloads.notification.failedBody', values)];
+    this.send({ title, body, ongoing: false });
   }
 
   private clear(): void {
