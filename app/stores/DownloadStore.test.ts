@@ -1,6 +1,7 @@
+import { environmentWithAudio } from '../../test/fakes/environmentWithAudio';
 import { audioBytes } from '../../test/fakes/memoryDownloads';
 import { makeCatalogue } from '../../test/fakes/catalogue';
-import { createFakeNetwork, createTestEnvironment, type TestEnvironment } from '../../test/fakes/testEnvironment';
+import { createFakeNetwork, type TestEnvironment } from '../../test/fakes/testEnvironment';
 import type { ProgressEntry } from '../services/api/types';
 import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
 import { PARALLEL_DOWNLOADS } from './DownloadStore';
@@ -12,15 +13,7 @@ const SIZE = 250;
 const RUTH = 8;
 const RUTH_CHAPTERS = [233, 234, 235, 236];
 
-function environment() {
-  const env = createTestEnvironment();
-  const books = makeCatalogue({ books: RUTH });
-  env.api.getBooks.mockImplementation(async () => structuredClone(books));
-  for (const chapter of books.flatMap((b) => b.chapters)) {
-    env.downloadFakes.host.files.set(chapter.url, { bytes: audioBytes(SIZE, chapter.id) });
-  }
-  return env;
-}
+const environment = () => environmentWithAudio(SIZE);
 
 async function start(env: TestEnvironment) {
   const root = new RootStore(env);

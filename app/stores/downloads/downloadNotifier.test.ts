@@ -1,6 +1,6 @@
+import { environmentWithAudio } from '../../../test/fakes/environmentWithAudio';
 import { makeCatalogue } from '../../../test/fakes/catalogue';
-import { audioBytes } from '../../../test/fakes/memoryDownloads';
-import { createTestEnvironment, type TestEnvironment } from '../../../test/fakes/testEnvironment';
+import type { TestEnvironment } from '../../../test/fakes/testEnvironment';
 import { ASYNC_STORAGE_KEYS } from '../../services/storage/keys';
 import { RootStore } from '../RootStore';
 import { NOTICE_INTERVAL_MS } from './downloadNotifier';
@@ -9,15 +9,7 @@ import { NOTICE_INTERVAL_MS } from './downloadNotifier';
 const SIZE = 250;
 const RUTH = 8;
 
-function environment() {
-  const env = createTestEnvironment();
-  const books = makeCatalogue({ books: RUTH });
-  env.api.getBooks.mockImplementation(async () => structuredClone(books));
-  for (const chapter of books.flatMap((b) => b.chapters)) {
-    env.downloadFakes.host.files.set(chapter.url, { bytes: audioBytes(SIZE, chapter.id) });
-  }
-  return env;
-}
+const environment = () => environmentWithAudio(SIZE);
 
 const tick = () => new Promise((resolve) => setImmediate(resolve));
 
