@@ -178,9 +178,4 @@ export class DownloadNotifier {
       console.warn('Downloads: the notification could not be updated', error);
     });
   }
-
-  /** Resolves once every notice asked for so far has gone out. */
-  settled(): Promise<void> {
-    return this.chain;
-  }
 }
