@@ -27,8 +27,9 @@ function lazyScreen<Props extends object>(
       return { default: component };
     }),
   );
+  // Also in the preload, which fetches again a chunk whose first fetch failed.
+  loaders.push(fetchOnce);
   if (when === 'now') fetchOnce().catch(() => undefined);
-  else loaders.push(fetchOnce);
   const Lazy = lazy(fetchOnce);
   return function LazyScreen(props: Props) {
     // A screen whose chunk is in is drawn at once, with no empty frame; each instance keeps the
