@@ -15,7 +15,6 @@ const nativeSdks = [
       'expo-audio',
       'expo-secure-store',
       '@react-native-async-storage/*',
-      'apisauce',
       'expo-clipboard',
       '@react-native-firebase/*',
       '@react-native-google-signin/*',

@@ -1,3 +1,6 @@
+// First, so the browser starts fetching the fonts as soon as the scripts are in.
+import './app/static/startWebFonts';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

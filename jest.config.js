@@ -1,6 +1,6 @@
 /** Two projects: the app under jest-expo, the stand-in server under plain Node. */
 const appIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|mobx|mobx-react-lite|apisauce|axios|fast-xml-parser|strnum|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|mobx|mobx-react-lite|fast-xml-parser|strnum|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype))',
 ];
 
 module.exports = {

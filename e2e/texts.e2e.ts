@@ -22,3 +22,23 @@ for (const locale of ['en-US', 'sv-SE']) {
     await context.close();
   });
 }
+
+test('the first screen loads the Latin part of every face and no whole font', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Hyväksyn käyttöehdot', { exact: true })).toBeVisible();
+  const fetched = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.startsWith('/fonts/'))
+      .sort();
+  });
+  expect(fetched).toEqual([
+    '/fonts/DMSerifDisplay-Regular.woff2',
+    '/fonts/KuvelaSymbols.woff2',
+    '/fonts/OpenSans-Bold.woff2',
+    '/fonts/OpenSans-Medium.woff2',
+    '/fonts/OpenSans-Regular.woff2',
+  ]);
+});

@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // `node scripts/make-web-fonts.mjs`: writes the app's fonts as WOFF2 into public/fonts and their
-// @font-face rules into public/index.html (between the "web fonts" markers), which also preloads
-// the first file of each. Phones keep the TTFs (app/static/fonts.ts).
+// @font-face rules into public/index.html (between the "web fonts" markers); the app's first module
+// starts loading the first file of each (app/static/startWebFonts.web.ts). Phones keep the TTFs
+// (app/static/fonts.ts).
 //
 // Each text face is cut in two: the Latin characters Finnish text and its punctuation use
-// (preloaded, a third of the whole), and the whole font, which the browser fetches only for a
+// (loaded at start, a third of the whole), and the whole font, which the browser fetches only for a
 // page holding a character outside the first part (a Greek or Cyrillic name in a news title).
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
@@ -79,7 +80,6 @@ const latinText = LATIN_RANGES.flatMap(([a, b]) => Array.from({ length: b - a + 
 const out = path.join(root, 'public', 'fonts');
 mkdirSync(out, { recursive: true });
 const faces = [];
-const preloads = [];
 const write = (name, bytes) => {
   writeFileSync(path.join(out, name), bytes);
   return bytes.length;
@@ -96,7 +96,6 @@ for (const font of FONTS) {
   if (!font.split) {
     const size = write(`${font.file}.woff2`, whole);
     faces.push(face(font.family, `/fonts/${font.file}.woff2`));
-    preloads.push(`/fonts/${font.file}.woff2`);
     console.log(`${font.file}.woff2: ${ttf.length} → ${size} B`);
     continue;
   }
@@ -105,7 +104,6 @@ for (const font of FONTS) {
   const wholeSize = write(`${font.file}-full.woff2`, whole);
   faces.push(face(font.family, `/fonts/${font.file}-full.woff2`));
   faces.push(face(font.family, `/fonts/${font.file}.woff2`, unicodeRange));
-  preloads.push(`/fonts/${font.file}.woff2`);
   console.log(`${font.file}: ${ttf.length} B → ${latinSize} B Latin + ${wholeSize} B whole`);
 }
 
@@ -113,17 +111,10 @@ const page = path.join(root, 'public', 'index.html');
 const html = readFileSync(page, 'utf8');
 const begin = '<!-- web fonts (scripts/make-web-fonts.mjs) -->';
 const end = '<!-- /web fonts -->';
-const block = [
-  begin,
-  '    <style id="web-fonts">',
-  ...faces,
-  '    </style>',
-  ...preloads.map((href) => `    <link rel="preload" as="font" type="font/woff2" href="${href}" crossorigin />`),
-  `    ${end}`,
-].join('\n');
+const block = [begin, '    <style id="web-fonts">', ...faces, '    </style>', `    ${end}`].join('\n');
 const from = html.indexOf(begin);
 const to = html.indexOf(end);
 if (from < 0 || to < 0) throw new Error(`public/index.html lacks the markers ${begin} … ${end}`);
 writeFileSync(page, html.slice(0, from) + block + html.slice(to + end.length));
 execFileSync(path.join(root, 'node_modules', '.bin', 'prettier'), ['--write', page]);
-console.log('public/index.html: the @font-face rules and preloads written');
+console.log('public/index.html: the @font-face rules written');

@@ -7,10 +7,9 @@ import { Icon, Text, type IconName } from '../components';
 import { HeaderTitle, screenOptions } from '../components/headerOptions';
 import { t, type TxKey } from '../i18n';
 import { Home } from '../screens/Home/Home';
-import { Teachings } from '../screens/Teachings/Teachings';
 import { colors, hitSlop, pressOpacity, spacing, themedStyles } from '../theme';
 import { tabBarHeight } from './rules';
-import { Info } from './screens';
+import { Info, Teachings } from './screens';
 import { TabBar } from './TabBar';
 import type { TabParamList } from './types';
 

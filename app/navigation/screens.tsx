@@ -9,6 +9,7 @@ export { Player } from '../screens/Player/Player';
 export { Register } from '../screens/Register/Register';
 export { ResetPassword } from '../screens/ResetPassword/ResetPassword';
 export { Settings } from '../screens/Settings/Settings';
+export { Teachings } from '../screens/Teachings/Teachings';
 export { ToS } from '../screens/ToS/ToS';
 export { Wizard } from '../screens/Wizard/Wizard';
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { preloadFeed } from '../screens/Home/components/LazyFeed';
 import { loadChunkOnce } from './loadChunk.web';
@@ -10,15 +10,32 @@ export { ResetPassword } from '../screens/ResetPassword/ResetPassword';
 export { ToS } from '../screens/ToS/ToS';
 
 // The browser's start-up bundle holds the screens start-up may end on (the terms, the sign-in
-// stack, the home and teachings tabs); the wizard, settings, the info tab and the full player
-// are chunks of their own, fetched once start-up is over (preloadScreens) or when first drawn.
+// stack, the home tab); the teachings tab (its long list and the list code of react-native-web) is
+// a chunk fetched while the start-up bundle runs, so the page's load, and the offline copy of the
+// app, include it. The wizard, settings, the info tab and the full player are chunks fetched once
+// start-up is over (preloadScreens) or when first drawn.
 const loaders: (() => Promise<unknown>)[] = [];
 
-function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
-  const fetchOnce = loadChunkOnce(() => load().then((component) => ({ default: component })));
+function lazyScreen<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+  when: 'now' | 'after start-up' = 'after start-up',
+): ComponentType<Props> {
+  let loaded: ComponentType<Props> | undefined;
+  const fetchOnce = loadChunkOnce(() =>
+    load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }),
+  );
+  // Also in the preload, which fetches again a chunk whose first fetch failed.
   loaders.push(fetchOnce);
+  if (when === 'now') fetchOnce().catch(() => undefined);
   const Lazy = lazy(fetchOnce);
   return function LazyScreen(props: Props) {
+    // A screen whose chunk is in is drawn at once, with no empty frame; each instance keeps the
+    // path it started with, so it is never mounted afresh.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
@@ -31,6 +48,7 @@ export const Info = lazyScreen(() => import('../screens/Info/Info').then((m) => 
 export const Player = lazyScreen(() => import('../screens/Player/Player').then((m) => m.Player));
 export const Settings = lazyScreen(() => import('../screens/Settings/Settings').then((m) => m.Settings));
 export const Wizard = lazyScreen(() => import('../screens/Wizard/Wizard').then((m) => m.Wizard));
+export const Teachings = lazyScreen(() => import('../screens/Teachings/Teachings').then((m) => m.Teachings), 'now');
 
 /** Fetches every screen's chunk and the news strip's, so that a later press does not wait for the network. */
 export function preloadScreens(): void {

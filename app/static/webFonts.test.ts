@@ -8,20 +8,16 @@ const page = readFileSync(path.join(root, 'public/index.html'), 'utf8');
 const faces = [...page.matchAll(/@font-face\s*\{\s*font-family:\s*'([^']+)';\s*src:\s*url\('([^']+)'\)/g)].map(
   ([, family, url]) => ({ family, url }),
 );
-const preloads = [...page.matchAll(/<link rel="preload" as="font"[^>]*\shref="([^"]+)"/g)].map(([, url]) => url);
 
 describe('the page’s web fonts', () => {
   const families = [...new Set(Object.values(typographyFor('web')).map((style) => style.fontFamily))];
 
-  it.each(families)('declares %s, with its first file preloaded', (family) => {
-    const own = faces.filter((face) => face.family === family);
-    expect(own.length).toBeGreaterThan(0);
-    // The last rule of a family is the one the browser tries first.
-    expect(preloads).toContain(own[own.length - 1].url);
+  it.each(families)('declares %s', (family) => {
+    expect(faces.filter((face) => face.family === family).length).toBeGreaterThan(0);
   });
 
   it('names only files that exist', () => {
-    for (const url of [...faces.map((face) => face.url), ...preloads]) {
+    for (const url of faces.map((face) => face.url)) {
       expect(existsSync(path.join(root, 'public', url))).toBe(true);
     }
   });

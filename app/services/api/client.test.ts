@@ -1,8 +1,9 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/nodeFetchEnvironment.js
  */
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import { createHttpClient, type ClientOptions } from './client';
 import { config } from './config';
@@ -21,6 +22,8 @@ let server: http.Server;
 let baseUrl: string;
 let handler: Handler;
 let seen: Seen[];
+
+declare const nodeFetch: typeof fetch;
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -59,6 +62,7 @@ function makeClient(overrides: Partial<ClientOptions> = {}) {
     timeout: 5000,
     getToken: async () => token,
     logger,
+    fetch: nodeFetch,
     ...overrides,
   });
   return {
@@ -171,6 +175,7 @@ describe('backend client', () => {
       timeout: 50,
       getToken: async () => null,
       logger: { log: jest.fn(), warn: jest.fn() },
+      fetch: nodeFetch,
     });
     const response = await client.request('get', '/books/all');
     expect(response.ok).toBe(false);
@@ -204,6 +209,69 @@ describe('backend client', () => {
       kind: 'ok',
       data: { mediaId: 3, progressSeconds: 83 },
     });
+  });
+
+  it.each([
+    ['a JSON answer', 200, 'application/json', '{"a":1}', { ok: true, problem: null, data: { a: 1 } }],
+    ['an empty answer', 204, undefined, '', { ok: true, problem: null, data: undefined }],
+    ['an answer that is not JSON', 200, 'text/plain', 'hei', { ok: true, problem: null, data: 'hei' }],
+    ['a 404', 404, 'application/json', '{"message":"no"}', { ok: false, problem: 'client', status: 404 }],
+    [
+      'a 502 page',
+      502,
+      'text/html',
+      '<h1>Bad gateway</h1>',
+      { ok: false, problem: 'server', data: '<h1>Bad gateway</h1>' },
+    ],
+  ])('gives %s as its result', async (_case, status, type, text, expected) => {
+    handler = (_req, res) => {
+      res.writeHead(status, type ? { 'Content-Type': type } : {});
+      res.end(text);
+    };
+    const client = createHttpClient({
+      ...config,
+      api_url: baseUrl,
+      getToken: async () => null,
+      fetch: nodeFetch,
+      logger: { log: jest.fn(), warn: jest.fn() },
+    });
+    await expect(client.request('get', '/books/all')).resolves.toMatchObject({ status, ...expected });
+  });
+
+  it('takes a compressed answer as it is, and sends a body type only with a body', async () => {
+    handler = (req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+      res.end(gzipSync(JSON.stringify({ type: req.headers['content-type'] ?? null })));
+    };
+    const { ops } = makeClient();
+    await expect(ops.getRandomAd()).resolves.toEqual({ type: null });
+    await expect(ops.login({ username: 'u', password: 'p' })).resolves.toEqual({ type: 'application/json' });
+  });
+
+  it('counts a body that stops arriving as a time-out', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('[{"id":1},');
+      setTimeout(() => res.end('{"id":2}]'), 500);
+    };
+    const { ops, logger } = makeClient({ timeout: 50 });
+    await expect(ops.getBooks()).resolves.toBeUndefined();
+    expect(logger.warn).toHaveBeenCalledWith('API ERROR: undefined - timeout of 50ms exceeded');
+  });
+
+  it.each([
+    ['no connection', 'http://127.0.0.1:9', 'network'],
+    ['no answer in time', undefined, 'timeout'],
+  ])('names %s as its problem', async (_case, apiUrl, problem) => {
+    handler = (_req, res) => setTimeout(() => json(res, 200, {}), 500);
+    const client = createHttpClient({
+      api_url: apiUrl ?? baseUrl,
+      timeout: 50,
+      getToken: async () => null,
+      fetch: nodeFetch,
+      logger: { log: jest.fn(), warn: jest.fn() },
+    });
+    await expect(client.request('get', '/books/all')).resolves.toMatchObject({ ok: false, status: undefined, problem });
   });
 
   it('lets a failure to read the token reach the caller', async () => {

@@ -87,11 +87,15 @@ export interface ListeningStatistics extends StatisticsFigures {
   differences: StatisticsFigures;
 }
 
+/** Why a call was not taken: no connection, no answer in time, or a 5xx / other non-2xx answer. */
+export type ApiProblem = 'network' | 'timeout' | 'server' | 'client';
+
 /** What every backend call resolves to; it never rejects for HTTP or network failures. */
 export interface ApiResponse<T> {
   ok: boolean;
   status?: number;
   data?: T;
+  problem?: ApiProblem | null;
   originalError?: { message: string } | null;
 }
 

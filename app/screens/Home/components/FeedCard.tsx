@@ -1,5 +1,3 @@
-// The same decoder the HTML parser uses, so the app carries one entity table.
-import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
 import { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
@@ -7,6 +5,7 @@ import { FadeGradient, Text } from '../../../components';
 import type { FeedItem } from '../../../services/feeds/types';
 import { useSystemActions } from '../../../hooks/useSystemActions';
 import { externalUrl } from '../../../utils/externalUrl';
+import { decodeHtmlAttribute, decodeHtmlText } from '../../../utils/htmlReferences';
 import { colors, fontSizes, palette, pressOpacity, spacing, themedStyles } from '../../../theme';
 import { feedSizes } from '../feedLayout';
 import { getImageSource } from '../getImageSource';
@@ -27,9 +26,9 @@ export function FeedCard({ item, width }: FeedCardProps) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const found = pictureFailed ? undefined : getImageSource(item);
   // Taken from an HTML attribute, so its references ("&amp;" in a CDN address) are decoded once.
-  const picture = found && decodeHTMLAttribute(found);
+  const picture = found && decodeHtmlAttribute(found);
   const social = item.source === 'facebook';
-  const title = decodeHTML(item.title ?? '');
+  const title = decodeHtmlText(item.title ?? '');
 
   const onPress = () => {
     // A link the system cannot open, or that is not a web address, is left alone.

@@ -1,0 +1,2 @@
+// Phones load the fonts before the first screen (useAppFonts).
+export {};
