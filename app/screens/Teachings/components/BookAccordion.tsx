@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import { LayoutAnimation, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { FadeIn, GLYPHS, Text } from '../../../components';
@@ -13,13 +13,14 @@ import { ListeningStatusIcon } from './ListeningStatusIcon';
 import { rowLabel } from '../rowLabel';
 import type { RowSection, TeachingsRow } from '../rows';
 import { sectionIndexOf } from '../sections';
+import type { TeachingsListHandle } from './listParts';
 import { useTeachingsRow } from './TeachingsContext';
 
 export type BookList = SectionList<TeachingsRow, RowSection>;
 
 export interface BookAccordionProps {
   item: BookRecord;
-  listRef: RefObject<BookList | null>;
+  listRef: { current: TeachingsListHandle | null };
   /** Place of the row within its section's rows, from 0. */
   index: number;
 }
