@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { LayoutAnimation, Platform, Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { FadeIn, GLYPHS, Text } from '../../../components';
 import { BookDownloadControl } from '../../../components/downloads';
@@ -25,9 +25,7 @@ export interface BookAccordionProps {
   index: number;
 }
 
-// The browser's list holds the opened book's first chapters once the press is drawn, so its scroll
-// starts at once: a second press that follows finds the rows already moving, not starting to.
-const SCROLL_DELAY_MS = Platform.OS === 'web' ? 0 : 100;
+const SCROLL_DELAY_MS = 100;
 
 /** A book's row; while it is open, the list shows its chapters as the rows under it (ChapterRow). */
 export const BookAccordion = observer(function BookAccordion({ item, listRef, index }: BookAccordionProps) {
