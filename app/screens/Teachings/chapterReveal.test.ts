@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 
-import { createChapterReveal, REVEAL_STEP, type NextFrame } from './chapterReveal';
+import { createChapterReveal, REVEAL_ALL_AFTER, REVEAL_STEP, type NextFrame } from './chapterReveal';
 
 /** Frames that run only when the test says so. */
 function manualFrames() {
@@ -18,14 +18,15 @@ function manualFrames() {
 }
 
 describe('chapter reveal', () => {
-  const S = REVEAL_STEP;
-  it.each<[string, number, number, number[]]>([
-    ['a long book comes a step a frame, then the rest at once past the limit', 150, 2 * S, [S, 2 * S, 150]],
-    ['with no limit it comes a step a frame to its end', 3 * S + 2, Infinity, [S, 2 * S, 3 * S, 3 * S + 2]],
-    ['a book of one step comes whole at once', S - 1, 2 * S, [S - 1]],
-  ])('%s', (_case, total, allAfter, seen) => {
+  it.each<[string, number, number[]]>([
+    ['a long book comes a step a frame, then the rest at once', 150, [8, 16, 24, 32, 40, 150]],
+    ['a book of a few steps stops at its last chapter', 21, [8, 16, 21]],
+    ['a book of one step comes whole at once', 4, [4]],
+  ])('%s', (_case, total, seen) => {
+    expect(REVEAL_STEP).toBe(8);
+    expect(REVEAL_ALL_AFTER).toBe(40);
     const { nextFrame, frame, pending } = manualFrames();
-    const reveal = createChapterReveal(nextFrame, allAfter);
+    const reveal = createChapterReveal(nextFrame);
     reveal.start('19', total);
     const counts = [reveal.shown('19', total)];
     while (pending() > 0) {
@@ -44,7 +45,7 @@ describe('chapter reveal', () => {
     frame();
     reveal.stop('19');
     expect(pending()).toBe(0);
-    expect(drawn).toEqual([150, REVEAL_STEP, 2 * REVEAL_STEP, 150]);
+    expect(drawn).toEqual([150, 8, 16, 150]);
     // Another book's reveal goes on by itself; dispose ends it.
     reveal.start('43', 21);
     reveal.dispose();

@@ -1,14 +1,12 @@
 import { observable, runInAction } from 'mobx';
-import { Platform } from 'react-native';
 
 /** Chapters listed in the frame a book opens, and added in each frame after it. */
-export const REVEAL_STEP = 5;
+export const REVEAL_STEP = 4;
 /**
- * On phones, past this many chapters the rest lie beyond the rows the list keeps drawn, so they
- * go in one step: adding them draws nothing new. The browser's list draws every row, so there
- * they all come a step at a time.
+ * Past this many chapters the rest lie beyond the rows the list keeps drawn, so they go in one
+ * step: adding them draws nothing new.
  */
-export const REVEAL_ALL_AFTER = Platform.OS === 'web' ? Infinity : 40;
+export const REVEAL_ALL_AFTER = 40;
 
 /** Runs `step` once after the next frame has been drawn; returns a cancel. */
 export type NextFrame = (step: () => void) => () => void;
@@ -40,10 +38,7 @@ export const afterNextFrame: NextFrame = (step) => {
  * list draws each of them that falls in the rows it keeps drawn: dozens of rows in one task. This
  * lists the chapters a few at a time instead, one step a frame.
  */
-export function createChapterReveal(
-  nextFrame: NextFrame = afterNextFrame,
-  allAfter: number = REVEAL_ALL_AFTER,
-): ChapterReveal {
+export function createChapterReveal(nextFrame: NextFrame = afterNextFrame): ChapterReveal {
   const counts = observable.map<string, number>();
   const pending = new Map<string, () => void>();
 
@@ -61,7 +56,7 @@ export function createChapterReveal(
         if (count === undefined) return;
         const next = count + REVEAL_STEP;
         runInAction(() => {
-          if (next >= total || next > allAfter) counts.delete(bookKey);
+          if (next >= total || next > REVEAL_ALL_AFTER) counts.delete(bookKey);
           else counts.set(bookKey, next);
         });
         if (counts.has(bookKey)) schedule(bookKey, total);

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { LayoutAnimation, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { FadeIn, GLYPHS, Text } from '../../../components';
@@ -13,14 +13,13 @@ import { ListeningStatusIcon } from './ListeningStatusIcon';
 import { rowLabel } from '../rowLabel';
 import type { RowSection, TeachingsRow } from '../rows';
 import { sectionIndexOf } from '../sections';
-import type { TeachingsListHandle } from './listParts';
 import { useTeachingsRow } from './TeachingsContext';
 
 export type BookList = SectionList<TeachingsRow, RowSection>;
 
 export interface BookAccordionProps {
   item: BookRecord;
-  listRef: { current: TeachingsListHandle | null };
+  listRef: RefObject<BookList | null>;
   /** Place of the row within its section's rows, from 0. */
   index: number;
 }
