@@ -18,13 +18,14 @@ function manualFrames() {
 }
 
 describe('chapter reveal', () => {
+  const S = REVEAL_STEP;
+  // Every step up to the limit, then the rest at once.
+  const steps = Array.from({ length: Math.floor(REVEAL_ALL_AFTER / S) }, (_, i) => (i + 1) * S);
   it.each<[string, number, number[]]>([
-    ['a long book comes a step a frame, then the rest at once', 150, [8, 16, 24, 32, 40, 150]],
-    ['a book of a few steps stops at its last chapter', 21, [8, 16, 21]],
-    ['a book of one step comes whole at once', 4, [4]],
+    ['a long book comes a step a frame, then the rest at once past the limit', 150, [...steps, 150]],
+    ['a book of a few steps stops at its last chapter', 2 * S + 1, [S, 2 * S, 2 * S + 1]],
+    ['a book of one step comes whole at once', S - 1, [S - 1]],
   ])('%s', (_case, total, seen) => {
-    expect(REVEAL_STEP).toBe(8);
-    expect(REVEAL_ALL_AFTER).toBe(40);
     const { nextFrame, frame, pending } = manualFrames();
     const reveal = createChapterReveal(nextFrame);
     reveal.start('19', total);
@@ -45,7 +46,7 @@ describe('chapter reveal', () => {
     frame();
     reveal.stop('19');
     expect(pending()).toBe(0);
-    expect(drawn).toEqual([150, 8, 16, 150]);
+    expect(drawn).toEqual([150, REVEAL_STEP, 2 * REVEAL_STEP, 150]);
     // Another book's reveal goes on by itself; dispose ends it.
     reveal.start('43', 21);
     reveal.dispose();
