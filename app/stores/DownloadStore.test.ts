@@ -76,6 +76,7 @@ describe('DownloadStore', () => {
     const first = await start(env);
     await first.downloads.downloadBook(RUTH);
     expect(first.downloads.stateOf(233)).toEqual({ kind: 'queued', waitingForWifi: true });
+    expect(first.downloads.bookSummary(RUTH)).toEqual({ downloaded: 0, total: 4, bytes: 0, pending: 4 });
     // The first chapter was half fetched when the app stopped.
     env.downloadFakes.files.partials.set(chapterKey(233), { total: SIZE, bytes: audioBytes(SIZE, 233).slice(0, 100) });
 

@@ -149,19 +149,51 @@ export class DownloadStore {
 
   /** Downloaded and total chapters of a book, and the bytes its copies take. */
   bookSummary(bookId: number): { downloaded: number; total: number; bytes: number; pending: number } {
-    const book = this.rootStore.books?.find((b) => b.id === bookId);
-    let downloaded = 0;
-    let bytes = 0;
-    let pending = 0;
-    for (const chapter of book?.chapters ?? []) {
-      const size = this.copies.get(chapter.id);
-      if (size !== undefined) {
-        downloaded++;
-        bytes += size;
-      }
-      if (this.running.has(chapter.id) || this.queue.some((q) => q.id === chapter.id)) pending++;
+    const total = this.chaptersPerBook.get(bookId) ?? 0;
+    const counts = this.countsPerBook.get(bookId);
+    return { downloaded: counts?.downloaded ?? 0, total, bytes: counts?.bytes ?? 0, pending: counts?.pending ?? 0 };
+  }
+
+  /** The book of each chapter of the catalogue. */
+  private get bookOfChapter(): ReadonlyMap<number, number> {
+    const byChapter = new Map<number, number>();
+    for (const book of this.rootStore.books ?? []) {
+      for (const chapter of book.chapters) byChapter.set(chapter.id, book.id);
     }
-    return { downloaded, total: book?.chapters.length ?? 0, bytes, pending };
+    return byChapter;
+  }
+
+  private get chaptersPerBook(): ReadonlyMap<number, number> {
+    return new Map((this.rootStore.books ?? []).map((book) => [book.id, book.chapters.length]));
+  }
+
+  /**
+   * Copies and pending downloads counted per book in one pass over them, so that each book row
+   * reads its counts rather than looking up every chapter of its book. Reads only the keys of the
+   * running downloads: a progress tick changes no count.
+   */
+  private get countsPerBook(): ReadonlyMap<number, { downloaded: number; bytes: number; pending: number }> {
+    const counts = new Map<number, { downloaded: number; bytes: number; pending: number }>();
+    const bookOf = this.bookOfChapter;
+    const countsOf = (chapterId: number) => {
+      const bookId = bookOf.get(chapterId);
+      if (bookId === undefined) return undefined;
+      let entry = counts.get(bookId);
+      if (!entry) counts.set(bookId, (entry = { downloaded: 0, bytes: 0, pending: 0 }));
+      return entry;
+    };
+    for (const [chapterId, size] of this.copies) {
+      const entry = countsOf(chapterId);
+      if (!entry) continue;
+      entry.downloaded++;
+      entry.bytes += size;
+    }
+    const pending = new Set([...this.running.keys(), ...this.queue.map((q) => q.id)]);
+    for (const chapterId of pending) {
+      const entry = countsOf(chapterId);
+      if (entry) entry.pending++;
+    }
+    return counts;
   }
 
   /** Books with copies, in catalogue order, with their sizes. */

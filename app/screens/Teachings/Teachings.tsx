@@ -1,7 +1,7 @@
 import { useScrollToTop } from '@react-navigation/native';
 import { computed, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SectionList, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Loader, Text } from '../../components';
@@ -12,8 +12,10 @@ import { useStores } from '../../stores/StoreContext';
 import { colors, spacing, themedStyles } from '../../theme';
 import { BookAccordion, type BookList } from './components/BookAccordion';
 import { ChapterRow } from './components/ChapterRow';
+import { createChapterReveal } from './chapterReveal';
 import { handleChapterPress } from './chapterStart';
-import { handleSearch } from './handleSearch';
+import { handleSearch, prepareSearch } from './handleSearch';
+import { whenIdle } from '../../utils/whenIdle';
 import { DownloadNotice, NextChaptersDownload } from '../../components/downloads';
 import { Header } from './components/Header';
 import { indexProgress } from './listeningStatus';
@@ -40,6 +42,7 @@ export const Teachings = observer(function Teachings() {
 
   const [rowContext] = useState<TeachingsRowContext>(() => ({
     openBooks: observable.map<string, boolean>(),
+    reveal: createChapterReveal(),
     progress: computed(() => ({
       // Also while the user record waits on an outage: the listener's own unsent place shows.
       showMarks: (authStore.user.state === 'Fetched' || authStore.userLoadFailed) && !authStore.skipped,
@@ -47,16 +50,26 @@ export const Teachings = observer(function Teachings() {
     })),
     onChapterPress: (chapterId) => handleChapterPress(rootStore, chapterId),
   }));
+  useEffect(() => () => rowContext.reveal.dispose(), [rowContext]);
+
+  const catalogue = dataOf(bookStore.books);
+  useEffect(() => {
+    if (!catalogue) return;
+    // Once the screen is drawn, so that the first search only matches.
+    const idle = whenIdle(() => prepareSearch(catalogue));
+    return idle.cancel;
+  }, [catalogue]);
 
   const submit = useCallback(() => {
-    const catalogue = dataOf(bookStore.books);
-    const next = handleSearch(queryRef.current, catalogue);
+    const next = handleSearch(queryRef.current, dataOf(bookStore.books));
     // A book's open flag lasts only as long as the book stays listed.
     if (next) {
       const listed = new Set(next.map((book) => String(book.id)));
       runInAction(() => {
         for (const id of [...rowContext.openBooks.keys()]) {
-          if (!listed.has(id)) rowContext.openBooks.delete(id);
+          if (listed.has(id)) continue;
+          rowContext.openBooks.delete(id);
+          rowContext.reveal.stop(id);
         }
       });
     }
@@ -65,7 +78,10 @@ export const Teachings = observer(function Teachings() {
 
   const sections = withChapterRows(
     buildSections(bookStore.books, result),
-    (book) => rowContext.openBooks.get(String(book.id)) === true,
+    (book) => {
+      const key = String(book.id);
+      return rowContext.openBooks.get(key) === true ? rowContext.reveal.shown(key, book.chapters.length) : 0;
+    },
   );
   // Stable, so typing in the search field does not redraw every row.
   const renderItem = useCallback(

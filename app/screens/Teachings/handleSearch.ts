@@ -22,6 +22,11 @@ function matchersFor(books: readonly BookRecord[]): CatalogueMatchers {
   return matchers;
 }
 
+/** Builds the search index of a catalogue ahead of the first search, so that search only matches. */
+export function prepareSearch(books: readonly BookRecord[]): void {
+  matchersFor(books);
+}
+
 /**
  * The books to list for a submitted query, or null when the whole catalogue
  * is to be listed. A book whose name matches keeps all its chapters; a book

@@ -9,7 +9,7 @@ const sections = buildSections(fetched(books), null);
 describe('list rows', () => {
   it('puts an open book’s chapters under it, in order, and nothing under closed books', () => {
     const john = books.find((book) => book.name === 'Evankeliumi Johanneksen mukaan')!;
-    const rows = withChapterRows(sections, (book) => book.id === john.id);
+    const rows = withChapterRows(sections, (book) => (book.id === john.id ? john.chapters.length : 0));
     const newTestament = rows[0].data.map(rowKey);
     const at = newTestament.indexOf(`book-${john.id}`);
     expect(newTestament.slice(at + 1, at + 1 + john.chapters.length)).toEqual(
@@ -22,7 +22,7 @@ describe('list rows', () => {
   });
 
   it('with every book closed, lists the books alone', () => {
-    const rows = withChapterRows(sections, () => false);
+    const rows = withChapterRows(sections, () => 0);
     expect(rows.flatMap((section) => section.data).every((row) => row.kind === 'book')).toBe(true);
   });
 

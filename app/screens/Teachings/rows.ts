@@ -12,17 +12,22 @@ export interface RowSection extends Omit<TestamentSection, 'data'> {
 /**
  * The sections with each open book's chapters as rows of their own, so the list
  * draws only the chapters in view rather than a whole book in one row.
+ * `chaptersShown` says how many of a book's first chapters to list: 0 while it is closed.
  */
 export function withChapterRows(
   sections: readonly TestamentSection[],
-  isOpen: (book: BookRecord) => boolean,
+  chaptersShown: (book: BookRecord) => number,
 ): RowSection[] {
   return sections.map(({ data, ...section }) => ({
     ...section,
-    data: data.flatMap((book): TeachingsRow[] => [
-      { kind: 'book', book },
-      ...(isOpen(book) ? book.chapters.map((chapter): TeachingsRow => ({ kind: 'chapter', book, chapter })) : []),
-    ]),
+    data: data.flatMap((book): TeachingsRow[] => {
+      const count = chaptersShown(book);
+      const rows: TeachingsRow[] = [{ kind: 'book', book }];
+      for (let i = 0; i < count && i < book.chapters.length; i++) {
+        rows.push({ kind: 'chapter', book, chapter: book.chapters[i] });
+      }
+      return rows;
+    }),
   }));
 }
 

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
 import { LayoutAnimation, Pressable, SectionList, StyleSheet, View } from 'react-native';
@@ -28,7 +29,7 @@ const SCROLL_DELAY_MS = 100;
 /** A book's row; while it is open, the list shows its chapters as the rows under it (ChapterRow). */
 export const BookAccordion = observer(function BookAccordion({ item, listRef, index }: BookAccordionProps) {
   const { playerStore } = useStores();
-  const { openBooks, progress } = useTeachingsRow();
+  const { openBooks, reveal, progress } = useTeachingsRow();
   const key = String(item.id);
   const open = openBooks.get(key) === true;
   const currentTrack = playerStore.currentTrack;
@@ -43,7 +44,12 @@ export const BookAccordion = observer(function BookAccordion({ item, listRef, in
 
   const toggleOpen = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    openBooks.set(key, !open);
+    // One change for the list: the open flag and how many chapters it lists.
+    runInAction(() => {
+      if (open) reveal.stop(key);
+      else reveal.start(key, item.chapters.length);
+      openBooks.set(key, !open);
+    });
     if (open) return;
     if (scrollTimer.current) clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => {

@@ -1,6 +1,7 @@
 import type { IComputedValue, ObservableMap } from 'mobx';
 import { createContext, useContext } from 'react';
 
+import type { ChapterReveal } from '../chapterReveal';
 import type { ProgressView } from '../listeningStatus';
 
 /**
@@ -9,6 +10,8 @@ import type { ProgressView } from '../listeningStatus';
  */
 export interface TeachingsRowContext {
   openBooks: ObservableMap<string, boolean>;
+  /** How many of an open book's chapters are listed yet: a long book's come a few a frame. */
+  reveal: ChapterReveal;
   progress: IComputedValue<ProgressView>;
   onChapterPress(chapterId: number): void;
 }
