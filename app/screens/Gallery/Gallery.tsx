@@ -9,7 +9,6 @@ import {
   FadeGradient,
   FadeIn,
   GLYPHS,
-  Html,
   Icon,
   ICON_NAMES,
   Input,
@@ -21,6 +20,7 @@ import {
   type GlyphName,
   type TextPresetName,
 } from '../../components';
+import { Html } from '../../components/common/Html/Html';
 import { authScreenOptions, screenOptions } from '../../components/headerOptions';
 import { colors, navigatorTheme, palette, spacing, themedStyles } from '../../theme';
 import { googleLogo, landingImage, selvoLogo, socialLogoWhite } from '../../static';
