@@ -8,6 +8,7 @@
 //                         measure side by side as the floor
 //   BENCH_SKIP_BUILD=dir  reuse an export made by an earlier run (its ports file)
 //   BENCH_KEEP=1          keep the temp folder (exports, source maps)
+//   BENCH_WATERFALL=1     also list the requests of the last cold load until the first visible text
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -210,6 +211,10 @@ async function loadOnce(browser, url, profile) {
     firstText: window.__bench.firstText,
     firstVisible: window.__bench.firstVisible,
     jsBeforeVisible: window.__bench.jsBeforeVisible,
+    waterfall: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= (window.__bench.firstVisible ?? Infinity))
+      .map((e) => [new URL(e.name).pathname.split('/').pop() || e.name, e.startTime, e.responseEnd]),
   }));
   await context.close();
   return figures;
@@ -403,6 +408,13 @@ function printLoads(label, loads) {
     console.log(`${label} FCP, ${profile}: ${spread(runs.map((r) => r.fcp))}`);
     console.log(`${label} first text in the page, ${profile}: ${spread(runs.map((r) => r.firstText))}`);
     console.log(`${label} first text visible, ${profile}: ${spread(runs.map((r) => r.firstVisible))}`);
+    if (process.env.BENCH_WATERFALL === '1') {
+      const [last] = runs.slice(-1);
+      console.log(`${label} requests until the first visible text (${Math.round(last.firstVisible)} ms), ${profile}:`);
+      for (const [name, start, end] of last.waterfall) {
+        console.log(`  ${String(Math.round(start)).padStart(6)} → ${String(Math.round(end)).padStart(6)} ms  ${name}`);
+      }
+    }
     const js = runs.map((r) => r.jsBeforeVisible).filter(Boolean);
     if (js.length) {
       console.log(
