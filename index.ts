@@ -1,5 +1,7 @@
 // First, so the browser starts fetching the fonts as soon as the scripts are in.
 import './app/static/startWebFonts';
+// Next, the chunks start-up needs after the user record.
+import './app/startUpChunks';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
