@@ -1,9 +1,9 @@
 // First, so the browser starts fetching the fonts as soon as the scripts are in.
 import './app/static/startWebFonts';
-// Next, the chunks start-up needs after the user record.
-import './app/startUpChunks';
 
 import { registerRootComponent } from 'expo';
+// Next (once expo has set up the loading of chunks), the chunks start-up needs after the user record.
+import './app/startUpChunks';
 import { AppRegistry } from 'react-native';
 
 import manifest from './app/manifest.json';

@@ -1,7 +1,4 @@
 import { loadChunkOnce } from '../../navigation/loadChunk.web';
 
-// A chunk of its own, so the start-up bundle leaves it out. Start-up reads the feeds right after the
-// user record: its fetch starts as soon as the start-up scripts run, beside that request, and a fetch
-// that failed is made again when the feeds are read.
+/** The feed reader: a chunk of its own, which the start-up bundle leaves out (fetched ahead in startUpChunks). */
 export const loadFeedReader = loadChunkOnce(() => import('./newsFeeds'));
-loadFeedReader().catch(() => undefined);
