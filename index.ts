@@ -2,6 +2,8 @@
 import './app/static/startWebFonts';
 
 import { registerRootComponent } from 'expo';
+// Next (once expo has set up the loading of chunks), the chunks start-up needs after the user record.
+import './app/startUpChunks';
 import { AppRegistry } from 'react-native';
 
 import manifest from './app/manifest.json';

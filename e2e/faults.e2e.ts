@@ -155,3 +155,20 @@ test('a chapter that ends offline passes over the break that cannot load; its en
     )
     .toEqual([JOHN_2, 'playing']);
 });
+
+test('the terms appear when the first fetch of their code, made ahead at start, failed', async ({
+  page,
+  allowConsoleError,
+}) => {
+  allowConsoleError(/ERR_FAILED|Loading module|TermsText/);
+  let refused = 0;
+  await page.route('**/TermsText-*.js', (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.abort('failed');
+  });
+  await page.goto('/');
+  await expect(page.getByText('Kuvela-sovelluksen käyttöehdot')).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: /Hyväksyn käyttöehdot/ })).toBeVisible();
+  expect(refused).toBe(1);
+});

@@ -8,6 +8,7 @@
 //                         measure side by side as the floor
 //   BENCH_SKIP_BUILD=dir  reuse an export made by an earlier run (its ports file)
 //   BENCH_KEEP=1          keep the temp folder (exports, source maps)
+//   BENCH_WATERFALL=1     also list the requests of the last cold load until the first visible text
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -106,12 +107,68 @@ function jsBytes(dist) {
 
 /** Records paint and text timings from the first byte; runs before any page script. */
 function pageProbe() {
-  window.__bench = { firstText: undefined, longTasks: [] };
+  window.__bench = { firstText: undefined, firstVisible: undefined, jsBeforeVisible: undefined, longTasks: [] };
+  const WORD = /[A-Za-zÅÄÖåäö]{2}/;
+  const opacityOf = (el) => {
+    let product = 1;
+    for (let node = el; node && node !== document.body; node = node.parentElement) {
+      product *= Number(getComputedStyle(node).opacity);
+    }
+    return product;
+  };
+  // A text is visible when nothing lies over its middle (the busy veil, the page's splash) and it
+  // is at least half faded in.
+  const seen = (textNode) => {
+    const el = textNode.parentElement;
+    if (!el || !WORD.test(textNode.data)) return false;
+    const range = document.createRange();
+    range.selectNodeContents(textNode);
+    const box = range.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+    const top = document.elementFromPoint(x, y);
+    if (!top || !(top === el || el.contains(top) || top.contains(el))) return false;
+    return getComputedStyle(el).visibility === 'visible' && opacityOf(el) >= 0.5;
+  };
+  const visibleText = (rootEl) => {
+    const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (seen(node)) return true;
+    return false;
+  };
+  let scheduled = false;
+  const checkVisible = (now) => {
+    scheduled = false;
+    const rootEl = document.getElementById('root');
+    if (window.__bench.firstVisible !== undefined || !rootEl) return;
+    if (!document.getElementById('splash')?.isConnected && visibleText(rootEl)) {
+      window.__bench.firstVisible = now;
+      // The scripts fetched from the network until then, chunks fetched early included.
+      const js = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd > 0 && e.responseEnd <= now);
+      window.__bench.jsBeforeVisible = {
+        files: js.length,
+        encoded: js.reduce((sum, e) => sum + e.encodedBodySize, 0),
+        decoded: js.reduce((sum, e) => sum + e.decodedBodySize, 0),
+      };
+      return;
+    }
+    // A fade in progress changes no DOM: look again next frame while the text is not yet seen.
+    if (window.__bench.firstText !== undefined) schedule();
+  };
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(checkVisible);
+  };
   const check = () => {
     const rootEl = document.getElementById('root');
     if (window.__bench.firstText === undefined && rootEl && rootEl.innerText.trim()) {
       window.__bench.firstText = performance.now();
     }
+    if (window.__bench.firstText !== undefined) schedule();
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
   new PerformanceObserver((list) => {
@@ -135,20 +192,29 @@ async function newPage(browser, init) {
   return { context, page: await context.newPage() };
 }
 
-/** FCP and first text of one cold load. */
+/** FCP, first text in the page and first text visible of one cold load. */
 async function loadOnce(browser, url, profile) {
   const { context, page } = await newPage(browser);
   await throttle(page, profile);
   await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
   // Text can be in the page a frame before it is painted: wait for both.
   await page.waitForFunction(
-    () => window.__bench.firstText !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0,
+    () =>
+      window.__bench.firstText !== undefined &&
+      window.__bench.firstVisible !== undefined &&
+      performance.getEntriesByName('first-contentful-paint').length > 0,
     null,
     { timeout: 120_000 },
   );
   const figures = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     firstText: window.__bench.firstText,
+    firstVisible: window.__bench.firstVisible,
+    jsBeforeVisible: window.__bench.jsBeforeVisible,
+    waterfall: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= (window.__bench.firstVisible ?? Infinity))
+      .map((e) => [new URL(e.name).pathname.split('/').pop() || e.name, e.startTime, e.responseEnd]),
   }));
   await context.close();
   return figures;
@@ -340,7 +406,30 @@ async function measureLoads(browser, url) {
 function printLoads(label, loads) {
   for (const [profile, runs] of Object.entries(loads)) {
     console.log(`${label} FCP, ${profile}: ${spread(runs.map((r) => r.fcp))}`);
-    console.log(`${label} first text, ${profile}: ${spread(runs.map((r) => r.firstText))}`);
+    console.log(`${label} first text in the page, ${profile}: ${spread(runs.map((r) => r.firstText))}`);
+    console.log(`${label} first text visible, ${profile}: ${spread(runs.map((r) => r.firstVisible))}`);
+    if (process.env.BENCH_WATERFALL === '1') {
+      const [last] = runs.slice(-1);
+      console.log(`${label} requests until the first visible text (${Math.round(last.firstVisible)} ms), ${profile}:`);
+      for (const [name, start, end] of last.waterfall) {
+        console.log(`  ${String(Math.round(start)).padStart(6)} → ${String(Math.round(end)).padStart(6)} ms  ${name}`);
+      }
+    }
+    const js = runs.map((r) => r.jsBeforeVisible).filter(Boolean);
+    if (js.length) {
+      console.log(
+        `${label} JS fetched before the first visible text, ${profile}: ${spread(
+          js.map((j) => j.encoded),
+          'B',
+        )} over the wire, ${spread(
+          js.map((j) => j.decoded),
+          'B',
+        )} raw, in ${spread(
+          js.map((j) => j.files),
+          'files',
+        )}`,
+      );
+    }
   }
 }
 

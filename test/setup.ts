@@ -3,7 +3,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Jest has no dynamic import(); the renderer the terms load on first use is drawn at once here.
-jest.mock('../app/components/common/Html/LazyHtml', () => ({
-  LazyHtml: require('../app/components/common/Html/Html').Html,
+// Jest has no dynamic import(); the terms text, loaded on first use, is drawn at once here.
+jest.mock('../app/screens/ToS/LazyTermsText', () => ({
+  LazyTermsText: require('../app/screens/ToS/TermsText').TermsText,
 }));

@@ -16,6 +16,5 @@ export { Loader, type LoaderProps } from './common/Loader';
 export { FadeIn } from './common/FadeIn';
 export { Toast, type ToastProps } from './common/Toast';
 export { FadeGradient, type FadeGradientProps } from './common/FadeGradient';
-export { Html, getHtmlStyles, type HtmlProps, type HtmlStyles } from './common/Html';
 export { GLYPHS, type GlyphName } from './common/glyphs';
 export { colorWithAlpha } from './common/colorWithAlpha';

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -9,7 +9,6 @@ import {
   FadeGradient,
   FadeIn,
   GLYPHS,
-  Html,
   Icon,
   ICON_NAMES,
   Input,
@@ -24,6 +23,9 @@ import {
 import { authScreenOptions, screenOptions } from '../../components/headerOptions';
 import { colors, navigatorTheme, palette, spacing, themedStyles } from '../../theme';
 import { googleLogo, landingImage, selvoLogo, socialLogoWhite } from '../../static';
+
+// The renderer rides in the terms' chunk; a static import here would put it in the start-up bundle.
+const Html = lazy(() => import('../ToS/TermsText').then((module) => ({ default: module.Html })));
 
 const SAMPLE_HTML = `<h1>Käyttöehdot</h1><p>Tervetuloa kuuntelemaan. Lue <a href="https://example.org/ehdot">ehdot</a> ja
 <strong>tietosuojaseloste</strong>.<br></p><h4>Tietosuoja</h4><ul><li>Ensimmäinen kohta</li><li>Toinen kohta</li></ul>
@@ -95,7 +97,9 @@ export function Gallery() {
         </View>
       </Section>
       <Section title="HTML">
-        <Html source={{ html: SAMPLE_HTML }} />
+        <Suspense fallback={null}>
+          <Html source={{ html: SAMPLE_HTML }} />
+        </Suspense>
       </Section>
       <Section title="Kuvat">
         <Image source={landingImage} style={styles.landing} resizeMode="contain" />

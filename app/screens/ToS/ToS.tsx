@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Checkbox, Html } from '../../components';
+import { Button, Checkbox } from '../../components';
 import { useStores } from '../../stores/StoreContext';
-import { ToSContent } from './ToSContent';
+import { LazyTermsText } from './LazyTermsText';
 import { spacing } from '../../theme';
 
 export const ToS = observer(function ToS() {
@@ -25,7 +25,7 @@ export const ToS = observer(function ToS() {
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={require('../../static/selvo-logo.png')} style={styles.logo} resizeMode="contain" />
-        <Html source={ToSContent} />
+        <LazyTermsText />
         {/* Once checked it stays checked: there is nothing to take back before continuing. */}
         <Checkbox checked={accepted} onPress={() => setAccepted(true)} tx="tos.accept" style={styles.checkbox} />
         <Button tx="tos.continue" disabled={!accepted} onPress={() => void accept()} testID="tos-continue" />

@@ -1,2 +1,1 @@
 export { ToS } from './ToS';
-export { ToSContent } from './ToSContent';

@@ -1,3 +1,4 @@
+import { loadFeedReader } from '../feeds/loadFeedReader';
 import type { FeedRecord } from '../feeds/types';
 import { getAccessToken } from '../storage';
 import { createHttpClient } from './client';
@@ -14,9 +15,7 @@ export { createHttpClient } from './client';
 /** The one HTTP client bound to the backend. */
 export const apiClient = createHttpClient({ ...config, getToken: getAccessToken });
 
-// The feed reader (an XML parser and our layer over it) is fetched when start-up first reads the
-// feeds, so the browser's start-up bundle leaves it out.
-const getRssFeed = async (): Promise<FeedRecord> => (await import('../feeds/newsFeeds')).getRssFeed();
+const getRssFeed = async (): Promise<FeedRecord> => (await loadFeedReader()).getRssFeed();
 
 export const api = {
   ...createBackendOperations(apiClient),

@@ -1,5 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
-
+import { copyToClipboard } from '../links/clipboard';
 import type { AppSharer } from './types';
 
 export type * from './types';
@@ -16,7 +15,7 @@ export const appSharer: AppSharer = {
         await navigator.share({ title, text: message, url });
         return 'shared';
       }
-      await Clipboard.setStringAsync(`${message} ${url}`);
+      await copyToClipboard(`${message} ${url}`);
       return 'copied';
     } catch (error) {
       return isAbort(error) ? 'cancelled' : 'failed';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Button, Html } from '../../../components';
-import { ToSContent } from '../../ToS';
+import { Button } from '../../../components';
+import { LazyTermsText } from '../../ToS/LazyTermsText';
 import { Dialog } from '../../../components/common/Dialog';
 import { spacing } from '../../../theme';
 
@@ -9,7 +9,7 @@ export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: (
   return (
     <Dialog visible={visible} labelTx="settings.tos" onClose={onClose} testID="terms-dialog">
       <ScrollView style={styles.scroll}>
-        <Html source={ToSContent} />
+        <LazyTermsText />
       </ScrollView>
       <Button tx="common.ok" onPress={onClose} style={styles.ok} />
     </Dialog>

@@ -1,0 +1,2 @@
+// Phones carry every module in the app's bundle: nothing to fetch ahead.
+export {};
