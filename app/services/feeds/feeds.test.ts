@@ -201,22 +201,7 @@ describe('getRssFeed', () => {
       facebook: 'file:///etc/passwd',
     });
     await expect(getRssFeed()).rejects.toThrow('not HTTP(S)');
-    expect(asked).not.toContain('file:///etc/passwd');
-  });
-
-  it('raises the first feed’s failure in order even when a later feed fails sooner', async () => {
-    let failNews: (error: Error) => void = () => undefined;
-    const fetchText: FetchText = (url) =>
-      url === ADDRESSES.selvo
-        ? new Promise((_resolve, reject) => (failNews = reject))
-        : fakeFetch({ [ADDRESSES.facebook]: { status: 500, body: 'oops' } }).fetchText(url, {
-            signal: new AbortController().signal,
-          });
-    const outcome = createGetRssFeed(createFeedReader(fetchText), ADDRESSES)();
-    const settled = expect(outcome).rejects.toThrow('uutiset alhaalla');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    failNews(new Error('uutiset alhaalla'));
-    await settled;
+    expect(asked).toEqual([ADDRESSES.selvo]);
   });
 
   describe('a feed that never finishes', () => {
@@ -246,7 +231,7 @@ describe('getRssFeed', () => {
       await jest.advanceTimersByTimeAsync(1);
       await settled;
       expect(signals[1].aborted).toBe(true);
-      expect(signals).toHaveLength(3);
+      expect(signals).toHaveLength(2);
     });
 
     it('uses the backend client’s 5 s', () => {

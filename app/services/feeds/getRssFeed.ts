@@ -38,10 +38,7 @@ export function collapseRepeatedTitles<T extends { title?: string }>(items: read
 const tagged = (items: readonly RawFeedItem[], source: FeedSource): FeedItem[] =>
   items.map((item) => ({ ...item, source }));
 
-/**
- * Reads the three feeds at once; any failure fails the whole call, and of several failures the one
- * of the first feed in order (news, social, blog) is raised, as if they had been read one by one.
- */
+/** Reads the three feeds one after the other; any failure fails the whole call. */
 export function createGetRssFeed(read: FeedReader, addresses: FeedAddresses) {
   const readOrRaise = async (url: string): Promise<RawFeedItem[]> => {
     const items = await read(url);
@@ -50,10 +47,9 @@ export function createGetRssFeed(read: FeedReader, addresses: FeedAddresses) {
   };
 
   return async function getRssFeed(): Promise<FeedRecord> {
-    const reads = [addresses.selvo, addresses.facebook, addresses.blog].map(readOrRaise);
-    // Awaited in order below: a later read's failure must not go unhandled meanwhile.
-    for (const pending of reads) pending.catch(() => undefined);
-    const [selvo, facebook, blog] = [await reads[0], await reads[1], await reads[2]];
+    const selvo = await readOrRaise(addresses.selvo);
+    const facebook = await readOrRaise(addresses.facebook);
+    const blog = await readOrRaise(addresses.blog);
     return {
       selvoFeed: tagged(selvo, 'selvo'),
       fbFeed: tagged(collapseRepeatedTitles(facebook), 'facebook'),
