@@ -6,9 +6,11 @@ import { ListeningStatus } from '../listeningStatus';
 
 /**
  * The heard mark: a column in the left margin, centred on the text it stands beside. A drawing
- * only: the row's accessible name says the status in words.
+ * only: the row's accessible name says the status in words. Nothing is drawn for an unheard one, so
+ * a long list of new chapters carries no empty columns.
  */
 export function ListeningStatusIcon({ status }: { status: ListeningStatus }) {
+  if (status === ListeningStatus.None) return null;
   return (
     <View
       style={styles.column}
