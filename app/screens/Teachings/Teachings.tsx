@@ -1,7 +1,7 @@
 import { useScrollToTop } from '@react-navigation/native';
 import { computed, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SectionList, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Loader, Text } from '../../components';
@@ -76,13 +76,10 @@ export const Teachings = observer(function Teachings() {
     setResult(next);
   }, [bookStore, rowContext]);
 
-  const sections = withChapterRows(
-    buildSections(bookStore.books, result),
-    (book) => {
-      const key = String(book.id);
-      return rowContext.openBooks.get(key) === true ? rowContext.reveal.shown(key, book.chapters.length) : 0;
-    },
-  );
+  const sections = withChapterRows(buildSections(bookStore.books, result), (book) => {
+    const key = String(book.id);
+    return rowContext.openBooks.get(key) === true ? rowContext.reveal.shown(key, book.chapters.length) : 0;
+  });
   // Stable, so typing in the search field does not redraw every row.
   const renderItem = useCallback(
     ({ item, index }: { item: TeachingsRow; index: number }) =>
@@ -135,9 +132,17 @@ export const Teachings = observer(function Teachings() {
   );
 });
 
-function RowSeparator({ leadingItem, trailingItem }: { leadingItem?: TeachingsRow; trailingItem?: TeachingsRow }) {
+// The list redraws every drawn cell at each batch; the rows it is given keep their separators, so
+// those need not be drawn again.
+const RowSeparator = memo(function RowSeparator({
+  leadingItem,
+  trailingItem,
+}: {
+  leadingItem?: TeachingsRow;
+  trailingItem?: TeachingsRow;
+}) {
   return linedBetween(leadingItem, trailingItem) ? <Separator /> : null;
-}
+});
 
 interface ListCellProps {
   children?: ReactNode;
