@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 const FADE_IN_MS = 250;
 
@@ -14,7 +14,7 @@ const fade = {
 
 const styles = StyleSheet.create({ fade });
 
-/** Fades its content in once, when first shown. */
-export function FadeIn({ children }: { children?: ReactNode }) {
-  return <View style={styles.fade}>{children}</View>;
+/** Fades its content in once, when first shown; `style` lays out the content, so no view of its own is needed around it. */
+export function FadeIn({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[style, styles.fade]}>{children}</View>;
 }

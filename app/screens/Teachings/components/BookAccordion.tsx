@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
-import { LayoutAnimation, Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, Pressable, SectionList, StyleSheet } from 'react-native';
 
 import { FadeIn, GLYPHS, Text } from '../../../components';
 import { BookDownloadControl } from '../../../components/downloads';
@@ -69,22 +69,20 @@ export const BookAccordion = observer(function BookAccordion({ item, listRef, in
   const status = getListeningStatus(item.chapters, view);
 
   return (
-    <FadeIn>
-      <View style={styles.bookLine}>
-        <Pressable
-          role="button"
-          aria-expanded={open}
-          aria-label={rowLabel(item.name, status, view.showMarks)}
-          testID={`book-${item.id}`}
-          onPress={toggleOpen}
-          style={({ pressed }) => [styles.bookRow, pressed && { opacity: pressOpacity }]}
-        >
-          <ListeningStatusIcon status={status} />
-          <Text style={[styles.name, playingHere && typography.medium]} text={item.name} />
-          <Text preset="chevron" text={GLYPHS.chevronDown} style={open && styles.turned} />
-        </Pressable>
-        <BookDownloadControl bookId={item.id} name={item.name} />
-      </View>
+    <FadeIn style={styles.bookLine}>
+      <Pressable
+        role="button"
+        aria-expanded={open}
+        aria-label={rowLabel(item.name, status, view.showMarks)}
+        testID={`book-${item.id}`}
+        onPress={toggleOpen}
+        style={({ pressed }) => [styles.bookRow, pressed && { opacity: pressOpacity }]}
+      >
+        <ListeningStatusIcon status={status} />
+        <Text style={[styles.name, playingHere && typography.medium]} text={item.name} />
+        <Text preset="chevron" text={GLYPHS.chevronDown} style={open && styles.turned} />
+      </Pressable>
+      <BookDownloadControl bookId={item.id} name={item.name} />
     </FadeIn>
   );
 });
