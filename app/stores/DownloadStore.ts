@@ -404,8 +404,10 @@ export class DownloadStore {
           // What waits would fail the same way; the listener retries once there is room.
           if (this.notice !== 'diskFull') this.rootStore.toastStore.show('downloads.failure.diskFull');
           this.notice = 'diskFull';
-          for (const waiting of this.queue) this.failed.set(waiting.id, 'diskFull');
-          for (const waiting of this.queue) this.notifier.ended(waiting.id, 'failed');
+          for (const waiting of this.queue) {
+            this.failed.set(waiting.id, 'diskFull');
+            this.notifier.ended(waiting.id, 'failed');
+          }
           this.queue = [];
         }
       }

@@ -45,15 +45,16 @@ export function createTitleNotifications(doc: Document = document): Notification
 
   /** The end stays until the listener has had the page in view for a while. */
   const lingerThenClear = () => {
+    const clearLater = () => (lingering = setTimeout(() => void clear(), FINAL_TITLE_MS));
     if (doc.visibilityState !== 'hidden') {
-      lingering = setTimeout(() => void clear(), FINAL_TITLE_MS);
+      clearLater();
       return;
     }
     onVisible = () => {
       if (doc.visibilityState === 'hidden') return;
       if (onVisible) doc.removeEventListener('visibilitychange', onVisible);
       onVisible = null;
-      lingering = setTimeout(() => void clear(), FINAL_TITLE_MS);
+      clearLater();
     };
     doc.addEventListener('visibilitychange', onVisible);
   };

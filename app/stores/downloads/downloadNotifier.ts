@@ -55,10 +55,7 @@ export class DownloadNotifier {
     const fresh = ids.filter((id) => !this.pendingIds.has(id));
     if (fresh.length === 0) return;
     if (this.pendingIds.size === 0) {
-      this.total = 0;
-      this.done = 0;
-      this.failed = 0;
-      this.cut = 0;
+      this.resetCounts();
       this.lastShown = null;
     }
     for (const id of fresh) this.pendingIds.add(id);
@@ -86,15 +83,17 @@ export class DownloadNotifier {
   cancelledAll(): void {
     if (this.pendingIds.size === 0) return;
     this.pendingIds.clear();
-    this.total = this.done = this.failed = this.cut = 0;
+    this.resetCounts();
     this.clear();
   }
 
   /** At start-up with nothing to download: a notice an ended run left behind goes. */
   clearLeftOver(): void {
-    this.enqueue(async () => {
-      await this.service.clearDownloads();
-    });
+    this.enqueue(() => this.service.clearDownloads());
+  }
+
+  private resetCounts(): void {
+    this.total = this.done = this.failed = this.cut = 0;
   }
 
   private percent(percents: Iterable<number>): number {
@@ -150,9 +149,7 @@ export class DownloadNotifier {
     const wasShown = this.lastShown !== null;
     this.lastShown = null;
     if (!wasShown) return;
-    this.enqueue(async () => {
-      await this.service.clearDownloads();
-    });
+    this.enqueue(() => this.service.clearDownloads());
   }
 
   private stopTimer(): void {
