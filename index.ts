@@ -1,8 +1,5 @@
-// First, so the browser starts fetching the fonts as soon as the scripts are in.
-import './app/static/startWebFonts';
-
 import { registerRootComponent } from 'expo';
-// Next (once expo has set up the loading of chunks), the chunks start-up needs after the user record.
+// Once expo has set up the loading of chunks: what start-up fetches after the user record, in its order.
 import './app/startUpChunks';
 import { AppRegistry } from 'react-native';
 

@@ -3,8 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 // The browser's production export drops the exports nothing imports (Expo's Metro tree
 // shaking, which needs the optimised graph). Expo CLI reads both switches after it has
-// loaded this file. Phones' builds leave them off: they already run each module on first
-// use (inline requires, below).
+// loaded this file. Phones' builds leave them off.
 const argv = process.argv.join(' ');
 if (/(^| )(-p|--platform)[ =]web( |$)/.test(argv)) {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
@@ -13,16 +12,13 @@ if (/(^| )(-p|--platform)[ =]web( |$)/.test(argv)) {
 
 const config = getDefaultConfig(__dirname);
 
-// On phones (Hermes), a module runs when it is first used rather than at start-up,
-// so the first screen does not wait for every screen's code. The browser build
-// keeps plain imports: it splits at import() instead.
+// A module runs when it is first used rather than at start-up, so the first screen does not wait
+// for every screen's code: on phones (Hermes) and in the browser, where it also leaves the start-up
+// bundle's modules that start-up never reaches unrun (the browser splits at import() as well).
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
-  return {
-    ...base,
-    transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
-  };
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 // In the browser, Animated's list components are left out (see metro/unavailableAnimatedList.js).

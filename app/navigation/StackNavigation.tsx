@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { Loader } from '../components';
 import { useStores } from '../stores/StoreContext';
@@ -19,11 +19,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const StackNavigation = observer(function StackNavigation() {
   const { landingStore, authStore } = useStores();
   const started = useRef(false);
+  // The stack's screens are drawn in the commit after the first: the start-up sequence's first
+  // request is on its way meanwhile, and the drawing (covered by the splash) yields to its answers.
+  const [stackDrawn, setStackDrawn] = useState(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void landingStore.initApplication();
+    startTransition(() => setStackDrawn(true));
   }, [landingStore]);
   // Once start-up is over, the screens a listener may open next are fetched while nothing else is.
   useEffect(() => {
@@ -40,14 +44,16 @@ export const StackNavigation = observer(function StackNavigation() {
 
   return (
     <Loader fetching={!landingStore.initialized}>
-      <Stack.Navigator
-        initialRouteName={screen}
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
-      >
-        {screen === 'ToS' && <Stack.Screen name="ToS" component={ToS} />}
-        {screen === 'Main' && <Stack.Screen name="Main" component={MainStack} />}
-        {screen === 'Auth' && <Stack.Screen name="Auth" component={AuthStack} />}
-      </Stack.Navigator>
+      {stackDrawn && (
+        <Stack.Navigator
+          initialRouteName={screen}
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+        >
+          {screen === 'ToS' && <Stack.Screen name="ToS" component={ToS} />}
+          {screen === 'Main' && <Stack.Screen name="Main" component={MainStack} />}
+          {screen === 'Auth' && <Stack.Screen name="Auth" component={AuthStack} />}
+        </Stack.Navigator>
+      )}
     </Loader>
   );
 });

@@ -1,2 +1,4 @@
 // Phones load the fonts before the first screen (useAppFonts).
-export {};
+export function startWebFonts(): Promise<unknown> {
+  return Promise.resolve();
+}
