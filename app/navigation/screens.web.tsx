@@ -1,7 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { preloadFeed } from '../screens/Home/components/LazyFeed';
-import { firstStartUpChunkIn } from '../utils/startUpFetchOrder';
 import { loadChunkOnce } from './loadChunk.web';
 
 export { DoReset } from '../screens/DoReset/DoReset';
@@ -11,16 +10,13 @@ export { ResetPassword } from '../screens/ResetPassword/ResetPassword';
 export { ToS } from '../screens/ToS/ToS';
 
 // The browser's start-up bundle holds the screens start-up may end on (the terms, the sign-in
-// stack, the home tab); the teachings tab (its long list and the list code of react-native-web) is
-// a chunk fetched during start-up once the feed reader is in, so the page's load, and the offline
-// copy of the app, include it. The wizard, settings, the info tab and the full player are chunks
-// fetched once start-up is over (preloadScreens) or when first drawn.
+// stack, the home tab). The teachings tab (its long list and the list code of react-native-web),
+// the wizard, settings, the info tab and the full player are chunks fetched once start-up is over
+// (preloadScreens), so they do not share a slow connection with what start-up waits for, or when
+// first drawn.
 const loaders: (() => Promise<unknown>)[] = [];
 
-function lazyScreen<Props extends object>(
-  load: () => Promise<ComponentType<Props>>,
-  when: 'during start-up' | 'after start-up' = 'after start-up',
-): ComponentType<Props> {
+function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
   let loaded: ComponentType<Props> | undefined;
   const fetchOnce = loadChunkOnce(() =>
     load().then((component) => {
@@ -30,7 +26,6 @@ function lazyScreen<Props extends object>(
   );
   // Also in the preload, which fetches again a chunk whose first fetch failed.
   loaders.push(fetchOnce);
-  if (when === 'during start-up') void firstStartUpChunkIn.then(() => fetchOnce().catch(() => undefined));
   const Lazy = lazy(fetchOnce);
   return function LazyScreen(props: Props) {
     // A screen whose chunk is in is drawn at once, with no empty frame; each instance keeps the
@@ -49,10 +44,7 @@ export const Info = lazyScreen(() => import('../screens/Info/Info').then((m) => 
 export const Player = lazyScreen(() => import('../screens/Player/Player').then((m) => m.Player));
 export const Settings = lazyScreen(() => import('../screens/Settings/Settings').then((m) => m.Settings));
 export const Wizard = lazyScreen(() => import('../screens/Wizard/Wizard').then((m) => m.Wizard));
-export const Teachings = lazyScreen(
-  () => import('../screens/Teachings/Teachings').then((m) => m.Teachings),
-  'during start-up',
-);
+export const Teachings = lazyScreen(() => import('../screens/Teachings/Teachings').then((m) => m.Teachings));
 
 /** Fetches every screen's chunk and the news strip's, so that a later press does not wait for the network. */
 export function preloadScreens(): void {

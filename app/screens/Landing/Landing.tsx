@@ -6,6 +6,7 @@ import { Button, Text } from '../../components';
 import type { AuthStackScreenProps } from '../../navigation/types';
 import { useStores } from '../../stores/StoreContext';
 import { fontSizes, spacing, typography } from '../../theme';
+import { pictureWaitsForStartUp } from './pictureWaitsForStartUp';
 
 /** The picture's side: the window width, at most 700 points, divided by 1.5. */
 export function landingPictureSide(windowWidth: number): number {
@@ -13,18 +14,19 @@ export function landingPictureSide(windowWidth: number): number {
 }
 
 export const Landing = observer(function Landing({ navigation }: AuthStackScreenProps<'Landing'>) {
-  const { authStore } = useStores();
+  const { authStore, landingStore } = useStores();
   const { width } = useWindowDimensions();
   const side = landingPictureSide(width);
+  const pictureSize = [styles.picture, { width: side, height: side }];
 
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image
-          source={require('../../static/landing.png')}
-          style={[styles.picture, { width: side, height: side }]}
-          resizeMode="contain"
-        />
+        {pictureWaitsForStartUp && !landingStore.initialized ? (
+          <View style={pictureSize} />
+        ) : (
+          <Image source={require('../../static/landing.png')} style={pictureSize} resizeMode="contain" />
+        )}
         <View style={styles.texts}>
           <Text preset="contentTitle" centered tx="landing.title" />
           <Text centered tx="landing.content" style={styles.body} />

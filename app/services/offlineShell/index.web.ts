@@ -9,12 +9,22 @@ export function registerOfflineShell(): void {
     try {
       await navigator.serviceWorker.register('/sw.js');
       const ready = await navigator.serviceWorker.ready;
-      // This page loaded before the worker was in charge: it names what it loaded.
-      const loaded = performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .filter((url) => new URL(url).origin === window.location.origin);
-      ready.active?.postMessage({ type: 'keep', urls: ['/', ...loaded] });
+      const keep = (urls: string[]) => {
+        const own = urls.filter((url) => new URL(url, window.location.href).origin === window.location.origin);
+        if (own.length > 0) ready.active?.postMessage({ type: 'keep', urls: own });
+      };
+      // This page loaded before the worker was in charge: it names what it loaded,
+      keep(['/', ...performance.getEntriesByType('resource').map((entry) => entry.name)]);
+      // and what it loads later, the chunks fetched once start-up is over among them. Only files:
+      // the backend's answers are the stores' to keep.
+      new PerformanceObserver((list) =>
+        keep(
+          list
+            .getEntries()
+            .filter((entry) => FILE_LOADS.has((entry as PerformanceResourceTiming).initiatorType))
+            .map((entry) => entry.name),
+        ),
+      ).observe({ type: 'resource' });
     } catch (error) {
       console.warn('The offline copy of the app could not be set up:', error);
     }
@@ -22,3 +32,6 @@ export function registerOfflineShell(): void {
   if (document.readyState === 'complete') void register();
   else window.addEventListener('load', () => void register());
 }
+
+/** How scripts, style sheets, fonts and pictures are loaded (not fetch() calls of the app). */
+const FILE_LOADS = new Set(['script', 'link', 'css', 'img', 'other']);
