@@ -19,16 +19,22 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const StackNavigation = observer(function StackNavigation() {
   const { landingStore, authStore } = useStores();
   const started = useRef(false);
-  // The stack's screens are drawn in the commit after the first: the start-up sequence's first
-  // request is on its way meanwhile, and the drawing (covered by the splash) yields to its answers.
+  // The stack's screens (covered by the splash) are drawn once the user record has said which stack
+  // it is, so the sign-in stack is not drawn for a listener who is signed in; the drawing is a
+  // transition, which yields to the answers start-up waits for meanwhile.
   const [stackDrawn, setStackDrawn] = useState(false);
+  const { state: authState } = authStore.authed;
+  const stackKnown =
+    authState === 'Fetched' || authState === 'ErrorFetching' || authStore.skipped || landingStore.initialized;
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void landingStore.initApplication();
-    startTransition(() => setStackDrawn(true));
   }, [landingStore]);
+  useEffect(() => {
+    if (stackKnown) startTransition(() => setStackDrawn(true));
+  }, [stackKnown]);
   // Once start-up is over, the screens a listener may open next are fetched while nothing else is.
   useEffect(() => {
     if (landingStore.initialized) preloadScreens();
