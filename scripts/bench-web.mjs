@@ -232,7 +232,7 @@ async function timePress(page, target, selector, { visible = false } = {}) {
     ([sel, mustBeVisible]) => {
       window.__press = undefined;
       const shown = (el) => {
-        if (!el.checkVisibility()) return false;
+        if (!el.checkVisibility({ visibilityProperty: true })) return false;
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) return false;
         const x = box.left + box.width / 2;

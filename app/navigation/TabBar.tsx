@@ -7,11 +7,14 @@ import { OfflineNotice } from '../components/downloads';
 import { MiniPlayer } from '../screens/Player/components/MiniPlayer';
 import { colors, statusBarContent } from '../theme';
 import { useReportTabBarHeight } from './tabBarHeight';
+import { usePreloadTab } from './usePreloadTab';
 
 /** The offline notice and the mini player sit on top of the standard tab bar; toasts show above them. */
 export function TabBar(props: BottomTabBarProps) {
   const [height, setHeight] = useState(0);
   useReportTabBarHeight(height, useIsFocused());
+  // The long list of the teachings tab is drawn while nothing else happens, not on its first press.
+  usePreloadTab(props.navigation, props.state, 'Teachings');
   return (
     <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       <StatusBar backgroundColor={colors.surface} barStyle={statusBarContent()} />
