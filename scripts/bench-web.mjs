@@ -116,6 +116,15 @@ function pageProbe() {
     }
     return product;
   };
+  /** The element on top at the middle of a non-empty box inside the viewport, else null. */
+  const elementAtMiddle = (box) => {
+    if (box.width === 0 || box.height === 0) return null;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return null;
+    return document.elementFromPoint(x, y);
+  };
+  window.__bench.elementAtMiddle = elementAtMiddle;
   // A text is visible when nothing lies over its middle (the busy veil, the page's splash) and it
   // is at least half faded in.
   const seen = (textNode) => {
@@ -123,12 +132,7 @@ function pageProbe() {
     if (!el || !WORD.test(textNode.data)) return false;
     const range = document.createRange();
     range.selectNodeContents(textNode);
-    const box = range.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
-    const top = document.elementFromPoint(x, y);
+    const top = elementAtMiddle(range.getBoundingClientRect());
     if (!top || !(top === el || el.contains(top) || top.contains(el))) return false;
     return getComputedStyle(el).visibility === 'visible' && opacityOf(el) >= 0.5;
   };
@@ -233,12 +237,7 @@ async function timePress(page, target, selector, { visible = false } = {}) {
       window.__press = undefined;
       const shown = (el) => {
         if (!el.checkVisibility({ visibilityProperty: true })) return false;
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) return false;
-        const x = box.left + box.width / 2;
-        const y = box.top + box.height / 2;
-        if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
-        const top = document.elementFromPoint(x, y);
+        const top = window.__bench.elementAtMiddle(el.getBoundingClientRect());
         return top !== null && (top === el || el.contains(top));
       };
       const found = () =>
