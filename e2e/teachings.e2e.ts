@@ -109,6 +109,27 @@ test('a search without hits says so; an empty submitted query lists everything a
     .toBe(0);
 });
 
+/** The Tab key goes round the page (the home screen and the tab bar) and never stops in the teachings list or on a hidden element. */
+async function expectTabKeyOutsideTheList(page: Page) {
+  const stops = new Set<string>();
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return { label: 'body', hidden: false, inList: false };
+      return {
+        label: el.outerHTML.slice(0, 200),
+        hidden: !el.checkVisibility({ visibilityProperty: true }),
+        inList: document.querySelector('[data-testid="teachings-list"]')?.contains(el) === true,
+      };
+    });
+    expect(stop.inList, `Tab stop ${stop.label}`).toBe(false);
+    expect(stop.hidden, `Tab stop ${stop.label}`).toBe(false);
+    if (stops.has(stop.label)) return;
+    stops.add(stop.label);
+  }
+}
+
 for (const [who, enter] of [
   [
     'a signed-in listener',
@@ -147,24 +168,7 @@ for (const [who, enter] of [
     await expect(page.getByRole('button', { name: new RegExp(`^${JOHN}`) })).toHaveCount(0);
     await expect(page.getByRole('list', { name: /./ }).getByRole('heading')).toHaveCount(0);
 
-    // The Tab key goes round the home screen and the tab bar, never into the hidden tab.
-    const stops = new Set<string>();
-    for (let i = 0; i < 60; i++) {
-      await page.keyboard.press('Tab');
-      const stop = await page.evaluate(() => {
-        const el = document.activeElement;
-        if (!el || el === document.body) return { label: 'body', hidden: false, inList: false };
-        return {
-          label: el.outerHTML.slice(0, 200),
-          hidden: !el.checkVisibility(),
-          inList: document.querySelector('[data-testid="teachings-list"]')?.contains(el) === true,
-        };
-      });
-      expect(stop.inList, `Tab stop ${stop.label}`).toBe(false);
-      expect(stop.hidden, `Tab stop ${stop.label}`).toBe(false);
-      if (stops.has(stop.label)) break;
-      stops.add(stop.label);
-    }
+    await expectTabKeyOutsideTheList(page);
 
     await tab.click();
     await expect(page).toHaveURL(/\/teachings$/);
@@ -172,5 +176,12 @@ for (const [who, enter] of [
     await expect(page.getByRole('button', { name: new RegExp(`^${JOHN}`) })).toBeVisible();
     await expect(page.getByText('Uusi testamentti', { exact: true })).toBeVisible();
     await expect(page.getByTestId('teachings-search')).toBeInViewport();
+
+    // Left for the home tab, the teachings tab is out of reach again.
+    await page.getByRole('tab', { name: /Koti/ }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(row).toBeHidden();
+    await expect(page.getByRole('button', { name: new RegExp(`^${JOHN}`) })).toHaveCount(0);
+    await expectTabKeyOutsideTheList(page);
   });
 }
