@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { callApi, expect, test } from './fixtures';
-import { signedInListener } from './listener';
+import { signedInListener, termsAccepted } from './listener';
 import { scrollUntilShown } from './scrollList';
 
 const JOHN = 'Evankeliumi Johanneksen mukaan';
@@ -108,3 +108,80 @@ test('a search without hits says so; an empty submitted query lists everything a
     .poll(async () => Math.round(((await page.getByTestId('book-1').boundingBox())?.y ?? -1) - list.y))
     .toBe(0);
 });
+
+/** The Tab key goes round the page (the home screen and the tab bar) and never stops in the teachings list or on a hidden element. */
+async function expectTabKeyOutsideTheList(page: Page) {
+  const stops = new Set<string>();
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return { label: 'body', hidden: false, inList: false };
+      return {
+        label: el.outerHTML.slice(0, 200),
+        hidden: !el.checkVisibility({ visibilityProperty: true }),
+        inList: document.querySelector('[data-testid="teachings-list"]')?.contains(el) === true,
+      };
+    });
+    expect(stop.inList, `Tab stop ${stop.label}`).toBe(false);
+    expect(stop.hidden, `Tab stop ${stop.label}`).toBe(false);
+    if (stops.has(stop.label)) return;
+    stops.add(stop.label);
+  }
+}
+
+for (const [who, enter] of [
+  [
+    'a signed-in listener',
+    async (page: Page, context: BrowserContext) => {
+      await signedInListener(context);
+      await page.goto('/');
+    },
+  ],
+  [
+    'a listener who skipped signing in',
+    async (page: Page, context: BrowserContext) => {
+      await termsAccepted(context);
+      await page.goto('/');
+      await page.getByTestId('landing-skip').click();
+    },
+  ],
+] as const) {
+  test(`for ${who} the teachings tab is drawn in the background, out of reach until it is opened`, async ({
+    page,
+    context,
+  }) => {
+    await enter(page, context);
+    const tab = page.getByRole('tab', { name: /Opetukset/ });
+    await expect(tab).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    // The focus a keyboard user has given on the home screen stays there while the tab is drawn.
+    await page.keyboard.press('Tab');
+    const focusedBefore = await page.evaluate(() => document.activeElement?.outerHTML);
+
+    const row = page.getByTestId('book-43');
+    await expect(row).toBeAttached();
+    await expect(row).toBeHidden();
+    expect(await page.evaluate(() => document.activeElement?.outerHTML)).toBe(focusedBefore);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tab).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByRole('button', { name: new RegExp(`^${JOHN}`) })).toHaveCount(0);
+    await expect(page.getByRole('list', { name: /./ }).getByRole('heading')).toHaveCount(0);
+
+    await expectTabKeyOutsideTheList(page);
+
+    await tab.click();
+    await expect(page).toHaveURL(/\/teachings$/);
+    await expect(row).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(`^${JOHN}`) })).toBeVisible();
+    await expect(page.getByText('Uusi testamentti', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('teachings-search')).toBeInViewport();
+
+    // Left for the home tab, the teachings tab is out of reach again.
+    await page.getByRole('tab', { name: /Koti/ }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(row).toBeHidden();
+    await expect(page.getByRole('button', { name: new RegExp(`^${JOHN}`) })).toHaveCount(0);
+    await expectTabKeyOutsideTheList(page);
+  });
+}

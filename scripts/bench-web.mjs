@@ -116,6 +116,15 @@ function pageProbe() {
     }
     return product;
   };
+  /** The element on top at the middle of a non-empty box inside the viewport, else null. */
+  const elementAtMiddle = (box) => {
+    if (box.width === 0 || box.height === 0) return null;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return null;
+    return document.elementFromPoint(x, y);
+  };
+  window.__bench.elementAtMiddle = elementAtMiddle;
   // A text is visible when nothing lies over its middle (the busy veil, the page's splash) and it
   // is at least half faded in.
   const seen = (textNode) => {
@@ -123,12 +132,7 @@ function pageProbe() {
     if (!el || !WORD.test(textNode.data)) return false;
     const range = document.createRange();
     range.selectNodeContents(textNode);
-    const box = range.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
-    const top = document.elementFromPoint(x, y);
+    const top = elementAtMiddle(range.getBoundingClientRect());
     if (!top || !(top === el || el.contains(top) || top.contains(el))) return false;
     return getComputedStyle(el).visibility === 'visible' && opacityOf(el) >= 0.5;
   };
@@ -223,25 +227,51 @@ async function loadOnce(browser, url, profile) {
 /**
  * Time from the press (pointerdown) on `target` until `selector` is in the
  * page and a frame has been drawn with it; also the longest task meanwhile.
+ * With `visible`, until an element of `selector` is also shown: laid out with
+ * a box inside the viewport and nothing over its middle, so that a screen
+ * drawn earlier and kept hidden counts only once it is shown.
  */
-async function timePress(page, target, selector) {
-  await page.evaluate((sel) => {
-    window.__press = undefined;
-    document.addEventListener('pointerdown', () => (window.__press ??= performance.now()), {
-      capture: true,
-      once: true,
-    });
-    window.__shown = new Promise((resolve) => {
-      const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      const observer = new MutationObserver(() => {
-        if (window.__press !== undefined && document.querySelector(sel)) {
-          observer.disconnect();
-          done();
+async function timePress(page, target, selector, { visible = false } = {}) {
+  await page.evaluate(
+    ([sel, mustBeVisible]) => {
+      window.__press = undefined;
+      const shown = (el) => {
+        if (!el.checkVisibility({ visibilityProperty: true })) return false;
+        const top = window.__bench.elementAtMiddle(el.getBoundingClientRect());
+        return top !== null && (top === el || el.contains(top));
+      };
+      const found = () =>
+        mustBeVisible ? [...document.querySelectorAll(sel)].some(shown) : document.querySelector(sel) !== null;
+      window.__shown = new Promise((resolve) => {
+        const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        if (mustBeVisible) {
+          // Showing a hidden screen may change only styles: look at every frame after the press.
+          const look = () => (found() ? setTimeout(() => resolve(performance.now()), 0) : requestAnimationFrame(look));
+          document.addEventListener(
+            'pointerdown',
+            () => {
+              window.__press ??= performance.now();
+              requestAnimationFrame(look);
+            },
+            { capture: true, once: true },
+          );
+          return;
         }
+        document.addEventListener('pointerdown', () => (window.__press ??= performance.now()), {
+          capture: true,
+          once: true,
+        });
+        const observer = new MutationObserver(() => {
+          if (window.__press !== undefined && found()) {
+            observer.disconnect();
+            done();
+          }
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
       });
-      observer.observe(document, { subtree: true, childList: true, attributes: true });
-    });
-  }, selector);
+    },
+    [selector, visible],
+  );
   await target.click();
   return page.evaluate(async () => {
     const end = await window.__shown;
@@ -355,7 +385,7 @@ async function interactions(browser, appUrl, signIn) {
   await page.waitForTimeout(1500);
   await throttle(page, { cpu: 4 });
   const out = {};
-  out.tab = await timePress(page, tab, '[data-testid^="book-"]');
+  out.tab = await timePress(page, tab, '[data-testid^="book-"]', { visible: true });
   await page.waitForTimeout(500);
   // The list draws only rows near the view: scroll until Psalmit's row is drawn.
   // Found at the edge of the drawn rows, it is brought to the middle at once, before the list

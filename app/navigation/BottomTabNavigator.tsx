@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { TouchableOpacity, useWindowDimensions } from 'react-native';
+import { Platform, TouchableOpacity, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, Text, type IconName } from '../components';
@@ -23,13 +23,27 @@ const TABS: Record<keyof TabParamList, { icon: IconName; tx: TxKey }> = {
 
 const TAB_LABEL_MAX_FONT_SIZE_MULTIPLIER = 1.1;
 
+interface TabOptionsArgs {
+  route: { name: keyof TabParamList; key: string };
+  navigation: { getState(): { index: number; routes: { key: string }[] } };
+}
+
+const isShownTab = (state: ReturnType<TabOptionsArgs['navigation']['getState']>, key: string) =>
+  state.routes[state.index]?.key === key;
+
+// In the browser a tab not shown stays laid out behind the shown one, its scroll place kept, and the
+// navigator only marks it aria-hidden: hidden as well, its buttons and fields are out of the Tab
+// key's reach and a tab drawn before its first press (usePreloadTab) is not seen.
+const hiddenScene = { visibility: 'hidden' } as unknown as ViewStyle;
+
 export function BottomTabNavigator() {
   const { width } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
 
-  const options = ({ route }: { route: { name: keyof TabParamList } }): BottomTabNavigationOptions => {
+  const options = ({ route, navigation }: TabOptionsArgs): BottomTabNavigationOptions => {
     const tab = TABS[route.name];
     return {
+      sceneStyle: Platform.OS === 'web' && !isShownTab(navigation.getState(), route.key) ? hiddenScene : undefined,
       title: t(tab.tx),
       tabBarAccessibilityLabel: t(tab.tx),
       headerTitle: ({ children }) => <HeaderTitle>{children}</HeaderTitle>,
