@@ -95,10 +95,11 @@ export interface MountPlan {
 }
 
 /**
- * Which cells to mount: those in the view, then a view's height of them below and above it
- * (`overscan`), each already mounted one free, and at most `budget` new ones, nearest the view
- * first, so one step never mounts a whole screen of new cells. `keep` is always mounted (the
- * focused cell, so the focus is not lost when it scrolls out of the view).
+ * Which cells to mount: those in the view, then those within `overscan` below and above it, each
+ * already mounted one free, and at most `budget` new ones, nearest the view first, so one step
+ * never mounts a whole screen of new cells. A mounted cell stays until it is `keep` away from the
+ * view (at least `overscan`), so a slow scroll does not draw again at every row that leaves.
+ * `focused` is always kept (so the focus is not lost when it scrolls out of the view).
  */
 export function planMount(
   keys: readonly string[],
@@ -107,10 +108,16 @@ export function planMount(
   overscan: number,
   mounted: ReadonlySet<string>,
   budget: number,
-  keep?: string,
+  focused?: string,
+  keep = overscan,
 ): MountPlan {
   const inView = spanBetween(offsets, view.top, view.top + view.height);
   const wanted = spanBetween(offsets, view.top - overscan, view.top + view.height + overscan);
+  const kept = spanBetween(
+    offsets,
+    view.top - Math.max(keep, overscan),
+    view.top + view.height + Math.max(keep, overscan),
+  );
   const chosen = new Set<number>();
   let left = budget;
   let complete = true;
@@ -124,9 +131,10 @@ export function planMount(
   for (let i = inView.first; i < inView.end; i++) offer(i);
   for (let i = inView.end; i < wanted.end; i++) offer(i);
   for (let i = inView.first - 1; i >= wanted.first; i--) offer(i);
-  if (keep !== undefined) {
-    const index = keys.indexOf(keep);
-    if (index >= 0 && mounted.has(keep)) chosen.add(index);
+  for (let i = kept.first; i < kept.end; i++) if (mounted.has(keys[i])) chosen.add(i);
+  if (focused !== undefined) {
+    const index = keys.indexOf(focused);
+    if (index >= 0 && mounted.has(focused)) chosen.add(index);
   }
   return { cells: [...chosen].sort((a, b) => a - b), complete };
 }
@@ -134,6 +142,20 @@ export function planMount(
 export interface Layout {
   keys: readonly string[];
   offsets: Offsets;
+}
+
+/**
+ * The first cell that draws at another height while it and the cells above it are the same ones;
+ * -1 when there is none, so the view needs no anchoring (and the scroll position need not be read).
+ */
+export function firstResized(before: Layout, after: Layout): number {
+  const count = Math.min(before.keys.length, after.keys.length);
+  for (let i = 0; i < count; i++) {
+    if (before.keys[i] !== after.keys[i]) return -1;
+    if (Math.abs(before.offsets[i + 1] - before.offsets[i] - (after.offsets[i + 1] - after.offsets[i])) >= 0.5)
+      return i;
+  }
+  return -1;
 }
 
 /**
@@ -184,7 +206,16 @@ export class CellWindow<Kind extends string> {
 
   plan(layout: Layout, view: View): MountPlan {
     const budget = this.mounted.size === 0 ? this.budgets.first : this.budgets.step;
-    const plan = planMount(layout.keys, layout.offsets, view, view.height, this.mounted, budget, this.focused);
+    const plan = planMount(
+      layout.keys,
+      layout.offsets,
+      view,
+      view.height,
+      this.mounted,
+      budget,
+      this.focused,
+      view.height * 2,
+    );
     const pinned = this.pinned.filter((index) => index < layout.keys.length && !plan.cells.includes(index));
     if (pinned.length) plan.cells = [...pinned, ...plan.cells].sort((a, b) => a - b);
     return plan;

@@ -3,7 +3,7 @@ import { ScrollView, View as NativeView } from 'react-native';
 
 import { afterNextFrame } from '../chapterReveal';
 import { cellsOf, HEADER_KEY, sameCell, type CellKind, type ListCell } from '../listCells';
-import { anchoredTop, CellWindow, type Layout, type View } from '../windowing';
+import { anchoredTop, CellWindow, firstResized, type Layout, type View } from '../windowing';
 import { BookAccordion } from './BookAccordion';
 import { ChapterRow } from './ChapterRow';
 import { listStyles, SectionHeading, type TeachingsListHandle, type TeachingsListProps } from './listParts';
@@ -12,7 +12,7 @@ import { Separator } from './Separator';
 /** Heights a cell of each kind counts as before one has been drawn (px at the default text size). */
 const FIRST_GUESS: Readonly<Record<CellKind, number>> = { header: 122, heading: 52, book: 63, chapter: 85 };
 /** New cells mounted in the first step (about a tall phone's screen of books) and in each later one. */
-const BUDGETS = { first: 12, step: 4 };
+const BUDGETS = { first: 12, step: 2 };
 
 /** Registers a mounted cell's element for measuring; gives the way to let go of it. */
 type Track = (key: string, element: HTMLElement) => () => void;
@@ -40,7 +40,8 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
   /** Keeps the cell at the top of the view where it stood when heights above it changed. */
   const keepAnchor = useCallback(
     (element: HTMLElement, before: Layout, after: Layout) => {
-      if (cellWindow.target !== null) return;
+      if (cellWindow.target !== null || firstResized(before, after) < 0) return;
+      // Read only now: reading the scroll position right after a draw makes the browser lay it out.
       const top = anchoredTop(before, after, element.scrollTop);
       if (top !== null) element.scrollTop = top;
     },
