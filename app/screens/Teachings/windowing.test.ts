@@ -102,9 +102,9 @@ describe('which cells to mount', () => {
   });
 
   it('lets a mounted cell go only once it is farther than `keep` from the view', () => {
-    // Overscan 100: cells 2–5 near the view; keep 300: mounted cells 0–8 stay, 9 goes.
-    expect(planMount(keys, even, view, 100, mounted(0, 1, 2, 3, 4, 5, 8, 9), 0, undefined, 300)).toEqual({
-      cells: [0, 1, 2, 3, 4, 5, 8],
+    // View 300–500, overscan 100: cells 2–5 near it; keep 300 (0–800): mounted cells 0–7 stay, 8 goes.
+    expect(planMount(keys, even, view, 100, mounted(0, 1, 2, 3, 4, 5, 7, 8), 0, undefined, 300)).toEqual({
+      cells: [0, 1, 2, 3, 4, 5, 7],
       complete: true,
     });
   });
