@@ -12,7 +12,7 @@ import { Separator } from './Separator';
 /** Heights a cell of each kind counts as before one has been drawn (px at the default text size). */
 const FIRST_GUESS: Readonly<Record<CellKind, number>> = { header: 122, heading: 52, book: 63, chapter: 85 };
 /** New cells mounted in the first step (about a tall phone's screen of books) and in each later one. */
-const BUDGETS = { first: 12, step: 2 };
+const BUDGETS = { first: 12, step: 1 };
 
 /** Registers a mounted cell's element for measuring; gives the way to let go of it. */
 type Track = (key: string, element: HTMLElement) => () => void;
