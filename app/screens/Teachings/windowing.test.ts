@@ -157,9 +157,9 @@ describe('the cell window', () => {
   const kinds: Kind[] = keys.map((_, i) => (i % 2 === 0 ? 'book' : 'chapter'));
 
   function drawnWindow(view: { top: number; height: number }) {
-    const window = new CellWindow(GUESS, { first: 100, step: 2 }, [0]);
+    const window = new CellWindow(GUESS, { first: 100, drawMs: 8 }, [0], () => 0);
     const layout = window.layoutOf(keys, kinds);
-    const plan = window.plan(layout, view);
+    const plan = window.planDraw(layout, view);
     window.commit({ ...layout, kinds, plan });
     return window;
   }
@@ -175,6 +175,33 @@ describe('the cell window', () => {
     const window = drawnWindow({ top: 200, height: 100 });
     expect(window.replans({ top: 205, height: 100 })).toBe(false);
     expect(window.replans({ top: 320, height: 100 })).toBe(true);
+  });
+
+  it('mounts a screen first, then as many new cells a draw as fit its time at what cells cost so far', () => {
+    let clock = 0;
+    const window = new CellWindow(GUESS, { first: 5, drawMs: 10 }, [], () => clock);
+    const draw = (top: number, took: number) => {
+      const layout = window.layoutOf(keys, kinds);
+      const plan = window.planDraw(layout, { top, height: 100 });
+      clock += took;
+      window.commit({ ...layout, kinds, plan });
+      return plan.cells;
+    };
+    expect(window.budget()).toBe(5);
+    // The first draw: the 4 cells near the view in 20 ms, 5 ms each: two fit a later draw.
+    expect(draw(0, 20)).toHaveLength(4);
+    expect(window.budget()).toBe(2);
+    // A slow one (two new cells, 20 ms each) brings the mean to 12.5 ms: one a draw, never none.
+    draw(200, 40);
+    expect(window.budget()).toBe(1);
+    // Draws that mount nothing new tell nothing about the cost.
+    const before = window.budget();
+    window.commit({
+      ...window.layoutOf(keys, kinds),
+      kinds,
+      plan: window.planDraw(window.drawn!, { top: 200, height: 100 }),
+    });
+    expect(window.budget()).toBe(before);
   });
 
   it('gives the layouts before and after a measure that changes a height, and none otherwise', () => {

@@ -177,6 +177,13 @@ export interface Drawn<Kind extends string> extends Layout {
   plan: MountPlan;
 }
 
+export interface WindowBudgets {
+  /** New cells the first draw mounts: a screen's worth. */
+  first: number;
+  /** Time a later draw may spend on new cells, in ms: on a slow device one a frame, more on a fast one. */
+  drawMs: number;
+}
+
 /**
  * What a windowed list keeps between its draws and its events: the heights, the cells drawn, the
  * focused cell and a row it is scrolling to.
@@ -190,14 +197,33 @@ export class CellWindow<Kind extends string> {
   target: string | null = null;
   private mounted: ReadonlySet<string> = new Set();
   private indexes = new Map<string, number>();
+  /** What a new cell has cost to draw so far, in ms (a running mean). */
+  private costPerCell: number | undefined;
+  private drawing: { at: number; fresh: number } | null = null;
 
   constructor(
     firstGuess: Readonly<Record<Kind, number>>,
-    private readonly budgets: { first: number; step: number },
+    private readonly budgets: WindowBudgets,
     /** Indexes always mounted (the search field). */
     private readonly pinned: readonly number[] = [],
+    private readonly now: () => number = () => performance.now(),
   ) {
     this.heights = new CellHeights(firstGuess);
+  }
+
+  /** New cells the next draw may mount: as many as fit its time at what cells have cost so far. */
+  budget(): number {
+    if (this.mounted.size === 0) return this.budgets.first;
+    if (this.costPerCell === undefined) return 1;
+    return Math.max(1, Math.min(this.budgets.first, Math.floor(this.budgets.drawMs / this.costPerCell)));
+  }
+
+  /** The plan of a draw about to be made; its time counts until its commit. */
+  planDraw(layout: Layout, view: View): MountPlan {
+    const plan = this.plan(layout, view);
+    const fresh = plan.cells.filter((index) => !this.mounted.has(layout.keys[index])).length;
+    this.drawing = { at: this.now(), fresh };
+    return plan;
   }
 
   layoutOf(keys: readonly string[], kinds: readonly Kind[]): Layout {
@@ -205,14 +231,13 @@ export class CellWindow<Kind extends string> {
   }
 
   plan(layout: Layout, view: View): MountPlan {
-    const budget = this.mounted.size === 0 ? this.budgets.first : this.budgets.step;
     const plan = planMount(
       layout.keys,
       layout.offsets,
       view,
       view.height,
       this.mounted,
-      budget,
+      this.budget(),
       this.focused,
       view.height * 2,
     );
@@ -223,6 +248,12 @@ export class CellWindow<Kind extends string> {
 
   /** Records a draw; gives the one before it. */
   commit(drawn: Drawn<Kind>): Drawn<Kind> | null {
+    const drawing = this.drawing;
+    this.drawing = null;
+    if (drawing && drawing.fresh > 0) {
+      const cost = (this.now() - drawing.at) / drawing.fresh;
+      this.costPerCell = this.costPerCell === undefined ? cost : (this.costPerCell + cost) / 2;
+    }
     const before = this.drawn;
     this.drawn = drawn;
     this.mounted = new Set(drawn.plan.cells.map((index) => drawn.keys[index]));

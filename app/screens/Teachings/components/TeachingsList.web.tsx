@@ -11,8 +11,11 @@ import { Separator } from './Separator';
 
 /** Heights a cell of each kind counts as before one has been drawn (px at the default text size). */
 const FIRST_GUESS: Readonly<Record<CellKind, number>> = { header: 122, heading: 52, book: 63, chapter: 85 };
-/** New cells mounted in the first step (about a tall phone's screen of books) and in each later one. */
-const BUDGETS = { first: 12, step: 1 };
+/**
+ * New cells mounted in the first draw (about a tall phone's screen of books), and the time a later
+ * draw, one a frame, may spend on new ones: a few milliseconds, so a frame keeps time for the rest.
+ */
+const BUDGETS = { first: 12, drawMs: 6 };
 
 /** Registers a mounted cell's element for measuring; gives the way to let go of it. */
 type Track = (key: string, element: HTMLElement) => () => void;
@@ -34,7 +37,7 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
   const keys = cells.map((cell) => cell.key);
   const kinds = cells.map((cell) => cell.kind);
   const layout = cellWindow.layoutOf(keys, kinds);
-  const plan = cellWindow.plan(layout, view);
+  const plan = cellWindow.planDraw(layout, view);
   const hold = useCallback((view: ScrollView | null) => scroller.hold(view), [scroller]);
 
   /** Keeps the cell at the top of the view where it stood when heights above it changed. */
