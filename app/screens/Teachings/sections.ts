@@ -42,8 +42,3 @@ export function emptyState(query: string, catalogue: FetchState<BookRecord[]>): 
       return catalogue.data.length === 0 ? 'error' : 'nothing';
   }
 }
-
-/** Section of a book row, as the list counts it when scrolling to the row. */
-export function sectionIndexOf(book: BookRecord): number {
-  return book.testament === 'uusi' ? 0 : 1;
-}

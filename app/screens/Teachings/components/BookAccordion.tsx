@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
-import { LayoutAnimation, Pressable, SectionList, StyleSheet } from 'react-native';
+import { LayoutAnimation, Pressable, StyleSheet } from 'react-native';
 
 import { FadeIn, GLYPHS, Text } from '../../../components';
 import { BookDownloadControl } from '../../../components/downloads';
@@ -11,23 +11,19 @@ import { pressOpacity, spacing, typography } from '../../../theme';
 import { getListeningStatus } from '../listeningStatus';
 import { ListeningStatusIcon } from './ListeningStatusIcon';
 import { rowLabel } from '../rowLabel';
-import type { RowSection, TeachingsRow } from '../rows';
-import { sectionIndexOf } from '../sections';
+import { rowKey } from '../rows';
+import type { TeachingsListHandle } from './listParts';
 import { useTeachingsRow } from './TeachingsContext';
-
-export type BookList = SectionList<TeachingsRow, RowSection>;
 
 export interface BookAccordionProps {
   item: BookRecord;
-  listRef: RefObject<BookList | null>;
-  /** Place of the row within its section's rows, from 0. */
-  index: number;
+  listRef: RefObject<TeachingsListHandle | null>;
 }
 
 const SCROLL_DELAY_MS = 100;
 
 /** A book's row; while it is open, the list shows its chapters as the rows under it (ChapterRow). */
-export const BookAccordion = observer(function BookAccordion({ item, listRef, index }: BookAccordionProps) {
+export const BookAccordion = observer(function BookAccordion({ item, listRef }: BookAccordionProps) {
   const { playerStore } = useStores();
   const { openBooks, reveal, progress } = useTeachingsRow();
   const key = String(item.id);
@@ -54,13 +50,7 @@ export const BookAccordion = observer(function BookAccordion({ item, listRef, in
     if (scrollTimer.current) clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => {
       scrollTimer.current = null;
-      // The list counts each section's heading before its first row.
-      listRef.current?.scrollToLocation({
-        sectionIndex: sectionIndexOf(item),
-        itemIndex: index + 1,
-        viewPosition: 0,
-        animated: true,
-      });
+      listRef.current?.scrollToRow(rowKey({ kind: 'book', book: item }));
     }, SCROLL_DELAY_MS);
   };
 
