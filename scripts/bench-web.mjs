@@ -9,6 +9,7 @@
 //   BENCH_SKIP_BUILD=dir  reuse an export made by an earlier run (its ports file)
 //   BENCH_KEEP=1          keep the temp folder (exports, source maps)
 //   BENCH_WATERFALL=1     also list the requests of the last cold load until the first visible text
+//   BENCH_ONLY=loads      only the cold loads (or =interactions: only the signed-in presses, scroll and searches)
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -516,12 +517,13 @@ async function main() {
     const kuvelaBytes = jsBytes(dist);
     const templateBytes = templateDist ? jsBytes(templateDist) : undefined;
     // Alternate the two so that load on the machine falls on both alike.
-    const loads = await measureLoads(browser, app.url);
-    const templateLoads = template ? await measureLoads(browser, template.url) : undefined;
+    const only = process.env.BENCH_ONLY;
+    const loads = only === 'interactions' ? {} : await measureLoads(browser, app.url);
+    const templateLoads = template && only !== 'interactions' ? await measureLoads(browser, template.url) : undefined;
 
     const signIn = await signedIn(apiUrl);
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await interactions(browser, app.url, signIn));
+    for (let i = 0; i < (only === 'loads' ? 0 : RUNS); i++) runs.push(await interactions(browser, app.url, signIn));
 
     console.log(
       `\nMachine: ${os.cpus().length} × ${os.cpus()[0]?.model}, ${Math.round(os.totalmem() / 2 ** 30)} GiB, ` +
@@ -531,7 +533,7 @@ async function main() {
     if (templateBytes) printBytes('Template', templateBytes);
     printLoads('Kuvela', loads);
     if (templateLoads) printLoads('Template', templateLoads);
-    for (const key of Object.keys(runs[0])) {
+    for (const key of Object.keys(runs[0] ?? {})) {
       if (key === 'scroll') {
         console.log(
           `Scroll 3 s with Psalmit open, 4× CPU: frames ${spread(
