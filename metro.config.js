@@ -13,12 +13,15 @@ if (/(^| )(-p|--platform)[ =]web( |$)/.test(argv)) {
 const config = getDefaultConfig(__dirname);
 
 // A module runs when it is first used rather than at start-up, so the first screen does not wait
-// for every screen's code: on phones (Hermes) and in the browser, where it also leaves the start-up
-// bundle's modules that start-up never reaches unrun (the browser splits at import() as well).
+// for every screen's code: on phones (Hermes) and in the browser's production export, where it also
+// leaves the start-up bundle's modules that start-up never reaches unrun (the browser splits at
+// import() as well). Not in the browser's development server: there its lazily bundled import()s
+// then ask for modules by ids it does not know.
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  const inlineRequires = options.platform !== 'web' || !options.dev;
+  return { ...base, transform: { ...base.transform, inlineRequires } };
 };
 
 // In the browser, Animated's list components are left out (see metro/unavailableAnimatedList.js).
