@@ -1,18 +1,8 @@
 import { Parser } from 'htmlparser2';
 
-export type HtmlNode =
-  | { type: 'text'; text: string }
-  | {
-      type: 'element';
-      name: string;
-      attribs: Readonly<Record<string, string>>;
-      children: HtmlNode[];
-    };
+import { HIDDEN, type HtmlElement, type HtmlNode } from './htmlNode';
 
-type HtmlElement = Extract<HtmlNode, { type: 'element' }>;
-
-// Their content is never shown as text.
-const HIDDEN = new Set(['script', 'style', 'head', 'title', 'template', 'noscript']);
+export type { HtmlNode } from './htmlNode';
 
 /** Parses HTML into a plain tree, with character references decoded. Tolerates broken markup. */
 export function parseHtml(html: string): HtmlNode[] {
