@@ -1,7 +1,7 @@
 import { termsMayBeDue } from './hooks/termsMayBeDue.web';
 import { loadTermsText } from './screens/ToS/loadTermsText';
 import { loadFeedReader } from './services/feeds/loadFeedReader';
-import { startWebFonts } from './static/startWebFonts';
+import { startWebFonts } from './static/startWebFonts.web';
 
 // Runs early (index.ts: once expo has set up chunk loading), before the app. On a slow connection
 // what start-up needs is fetched in the order it needs it, each not sharing the line with what comes
@@ -11,7 +11,7 @@ import { startWebFonts } from './static/startWebFonts';
 loadFeedReader()
   .catch(() => undefined)
   .then(() => {
-    void startWebFonts();
+    startWebFonts();
     if (termsMayBeDue()) loadTermsText().catch(() => undefined);
   });
 

@@ -245,23 +245,17 @@ async function timePress(page, target, selector, { visible = false } = {}) {
         mustBeVisible ? [...document.querySelectorAll(sel)].some(shown) : document.querySelector(sel) !== null;
       window.__shown = new Promise((resolve) => {
         const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-        if (mustBeVisible) {
-          // Showing a hidden screen may change only styles: look at every frame after the press.
-          const look = () => (found() ? setTimeout(() => resolve(performance.now()), 0) : requestAnimationFrame(look));
-          document.addEventListener(
-            'pointerdown',
-            () => {
-              window.__press ??= performance.now();
-              requestAnimationFrame(look);
-            },
-            { capture: true, once: true },
-          );
-          return;
-        }
-        document.addEventListener('pointerdown', () => (window.__press ??= performance.now()), {
-          capture: true,
-          once: true,
-        });
+        // Showing a hidden screen may change only styles: then look at every frame after the press.
+        const look = () => (found() ? setTimeout(() => resolve(performance.now()), 0) : requestAnimationFrame(look));
+        document.addEventListener(
+          'pointerdown',
+          () => {
+            window.__press ??= performance.now();
+            if (mustBeVisible) requestAnimationFrame(look);
+          },
+          { capture: true, once: true },
+        );
+        if (mustBeVisible) return;
         const observer = new MutationObserver(() => {
           if (window.__press !== undefined && found()) {
             observer.disconnect();

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `node scripts/make-web-fonts.mjs`: writes the app's fonts as WOFF2 into public/fonts and their
-// @font-face rules into public/index.html (between the "web fonts" markers); the app's first module
-// starts loading the first file of each (app/static/startWebFonts.web.ts). Phones keep the TTFs
+// @font-face rules into public/index.html (between the "web fonts" markers); start-up starts loading
+// the first file of each (app/static/startWebFonts.web.ts). Phones keep the TTFs
 // (app/static/fonts.ts).
 //
 // Each text face is cut in two: the Latin characters Finnish text and its punctuation use

@@ -5,9 +5,9 @@
  * Each family's face the browser tries first (the last rule: its Latin part) is the one loaded; the
  * whole font comes only for a character outside it.
  */
-export function startWebFonts(): Promise<unknown> {
-  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+export function startWebFonts(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
   const firstTried = new Map<string, FontFace>();
   document.fonts.forEach((face) => firstTried.set(face.family, face));
-  return Promise.allSettled([...firstTried.values()].map((face) => face.load()));
+  for (const face of firstTried.values()) face.load().catch(() => undefined);
 }
