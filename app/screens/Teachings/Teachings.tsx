@@ -1,7 +1,7 @@
 import { useScrollToTop } from '@react-navigation/native';
 import { computed, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { Loader, Text } from '../../components';
@@ -74,6 +74,18 @@ export const Teachings = observer(function Teachings() {
     setResult(next);
   }, [bookStore, rowContext]);
 
+  // The same element while the query stays: the list's draws for an opened book leave the field alone.
+  const header = useMemo(
+    () => (
+      <>
+        <Header value={query} onChangeText={changeQuery} onSubmitEditing={submit} />
+        <NextChaptersDownload />
+        <DownloadNotice />
+      </>
+    ),
+    [query, changeQuery, submit],
+  );
+
   const sections = withChapterRows(buildSections(bookStore.books, result), (book) => {
     const key = String(book.id);
     return rowContext.openBooks.get(key) === true ? rowContext.reveal.shown(key, book.chapters.length) : 0;
@@ -84,13 +96,7 @@ export const Teachings = observer(function Teachings() {
         listRef={listRef}
         sections={sections}
         label={t('a11y.teachingsList')}
-        header={
-          <>
-            <Header value={query} onChangeText={changeQuery} onSubmitEditing={submit} />
-            <NextChaptersDownload />
-            <DownloadNotice />
-          </>
-        }
+        header={header}
         empty={<EmptyState state={emptyState(query, bookStore.books)} />}
       />
     </TeachingsContext.Provider>

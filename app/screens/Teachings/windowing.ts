@@ -21,6 +21,8 @@ export interface Span {
 export class CellHeights<Kind extends string> {
   private readonly measured = new Map<string, number>();
   private readonly totals = new Map<Kind, { sum: number; count: number }>();
+  /** Counts the changes of any height, so offsets computed from them can be kept until the next one. */
+  version = 0;
 
   constructor(private readonly firstGuess: Readonly<Record<Kind, number>>) {}
 
@@ -46,7 +48,9 @@ export class CellHeights<Kind extends string> {
     total.sum += height - (known ?? 0);
     this.totals.set(kind, total);
     this.measured.set(key, height);
-    return Math.abs(before - height) >= 0.5;
+    const changed = Math.abs(before - height) >= 0.5;
+    if (changed) this.version += 1;
+    return changed;
   }
 }
 
@@ -195,11 +199,14 @@ export class CellWindow<Kind extends string> {
   focused: string | undefined;
   /** A row being scrolled to, until the scroll ends: the anchoring leaves the scroll alone meanwhile. */
   target: string | null = null;
+
   private mounted: ReadonlySet<string> = new Set();
   private indexes = new Map<string, number>();
   /** What a new cell has cost to draw so far, in ms (a running mean). */
   private costPerCell: number | undefined;
   private drawing: { at: number; fresh: number } | null = null;
+  private lastLayout: { keys: readonly string[]; kinds: readonly Kind[]; version: number; layout: Layout } | null =
+    null;
 
   constructor(
     firstGuess: Readonly<Record<Kind, number>>,
@@ -226,8 +233,13 @@ export class CellWindow<Kind extends string> {
     return plan;
   }
 
+  /** The offsets of `keys`; the same arrays with no height changed since give the same layout. */
   layoutOf(keys: readonly string[], kinds: readonly Kind[]): Layout {
-    return { keys, offsets: offsetsOf(keys.map((key, i) => this.heights.heightOf(key, kinds[i]))) };
+    const last = this.lastLayout;
+    if (last && last.keys === keys && last.kinds === kinds && last.version === this.heights.version) return last.layout;
+    const layout = { keys, offsets: offsetsOf(keys.map((key, i) => this.heights.heightOf(key, kinds[i]))) };
+    this.lastLayout = { keys, kinds, version: this.heights.version, layout };
+    return layout;
   }
 
   plan(layout: Layout, view: View): MountPlan {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, View as NativeView } from 'react-native';
 
 import { afterNextFrame } from '../chapterReveal';
@@ -32,10 +32,11 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
   const [view, setView] = useState<View>(() => ({ top: 0, height: fallbackHeight() }));
   const [, setStep] = useState(0);
 
-  const cells = cellsOf(sections);
+  // A draw for the view alone (most draws while scrolling) reuses the cells and their offsets.
+  const cells = useMemo(() => cellsOf(sections), [sections]);
   const hasRows = sections.length > 0;
-  const keys = cells.map((cell) => cell.key);
-  const kinds = cells.map((cell) => cell.kind);
+  const keys = useMemo(() => cells.map((cell) => cell.key), [cells]);
+  const kinds = useMemo(() => cells.map((cell) => cell.kind), [cells]);
   const layout = cellWindow.layoutOf(keys, kinds);
   const plan = cellWindow.planDraw(layout, view);
   const hold = useCallback((view: ScrollView | null) => scroller.hold(view), [scroller]);
