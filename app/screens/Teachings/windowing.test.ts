@@ -212,5 +212,7 @@ describe('the cell window', () => {
     expect(change?.after.offsets[2]).toBe(150);
     expect(window.offsetOf('c2')).toBe(150);
     expect(window.offsetOf('nowhere')).toBeNull();
+    // The next draw, with the very same cells, lays them out at the measured heights.
+    expect(window.layoutOf(keys, kinds).offsets[2]).toBe(150);
   });
 });

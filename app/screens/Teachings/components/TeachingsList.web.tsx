@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ScrollView, View as NativeView } from 'react-native';
 
 import { afterNextFrame } from '../chapterReveal';
