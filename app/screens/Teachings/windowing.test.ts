@@ -204,6 +204,25 @@ describe('the cell window', () => {
     expect(window.budget()).toBe(before);
   });
 
+  it('keeps the cells a scroll passed while the view moves, then lets go of them a few a draw, the farthest first', () => {
+    // Books 50, chapters 80: the ten cells end at 570. All mounted, with room for two new ones a draw.
+    const window = new CellWindow(GUESS, { first: 2, drawMs: 8 }, [], () => 0);
+    const layout = window.layoutOf(keys, kinds);
+    const draw = (top: number) => {
+      const plan = window.planDraw(layout, { top, height: 50 });
+      window.commit({ ...layout, kinds, plan });
+      return plan;
+    };
+    window.moving = true;
+    for (let top = 0; top <= 520; top += 50) draw(top);
+    expect(draw(520).cells).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // Still at the end: of the cells 0–5 (farther than two views of 50 from it) the two farthest go each draw.
+    window.moving = false;
+    expect(draw(520)).toEqual({ cells: [2, 3, 4, 5, 6, 7, 8, 9], complete: false });
+    expect(draw(520)).toEqual({ cells: [4, 5, 6, 7, 8, 9], complete: false });
+    expect(draw(520)).toEqual({ cells: [6, 7, 8, 9], complete: true });
+  });
+
   it('gives the layouts before and after a measure that changes a height, and none otherwise', () => {
     const window = drawnWindow({ top: 0, height: 300 });
     expect(window.measure([{ key: 'c1', height: 80 }])).toBeNull();

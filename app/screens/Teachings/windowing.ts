@@ -199,6 +199,11 @@ export class CellWindow<Kind extends string> {
   focused: string | undefined;
   /** A row being scrolled to, until the scroll ends: the anchoring leaves the scroll alone meanwhile. */
   target: string | null = null;
+  /**
+   * While the view moves, cells far from it stay mounted: letting them go costs about as much as
+   * mounting and would share the scroll's frames. They go once the list is still.
+   */
+  moving = false;
 
   private mounted: ReadonlySet<string> = new Set();
   private indexes = new Map<string, number>();
@@ -251,11 +256,31 @@ export class CellWindow<Kind extends string> {
       this.mounted,
       this.budget(),
       this.focused,
-      view.height * 2,
+      this.moving ? Infinity : view.height * 2,
     );
+    if (!this.moving) this.letGoInSteps(plan, layout, view);
     const pinned = this.pinned.filter((index) => index < layout.keys.length && !plan.cells.includes(index));
     if (pinned.length) plan.cells = [...pinned, ...plan.cells].sort((a, b) => a - b);
     return plan;
+  }
+
+  /**
+   * Keeps all but `budgets.first` of the mounted cells a plan lets go of, the farthest from the
+   * view going first: after a long scroll, letting go of them all in one draw would be a long task.
+   * The plan is then incomplete, so the next step lets go of more.
+   */
+  private letGoInSteps(plan: MountPlan, layout: Layout, view: View): void {
+    const chosen = new Set(plan.cells);
+    const going: number[] = [];
+    layout.keys.forEach((key, index) => {
+      if (this.mounted.has(key) && !chosen.has(index)) going.push(index);
+    });
+    if (going.length <= this.budgets.first) return;
+    const middle = view.top + view.height / 2;
+    const distance = (index: number) => Math.abs((layout.offsets[index] + layout.offsets[index + 1]) / 2 - middle);
+    going.sort((a, b) => distance(b) - distance(a));
+    plan.cells = [...plan.cells, ...going.slice(this.budgets.first)].sort((a, b) => a - b);
+    plan.complete = false;
   }
 
   /** Records a draw; gives the one before it. */

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { ScrollView, View as NativeView } from 'react-native';
 
+import { whenIdle } from '../../../utils/whenIdle';
 import { afterNextFrame } from '../chapterReveal';
 import { cellsOf, HEADER_KEY, sameCell, type CellKind, type ListCell } from '../listCells';
 import { anchoredTop, CellWindow, firstResized, type Drawn, type Layout, type View } from '../windowing';
@@ -25,6 +26,8 @@ const FIRST_GUESS: Readonly<Record<CellKind, number>> = { header: 122, heading: 
  * draw, one a frame, may spend on new ones: a few milliseconds, so a frame keeps time for the rest.
  */
 const BUDGETS = { first: 12, drawMs: 6 };
+/** The view counts as still this long after its last scroll event (a scroll by script ends at every step). */
+const STILL_MS = 200;
 
 /** Registers a mounted cell's element for measuring; gives the way to let go of it. */
 type Track = (key: string, element: HTMLElement) => () => void;
@@ -147,12 +150,29 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
       // Heights found on the way may have moved the row: it goes to the top once the scroll is over.
       if (top !== null && Math.abs(element.scrollTop - top) >= 1) element.scrollTop = top;
     };
-    element.addEventListener('scroll', follow, { passive: true });
+    let still: ReturnType<typeof setTimeout> | undefined;
+    let settle: { cancel(): void } | undefined;
+    const onScroll = () => {
+      cellWindow.moving = true;
+      clearTimeout(still);
+      settle?.cancel();
+      still = setTimeout(() => {
+        settle = whenIdle(() => {
+          cellWindow.moving = false;
+          follow();
+        });
+      }, STILL_MS);
+      follow();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('scrollend', onScrollEnd);
     element.addEventListener('focusin', onFocus);
     observer?.resizes.observe(element);
     return () => {
-      element.removeEventListener('scroll', follow);
+      clearTimeout(still);
+      settle?.cancel();
+      cellWindow.moving = false;
+      element.removeEventListener('scroll', onScroll);
       element.removeEventListener('scrollend', onScrollEnd);
       element.removeEventListener('focusin', onFocus);
       observer?.resizes.unobserve(element);
