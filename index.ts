@@ -3,11 +3,14 @@ import { registerRootComponent } from 'expo';
 import './app/startUpChunks';
 import { AppRegistry } from 'react-native';
 
+import { appRootStore } from './app/appRootStore';
 import manifest from './app/manifest.json';
 import { App } from './app/App';
 import { registerPlaybackService } from './app/services/audio/playbackService';
 import { registerOfflineShell } from './app/services/offlineShell';
 
+// The stores first: start-up's first request leaves before the screens' code is set up.
+appRootStore();
 // Expo's native shell and the web build start the component registered as
 // "main"; the manifest's name is registered as well for hosts that look it up.
 registerRootComponent(App);

@@ -6,12 +6,10 @@ import { settings } from './config/settings';
 import { isGalleryPath } from './screens/Gallery/isGalleryPath';
 import { StackNavigation } from './navigation/StackNavigation';
 import { ThemedNavigation } from './navigation/ThemedNavigation';
-import { createDefaultEnvironment } from './services/defaultEnvironment';
+import { appRootStore } from './appRootStore';
 import { useAppFonts } from './static/useAppFonts';
-import { RootStore } from './stores/RootStore';
 import { StoreProvider } from './stores/StoreContext';
 import { installFocusRing } from './theme/focusRing';
-import { exposeForBrowserTests } from './stores/exposeForBrowserTests';
 
 // Only development and browser test builds open the gallery; it loads on its own so the app's bundle leaves it out.
 const Gallery = lazy(() => import('./screens/Gallery/Gallery').then((module) => ({ default: module.Gallery })));
@@ -20,9 +18,7 @@ export const App = observer(function App() {
   const [rootStore] = useState(() => {
     if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
     installFocusRing();
-    const store = new RootStore(createDefaultEnvironment());
-    exposeForBrowserTests(store);
-    return store;
+    return appRootStore();
   });
   const [fontsLoaded, fontError] = useAppFonts();
   // Only development and browser test builds carry the gallery's address.

@@ -105,6 +105,32 @@ describe('initApplication', () => {
     expect(env.splash.hide).toHaveBeenCalled();
   });
 
+  it('begun before the app draws, runs the loads once; the sequence then waits for that run', async () => {
+    const { landing, env } = await start();
+    const steps: string[] = [];
+    const user = deferred<UserRecord | undefined>();
+    env.api.getUserInfo.mockImplementation(() => (steps.push('user'), user.promise));
+    env.api.getRssFeed.mockImplementation(
+      async () => (steps.push('feed'), { selvoFeed: [], fbFeed: [], blogFeed: [] }),
+    );
+    env.network.isConnected = async () => (steps.push('config'), true);
+    jest.mocked(env.splash.hide).mockImplementation(async () => void steps.push('hide'));
+
+    const begun = landing.beginStartUp();
+    expect(landing.beginStartUp()).toBe(begun);
+    await settle();
+    expect(steps).toEqual(['user']);
+    // The app draws: the sequence joins the run under way.
+    const running = landing.initApplication();
+    await settle();
+    expect([steps, landing.initialized]).toEqual([['user'], false]);
+
+    user.resolve(undefined);
+    await running;
+    expect(steps).toEqual(['user', 'feed', 'config', 'hide']);
+    expect(landing.initialized).toBe(true);
+  });
+
   it('a splash screen that fails to hide does not fail the sequence', async () => {
     const { landing, env } = await start();
     jest.mocked(env.splash.hide).mockRejectedValueOnce(new Error('no splash'));
