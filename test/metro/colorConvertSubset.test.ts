@@ -1,6 +1,25 @@
 // The browser build's color-convert subset must give `color` exactly what the full package gives it,
 // for every operation react-navigation calls, on CSS colours of each notation color-string reads.
-type ColorFactory = typeof import('color');
+// The part of `color` (untyped here) that the table calls.
+interface Colour {
+  string(): string;
+  hex(): string;
+  array(): number[];
+  rgb(): Colour;
+  hsl(): Colour;
+  hwb(): Colour;
+  cmyk(): Colour;
+  alpha(): number;
+  alpha(value: number): Colour;
+  fade(ratio: number): Colour;
+  darken(ratio: number): Colour;
+  lighten(ratio: number): Colour;
+  mix(other: Colour, weight: number): Colour;
+  hue(): number;
+  isDark(): boolean;
+  isLight(): boolean;
+}
+type ColorFactory = (css: string) => Colour;
 
 function colorWith(convertModule: string): ColorFactory {
   let factory: ColorFactory | undefined;
@@ -33,7 +52,7 @@ const COLOURS = [
   'rebeccapurple',
 ];
 
-const OPERATIONS: [string, (color: ReturnType<ColorFactory>, make: ColorFactory) => unknown][] = [
+const OPERATIONS: [string, (color: Colour, make: ColorFactory) => unknown][] = [
   ['string', (c) => c.string()],
   ['rgb string', (c) => c.rgb().string()],
   ['hex', (c) => c.hex()],
