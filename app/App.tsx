@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import { Platform, UIManager } from 'react-native';
 
 import { settings } from './config/settings';
@@ -24,12 +24,19 @@ export const App = observer(function App() {
   // Only development and browser test builds carry the gallery's address.
   const [showGallery] = useState(() => (__DEV__ || settings.exposeStores) && isGalleryPath());
 
+  // The splash screen stays up meanwhile; drawing now would flash system fonts or the wrong appearance.
+  const ready = (fontsLoaded || fontError !== null) && rootStore.appearanceStore.loaded;
+  // The first drawing is a transition: it yields to the answers start-up waits for meanwhile.
+  const [drawn, setDrawn] = useState(false);
+
   useEffect(() => {
     if (fontError) console.warn('App: fonts failed to load, going on with system fonts:', fontError);
   }, [fontError]);
+  useEffect(() => {
+    if (ready) startTransition(() => setDrawn(true));
+  }, [ready]);
 
-  // The splash screen stays up meanwhile; drawing now would flash system fonts or the wrong appearance.
-  if ((!fontsLoaded && !fontError) || !rootStore.appearanceStore.loaded) return null;
+  if (!drawn) return null;
   if (showGallery) {
     return (
       <StoreProvider value={rootStore}>
