@@ -27,28 +27,32 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** Records each step of start-up as it begins; the user record answers when the test says. */
+function recordSteps(env: TestEnvironment, landing: RootStore['landingStore']) {
+  const steps: string[] = [];
+  const user = deferred<UserRecord | undefined>();
+  env.api.getUserInfo.mockImplementation(() => (steps.push('user'), user.promise));
+  env.api.getRssFeed.mockImplementation(async () => (steps.push('feed'), { selvoFeed: [], fbFeed: [], blogFeed: [] }));
+  env.network.isConnected = async () => (steps.push('config'), true);
+  const loadString = env.storage.loadString;
+  env.storage.loadString = (key) => (steps.push(`load ${key}`), loadString(key));
+  jest.mocked(env.splash.hide).mockImplementation(async () => {
+    steps.push(`hide, initialized ${landing.initialized}`);
+  });
+  return { steps, answerUser: () => user.resolve(undefined) };
+}
+
 describe('initApplication', () => {
   it('runs user record, feeds, remote config and terms flag one after another, then hides the splash', async () => {
     const { root, landing, env } = await start();
-    const steps: string[] = [];
-    const user = deferred<UserRecord | undefined>();
-    env.api.getUserInfo.mockImplementation(() => (steps.push('user'), user.promise));
-    env.api.getRssFeed.mockImplementation(
-      async () => (steps.push('feed'), { selvoFeed: [], fbFeed: [], blogFeed: [] }),
-    );
-    env.network.isConnected = async () => (steps.push('config'), true);
-    const loadString = env.storage.loadString;
-    env.storage.loadString = (key) => (steps.push(`load ${key}`), loadString(key));
-    jest.mocked(env.splash.hide).mockImplementation(async () => {
-      steps.push(`hide, initialized ${landing.initialized}`);
-    });
+    const { steps, answerUser } = recordSteps(env, landing);
 
     const running = landing.initApplication();
     await settle();
     expect(steps).toEqual(['user']);
     expect(root.authStore.user.state).toBe('Fetching');
 
-    user.resolve(undefined);
+    answerUser();
     await running;
     expect(steps).toEqual(['user', 'feed', 'config', `load ${TERMS}`, 'hide, initialized true']);
   });
@@ -107,14 +111,7 @@ describe('initApplication', () => {
 
   it('begun before the app draws, runs the loads once; the sequence then waits for that run', async () => {
     const { landing, env } = await start();
-    const steps: string[] = [];
-    const user = deferred<UserRecord | undefined>();
-    env.api.getUserInfo.mockImplementation(() => (steps.push('user'), user.promise));
-    env.api.getRssFeed.mockImplementation(
-      async () => (steps.push('feed'), { selvoFeed: [], fbFeed: [], blogFeed: [] }),
-    );
-    env.network.isConnected = async () => (steps.push('config'), true);
-    jest.mocked(env.splash.hide).mockImplementation(async () => void steps.push('hide'));
+    const { steps, answerUser } = recordSteps(env, landing);
 
     const begun = landing.beginStartUp();
     expect(landing.beginStartUp()).toBe(begun);
@@ -125,9 +122,9 @@ describe('initApplication', () => {
     await settle();
     expect([steps, landing.initialized]).toEqual([['user'], false]);
 
-    user.resolve(undefined);
+    answerUser();
     await running;
-    expect(steps).toEqual(['user', 'feed', 'config', 'hide']);
+    expect(steps).toEqual(['user', 'feed', 'config', `load ${TERMS}`, 'hide, initialized true']);
     expect(landing.initialized).toBe(true);
   });
 
