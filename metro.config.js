@@ -27,10 +27,16 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // In the browser, Animated's list components are left out (see metro/unavailableAnimatedList.js).
 const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const ANIMATED_INDEX = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+// In the browser, the `color` package converts between the three models it can reach only (see
+// metro/colorConvertSubset.js).
+const COLOR_INDEX = /[\\/]node_modules[\\/]color[\\/]index\.js$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && ANIMATED_LISTS.has(moduleName) && ANIMATED_INDEX.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'unavailableAnimatedList.js') };
+  }
+  if (platform === 'web' && moduleName === 'color-convert' && COLOR_INDEX.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'colorConvertSubset.js') };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

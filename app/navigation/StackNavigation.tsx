@@ -35,10 +35,6 @@ export const StackNavigation = observer(function StackNavigation() {
   useEffect(() => {
     if (stackKnown) startTransition(() => setStackDrawn(true));
   }, [stackKnown]);
-  // Once start-up is over, the screens a listener may open next are fetched while nothing else is.
-  useEffect(() => {
-    if (landingStore.initialized) preloadScreens();
-  }, [landingStore.initialized]);
   useChapterLinks(landingStore);
   useFacebookSdk(landingStore.showTermsOfService);
 
@@ -49,7 +45,9 @@ export const StackNavigation = observer(function StackNavigation() {
   );
 
   return (
-    <Loader fetching={!landingStore.initialized}>
+    // Once start-up is over and its screen shown, the screens a listener may open next are fetched
+    // while nothing else is.
+    <Loader fetching={!landingStore.initialized} onContentShown={preloadScreens}>
       {stackDrawn && (
         <Stack.Navigator
           initialRouteName={screen}

@@ -27,28 +27,32 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** Records each step of start-up as it begins; the user record answers when the test says. */
+function recordSteps(env: TestEnvironment, landing: RootStore['landingStore']) {
+  const steps: string[] = [];
+  const user = deferred<UserRecord | undefined>();
+  env.api.getUserInfo.mockImplementation(() => (steps.push('user'), user.promise));
+  env.api.getRssFeed.mockImplementation(async () => (steps.push('feed'), { selvoFeed: [], fbFeed: [], blogFeed: [] }));
+  env.network.isConnected = async () => (steps.push('config'), true);
+  const loadString = env.storage.loadString;
+  env.storage.loadString = (key) => (steps.push(`load ${key}`), loadString(key));
+  jest.mocked(env.splash.hide).mockImplementation(async () => {
+    steps.push(`hide, initialized ${landing.initialized}`);
+  });
+  return { steps, answerUser: () => user.resolve(undefined) };
+}
+
 describe('initApplication', () => {
   it('runs user record, feeds, remote config and terms flag one after another, then hides the splash', async () => {
     const { root, landing, env } = await start();
-    const steps: string[] = [];
-    const user = deferred<UserRecord | undefined>();
-    env.api.getUserInfo.mockImplementation(() => (steps.push('user'), user.promise));
-    env.api.getRssFeed.mockImplementation(
-      async () => (steps.push('feed'), { selvoFeed: [], fbFeed: [], blogFeed: [] }),
-    );
-    env.network.isConnected = async () => (steps.push('config'), true);
-    const loadString = env.storage.loadString;
-    env.storage.loadString = (key) => (steps.push(`load ${key}`), loadString(key));
-    jest.mocked(env.splash.hide).mockImplementation(async () => {
-      steps.push(`hide, initialized ${landing.initialized}`);
-    });
+    const { steps, answerUser } = recordSteps(env, landing);
 
     const running = landing.initApplication();
     await settle();
     expect(steps).toEqual(['user']);
     expect(root.authStore.user.state).toBe('Fetching');
 
-    user.resolve(undefined);
+    answerUser();
     await running;
     expect(steps).toEqual(['user', 'feed', 'config', `load ${TERMS}`, 'hide, initialized true']);
   });
@@ -103,6 +107,25 @@ describe('initApplication', () => {
     expect(landing.remoteConfig.state).toBe('Fetched');
     expect(landing.initialized).toBe(true);
     expect(env.splash.hide).toHaveBeenCalled();
+  });
+
+  it('begun before the app draws, runs the loads once; the sequence then waits for that run', async () => {
+    const { landing, env } = await start();
+    const { steps, answerUser } = recordSteps(env, landing);
+
+    const begun = landing.beginStartUp();
+    expect(landing.beginStartUp()).toBe(begun);
+    await settle();
+    expect(steps).toEqual(['user']);
+    // The app draws: the sequence joins the run under way.
+    const running = landing.initApplication();
+    await settle();
+    expect([steps, landing.initialized]).toEqual([['user'], false]);
+
+    answerUser();
+    await running;
+    expect(steps).toEqual(['user', 'feed', 'config', `load ${TERMS}`, 'hide, initialized true']);
+    expect(landing.initialized).toBe(true);
   });
 
   it('a splash screen that fails to hide does not fail the sequence', async () => {

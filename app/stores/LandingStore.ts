@@ -18,18 +18,40 @@ export class LandingStore {
   remoteConfig: FetchState<Record<string, string>> = notFetched();
   dynamicLink: DynamicLinkRecord | null = null;
   rootStore: RootStore;
+  private startUpLoads: Promise<void> | undefined = undefined;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable(this, { rootStore: false });
+    makeAutoObservable<LandingStore, 'startUpLoads' | 'runStartUpLoads'>(this, {
+      rootStore: false,
+      startUpLoads: false,
+      runStartUpLoads: false,
+      beginStartUp: false,
+    });
   }
 
-  /** The start-up sequence, run while the splash screen is up; it always ends with the splash hidden. */
-  initApplication = async (): Promise<void> => {
-    const { authStore, homeStore, env } = this.rootStore;
+  /**
+   * Start-up's loads (the user record, the feeds, the remote configuration), one after another.
+   * Begun once, as soon as the root store exists, so the first request does not wait for the
+   * screens' code to be set up and drawn; `initApplication` waits for the same run.
+   */
+  beginStartUp = (): Promise<void> => (this.startUpLoads ??= this.runStartUpLoads());
+
+  private runStartUpLoads = async (): Promise<void> => {
+    const { authStore, homeStore } = this.rootStore;
     await runStep('Failed to authenticate user', () => authStore.getUserInfo());
     await runStep('Failed to fetch home feed', () => homeStore.getFeed());
     await runStep('Failed to fetch remote config', () => this.getRemoteConfig());
+  };
+
+  /**
+   * The start-up sequence, run while the splash screen is up from the app's first drawing, so the
+   * splash never leaves an empty window: the loads (begun earlier or now), then the terms flag; it
+   * always ends with the splash hidden.
+   */
+  initApplication = async (): Promise<void> => {
+    const { env } = this.rootStore;
+    await this.beginStartUp();
 
     let termsAccepted = false;
     try {

@@ -72,4 +72,27 @@ describe('Loader', () => {
     expect(contentOpacity()).toBe(0);
     expect(StyleSheet.flatten(screen.getByTestId('loader-veil').props.style).opacity).toBe(1);
   });
+
+  it('says when the content has faded in, not while busy nor mid-fade, nor when a fade is cut short', () => {
+    const onContentShown = jest.fn();
+    const content = <Content onPress={jest.fn()} />;
+    const loader = (fetching: boolean) => (
+      <Loader fetching={fetching} onContentShown={onContentShown}>
+        {content}
+      </Loader>
+    );
+    render(loader(true));
+    settle();
+    expect(onContentShown).not.toHaveBeenCalled();
+    screen.rerender(loader(false));
+    act(() => jest.advanceTimersByTime(100));
+    expect(onContentShown).not.toHaveBeenCalled();
+    // Busy again halfway: that fade-in never ends.
+    screen.rerender(loader(true));
+    settle();
+    expect(onContentShown).not.toHaveBeenCalled();
+    screen.rerender(loader(false));
+    settle();
+    expect(onContentShown).toHaveBeenCalledTimes(1);
+  });
 });

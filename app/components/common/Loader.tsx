@@ -13,6 +13,8 @@ export interface LoaderProps {
   duration?: number;
   /** Shown under the indicator while busy. */
   loadingChildren?: ReactNode;
+  /** Called each time the content has faded in completely. */
+  onContentShown?: () => void;
 }
 
 /**
@@ -26,6 +28,7 @@ export function Loader({
   activityIndicatorSize = 'large',
   duration = 200,
   loadingChildren,
+  onContentShown,
 }: LoaderProps) {
   const [visibility] = useState(() => new Animated.Value(0));
   const actedOn = useRef(true);
@@ -37,7 +40,9 @@ export function Loader({
       toValue: fetching ? 0 : 1,
       duration,
       useNativeDriver,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished && !fetching) onContentShown?.();
+    });
   });
 
   const veilOpacity = visibility.interpolate({

@@ -6,7 +6,7 @@ import { Button, Text } from '../../components';
 import type { AuthStackScreenProps } from '../../navigation/types';
 import { useStores } from '../../stores/StoreContext';
 import { fontSizes, spacing, typography } from '../../theme';
-import { pictureWaitsForStartUp } from './pictureWaitsForStartUp';
+import { landingWaitsForStartUp } from './landingWaitsForStartUp';
 
 /** The picture's side: the window width, at most 700 points, divided by 1.5. */
 export function landingPictureSide(windowWidth: number): number {
@@ -19,14 +19,11 @@ export const Landing = observer(function Landing({ navigation }: AuthStackScreen
   const side = landingPictureSide(width);
   const pictureSize = [styles.picture, { width: side, height: side }];
 
+  if (landingWaitsForStartUp && !landingStore.initialized) return <View style={styles.page} />;
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        {pictureWaitsForStartUp && !landingStore.initialized ? (
-          <View style={pictureSize} />
-        ) : (
-          <Image source={require('../../static/landing.png')} style={pictureSize} resizeMode="contain" />
-        )}
+        <Image source={require('../../static/landing.png')} style={pictureSize} resizeMode="contain" />
         <View style={styles.texts}>
           <Text preset="contentTitle" centered tx="landing.title" />
           <Text centered tx="landing.content" style={styles.body} />
