@@ -3,6 +3,7 @@ import { CommonActions, useLinkBuilder, useTheme, type Route } from '@react-navi
 import { memo, type MouseEvent } from 'react';
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useShownTabKey } from './shownTab';
 import { tabLabelsBeside } from './tabLayout';
 
 type Navigation = BottomTabBarProps['navigation'];
@@ -20,6 +21,7 @@ export function TabButtons({ state, descriptors, navigation, insets }: BottomTab
   const { buildHref } = useLinkBuilder();
   const { width, height } = useWindowDimensions();
   const beside = tabLabelsBeside(width, height, state.routes.length);
+  const shownKey = useShownTabKey(state);
   const focusedOptions = descriptors[state.routes[state.index]!.key]!.options;
 
   return (
@@ -37,7 +39,7 @@ export function TabButtons({ state, descriptors, navigation, insets }: BottomTab
       ]}
     >
       <View role="tablist" style={styles.buttons}>
-        {state.routes.map((route, index) => (
+        {state.routes.map((route) => (
           <TabButton
             key={route.key}
             route={route}
@@ -45,7 +47,7 @@ export function TabButtons({ state, descriptors, navigation, insets }: BottomTab
             navigation={navigation}
             navigatorKey={state.key}
             href={buildHref(route.name, route.params)}
-            focused={index === state.index}
+            focused={route.key === shownKey}
             beside={beside}
           />
         ))}

@@ -1,3 +1,4 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import {
   CommonActions,
   type NavigationAction,
@@ -113,3 +114,19 @@ export function deferredTabPresses(frames: Frames = browserFrames) {
 }
 
 export type DeferredTabPresses = ReturnType<typeof deferredTabPresses>;
+
+/** The presses of the tab navigator around, for its tab buttons. */
+export const ShownTabContext = createContext<DeferredTabPresses | undefined>(undefined);
+
+const noPresses = { subscribe: () => () => undefined, current: () => undefined };
+
+/** The key of the tab shown: the focused one of `state`, or one pressed that the state has not followed yet. */
+export function useShownTabKey(
+  state: Pick<TabNavigationState<ParamListBase>, 'routes' | 'index'>,
+  presses?: DeferredTabPresses,
+): string {
+  const fromContext = useContext(ShownTabContext);
+  const source = presses ?? fromContext ?? noPresses;
+  const press = useSyncExternalStore(source.subscribe, source.current);
+  return shownTabKey(state.routes[state.index]!.key, press);
+}

@@ -16,11 +16,11 @@ import {
   type TabNavigationState,
   type TabRouterOptions,
 } from '@react-navigation/native';
-import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { deferredTabPresses, shownTabKey, type DeferredTabPresses } from './shownTab';
+import { deferredTabPresses, ShownTabContext, useShownTabKey, type DeferredTabPresses } from './shownTab';
 
 type State = TabNavigationState<ParamListBase>;
 type BottomTabDescriptor = BottomTabBarProps['descriptors'][string];
@@ -83,15 +83,14 @@ function BrowserTabNavigator({
  */
 const TabsView = memo(function TabsView({
   state,
-  descriptors,
+  descriptors: latestDescriptors,
   navigation,
   tabBar,
   presses,
 }: Omit<BottomTabBarProps, 'insets'> & { tabBar: BottomTabNavigatorProps['tabBar']; presses: DeferredTabPresses }) {
-  const press = useSyncExternalStore(presses.subscribe, presses.current);
+  const shownKey = useShownTabKey(state, presses);
   const focusedKey = state.routes[state.index]!.key;
-  const shownKey = shownTabKey(focusedKey, press);
-  const shownIndex = state.routes.findIndex((route) => route.key === shownKey);
+  const descriptors = useSameWhileEqual(latestDescriptors);
 
   const [visited, setVisited] = useState<string[]>([shownKey]);
   if (!visited.includes(shownKey)) setVisited([...visited, shownKey]);
@@ -101,33 +100,42 @@ const TabsView = memo(function TabsView({
     () => ({ top: insets.top, right: insets.right, bottom: insets.bottom, left: insets.left }),
     [insets.top, insets.right, insets.bottom, insets.left],
   );
-  // The same props while the shown tab and the routes stay, so the tab bar is not drawn again when
-  // the navigation state catches up with a press.
-  const barState = useMemo(
-    () => ({ ...state, index: shownIndex }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- no tab bar reads the history
-    [state.key, state.routes, state.routeNames, state.preloadedRouteKeys, shownIndex],
-  );
 
   return (
-    <View style={styles.page}>
-      <View style={styles.scenes}>
-        {state.routes.map((route) => {
-          const shown = route.key === shownKey;
-          if (!shown && !visited.includes(route.key) && !state.preloadedRouteKeys.includes(route.key)) return null;
-          return <TabScene key={route.key} descriptor={descriptors[route.key]!} shown={shown} />;
-        })}
+    <ShownTabContext.Provider value={presses}>
+      <View style={styles.page}>
+        <View style={styles.scenes}>
+          {state.routes.map((route) => {
+            const shown = route.key === shownKey;
+            if (!shown && !visited.includes(route.key) && !state.preloadedRouteKeys.includes(route.key)) return null;
+            // The tab left stays visible under the pressed one until the state follows: hiding it
+            // restyles all of it, and that can wait for the next frame.
+            const visible = shown || route.key === focusedKey;
+            return <TabScene key={route.key} descriptor={descriptors[route.key]!} shown={shown} visible={visible} />;
+          })}
+        </View>
+        {/* Its buttons follow a press themselves (ShownTabContext); the bar draws again once the state does. */}
+        <TabBarSlot
+          tabBar={tabBar}
+          state={state}
+          descriptors={descriptors}
+          navigation={navigation}
+          insets={barInsets}
+        />
       </View>
-      <TabBarSlot
-        tabBar={tabBar}
-        state={barState}
-        descriptors={descriptors}
-        navigation={navigation}
-        insets={barInsets}
-      />
-    </View>
+    </ShownTabContext.Provider>
   );
 });
+
+/** `record` itself, or the last one while each of its entries is the same. */
+function useSameWhileEqual<T extends object>(record: Record<string, T>): Record<string, T> {
+  const [kept, setKept] = useState(record);
+  const same =
+    Object.keys(kept).length === Object.keys(record).length &&
+    Object.entries(record).every(([key, value]) => kept[key] === value);
+  if (!same) setKept(record);
+  return same ? kept : record;
+}
 
 type TabPressEvent = EventArg<'tabPress', true, BottomTabNavigationEventMap['tabPress']['data']>;
 type Listeners = BottomTabNavigatorProps['screenListeners'];
@@ -157,23 +165,38 @@ const TabBarSlot = memo(function TabBarSlot({
   return <>{tabBar?.(props)}</>;
 });
 
-const TabScene = memo(function TabScene({ descriptor, shown }: { descriptor: BottomTabDescriptor; shown: boolean }) {
-  const { route, navigation, options } = descriptor;
-  // Only the visibility changes with the focus: each flip restyles the whole scene, so nothing that
-  // every element below would have to match again (a class, a stacking order) changes with it.
+// A flip of focus redraws the wrapper alone: only its stacking, visibility and aria-hidden change. A
+// visibility flip restyles the whole scene, so nothing else should make every element below match
+// its selectors again (a class of its own, say).
+const TabScene = memo(function TabScene({
+  descriptor,
+  shown,
+  visible,
+}: {
+  descriptor: BottomTabDescriptor;
+  shown: boolean;
+  visible: boolean;
+}) {
   return (
-    <View style={[StyleSheet.absoluteFill, !shown && hiddenScene]}>
-      <Screen
-        focused={shown}
-        route={route}
-        navigation={navigation}
-        headerShown={options.headerShown}
-        header={<TabHeader options={options} name={route.name} />}
-        style={options.sceneStyle}
-      >
-        {descriptor.render()}
-      </Screen>
+    <View style={[StyleSheet.absoluteFill, shown && styles.front, !visible && hiddenScene]} aria-hidden={!shown}>
+      <SceneContent descriptor={descriptor} />
     </View>
+  );
+});
+
+const SceneContent = memo(function SceneContent({ descriptor }: { descriptor: BottomTabDescriptor }) {
+  const { route, navigation, options } = descriptor;
+  return (
+    <Screen
+      focused
+      route={route}
+      navigation={navigation}
+      headerShown={options.headerShown}
+      header={<TabHeader options={options} name={route.name} />}
+      style={options.sceneStyle}
+    >
+      {descriptor.render()}
+    </Screen>
   );
 });
 
@@ -216,6 +239,7 @@ const hiddenScene = { visibility: 'hidden' } as unknown as ViewStyle;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scenes: { flex: 1, overflow: 'hidden' },
+  front: { zIndex: 1 },
 });
 
 export const createTabNavigator = ((config?: Parameters<typeof createBottomTabNavigator>[0]) =>
