@@ -102,6 +102,7 @@ describe('deferredTabPresses', () => {
       }),
     ]);
     expect(navigation.focused()).toBe('Teachings');
+    expect(presses.current()).toBeUndefined();
   });
 
   it.each([
@@ -135,7 +136,6 @@ describe('deferredTabPresses', () => {
     }
     expect(navigation.dispatched).toHaveLength(1);
     expect(navigation.focused()).toBe('Info');
-    expect(presses.current()).toEqual({ key: 'Info-1', from: 'Home-1' });
   });
 
   it('shows the focused tab again when the navigation is refused', () => {

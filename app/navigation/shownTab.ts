@@ -70,7 +70,7 @@ export const browserFrames: Frames = {
 /**
  * Tab presses shown ahead of the navigation state. A press on a tab not focused is taken from the
  * navigator: the pressed tab becomes `current` in the next frame, before it is drawn, and the
- * navigation state moves to it in a task after that frame. A press on the focused tab is left to
+ * navigation state moves to it in a task after that frame, when the press is spent. A press on the focused tab is left to
  * the navigator's listeners (scroll to the top); a press before the last one was followed replaces it.
  */
 export function deferredTabPresses(frames: Frames = browserFrames) {
@@ -103,9 +103,9 @@ export function deferredTabPresses(frames: Frames = browserFrames) {
         cancel = frames.afterThisFrame(() => {
           cancel = undefined;
           navigation.dispatch({ ...CommonActions.navigate(target.name, target.params), target: state.key });
-          const after = navigation.getState();
-          // A navigation refused leaves the state where it was: show what it holds.
-          if (after.routes[after.index]?.key !== target.key) show(undefined);
+          // Spent: the state shows the tab now, or, refused, still the one it held. A press kept
+          // would show its tab again whenever the state came back to the tab it was pressed on.
+          show(undefined);
         });
       });
     },
