@@ -26,14 +26,15 @@ type State = TabNavigationState<ParamListBase>;
 type BottomTabDescriptor = BottomTabBarProps['descriptors'][string];
 
 /**
- * The browser's tab navigator: react-navigation's tab router and tab bar, with scenes of its own.
+ * The browser's tab navigator: react-navigation's tab router and options, with scenes of its own
+ * (and tab buttons of its own, TabButtons.web).
  *
- * A press shows the pressed tab at once, in a small update of this navigator alone: only the two
- * scenes whose focus flips and their two tab buttons draw again, each scene memoised and shown or
- * hidden by its style. The navigation state follows in a task of its own after that frame; its
- * update is synchronous and reaches every navigator above (the address, the title, the stacks), so
- * done in the press it would make one long task of both. Scenes keep their places in the page,
- * laid out, while hidden.
+ * The navigation state changes in one synchronous update that reaches every navigator above (the
+ * stacks, the address, the title), so a press that changed it at once would do all of that and draw
+ * the tab in one long task. Here a press is taken from the navigator (deferredTabPresses): in the
+ * next frame, before it is drawn, only the scene wrappers and tab buttons whose focus flips draw
+ * again, and the navigation state follows in a task of its own after that frame. Scenes stay in the
+ * page, laid out, while hidden.
  */
 function BrowserTabNavigator({
   id,
@@ -200,10 +201,10 @@ const SceneContent = memo(function SceneContent({ descriptor }: { descriptor: Bo
   );
 });
 
-// The header changes with the tab's title and header parts, not with its focus.
+// The standard header with the options our tabs give it (title, its side parts, styles); it draws
+// again when they change, not with the tab's focus.
 const TabHeader = memo(
   function TabHeader({ options, name }: { options: BottomTabNavigationOptions; name: string }): ReactNode {
-    if (options.header) return null;
     return (
       <Header
         title={getHeaderTitle(options, name)}
@@ -221,7 +222,6 @@ const TabHeader = memo(
 );
 
 const HEADER_OPTIONS = [
-  'header',
   'title',
   'headerTitle',
   'headerTitleAlign',
