@@ -36,43 +36,21 @@ type BottomTabDescriptor = BottomTabBarProps['descriptors'][string];
  * again, and the navigation state follows in a task of its own after that frame. Scenes stay in the
  * page, laid out, while hidden.
  */
-function BrowserTabNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  tabBar,
-}: BottomTabNavigatorProps) {
+function BrowserTabNavigator({ tabBar, screenListeners, ...builderProps }: BottomTabNavigatorProps) {
   const [presses] = useState(() => deferredTabPresses());
   useEffect(() => presses.cancel, [presses]);
   const listeners = useMemo(
     () => withTabPressListener(screenListeners, (event, screen) => presses.press(event, screen)),
     [screenListeners, presses],
   );
+  // The tab bar's own settings, if any are given, reach the router as options it does not read.
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     State,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     BottomTabNavigationOptions,
     BottomTabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners: listeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(TabRouter, { ...builderProps, screenListeners: listeners });
   return render(
     <TabsView state={state} descriptors={descriptors} navigation={navigation} tabBar={tabBar} presses={presses} />,
   );
