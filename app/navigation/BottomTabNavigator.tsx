@@ -1,6 +1,7 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { Platform, TouchableOpacity, useWindowDimensions, type ViewStyle } from 'react-native';
+import { useMemo } from 'react';
+import { TouchableOpacity, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, Text, type IconName } from '../components';
@@ -11,9 +12,10 @@ import { colors, hitSlop, pressOpacity, spacing, themedStyles } from '../theme';
 import { tabBarHeight } from './rules';
 import { Info, Teachings } from './screens';
 import { TabBar } from './TabBar';
+import { createTabNavigator } from './tabNavigator';
 import type { TabParamList } from './types';
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createTabNavigator<TabParamList>();
 
 const TABS: Record<keyof TabParamList, { icon: IconName; tx: TxKey }> = {
   Home: { icon: 'Home', tx: 'screens.home' },
@@ -23,50 +25,67 @@ const TABS: Record<keyof TabParamList, { icon: IconName; tx: TxKey }> = {
 
 const TAB_LABEL_MAX_FONT_SIZE_MULTIPLIER = 1.1;
 
-interface TabOptionsArgs {
-  route: { name: keyof TabParamList; key: string };
-  navigation: { getState(): { index: number; routes: { key: string }[] } };
+type TabName = keyof TabParamList;
+
+const renderHeaderTitle = ({ children }: { children: string }) => <HeaderTitle>{children}</HeaderTitle>;
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+const renderSettingsButton = () => <SettingsButton />;
+const homeOptions = { headerRight: renderSettingsButton };
+
+function tabBarParts(tab: (typeof TABS)[TabName]) {
+  return {
+    tabBarIcon: ({ focused, color }: { focused: boolean; color: string }) => (
+      <Icon name={tab.icon} color={color} strokeWidth={focused ? 1.75 : 1.25} />
+    ),
+    tabBarLabel: ({ focused, color }: { focused: boolean; color: string }) => (
+      <Text
+        preset={focused ? 'tabBarFocused' : 'tabBar'}
+        tx={tab.tx}
+        style={{ color }}
+        maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SIZE_MULTIPLIER}
+      />
+    ),
+  };
 }
 
-const isShownTab = (state: ReturnType<TabOptionsArgs['navigation']['getState']>, key: string) =>
-  state.routes[state.index]?.key === key;
-
-// In the browser a tab not shown stays laid out behind the shown one, its scroll place kept, and the
-// navigator only marks it aria-hidden: hidden as well, its buttons and fields are out of the Tab
-// key's reach and a tab drawn before its first press (usePreloadTab) is not seen.
-const hiddenScene = { visibility: 'hidden' } as unknown as ViewStyle;
+/**
+ * Each tab's options, built once per tab, so that a tab press hands the navigator the same objects
+ * for every tab: its scenes, headers and tab buttons draw again only where the focus changed. (The
+ * tree is drawn afresh on a change of appearance.)
+ */
+function tabOptionsOf(tabBarHeight: number): (args: { route: { name: TabName } }) => BottomTabNavigationOptions {
+  const tabBarStyle = { height: tabBarHeight, backgroundColor: colors.surface };
+  const built = new Map<TabName, BottomTabNavigationOptions>();
+  return ({ route }) => {
+    let options = built.get(route.name);
+    if (!options) {
+      const tab = TABS[route.name];
+      options = {
+        title: t(tab.tx),
+        tabBarAccessibilityLabel: t(tab.tx),
+        headerTitle: renderHeaderTitle,
+        headerTitleAlign: screenOptions.headerTitleAlign,
+        headerTitleStyle: screenOptions.headerTitleStyle,
+        tabBarActiveTintColor: colors.text,
+        tabBarInactiveTintColor: colors.inactiveText,
+        tabBarStyle,
+        ...tabBarParts(tab),
+      };
+      built.set(route.name, options);
+    }
+    return options;
+  };
+}
 
 export function BottomTabNavigator() {
   const { width } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
-
-  const options = ({ route, navigation }: TabOptionsArgs): BottomTabNavigationOptions => {
-    const tab = TABS[route.name];
-    return {
-      sceneStyle: Platform.OS === 'web' && !isShownTab(navigation.getState(), route.key) ? hiddenScene : undefined,
-      title: t(tab.tx),
-      tabBarAccessibilityLabel: t(tab.tx),
-      headerTitle: ({ children }) => <HeaderTitle>{children}</HeaderTitle>,
-      headerTitleAlign: screenOptions.headerTitleAlign,
-      headerTitleStyle: screenOptions.headerTitleStyle,
-      tabBarActiveTintColor: colors.text,
-      tabBarInactiveTintColor: colors.inactiveText,
-      tabBarStyle: { height: tabBarHeight(width, bottom), backgroundColor: colors.surface },
-      tabBarIcon: ({ focused, color }) => <Icon name={tab.icon} color={color} strokeWidth={focused ? 1.75 : 1.25} />,
-      tabBarLabel: ({ focused, color }) => (
-        <Text
-          preset={focused ? 'tabBarFocused' : 'tabBar'}
-          tx={tab.tx}
-          style={{ color }}
-          maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SIZE_MULTIPLIER}
-        />
-      ),
-    };
-  };
+  const height = tabBarHeight(width, bottom);
+  const options = useMemo(() => tabOptionsOf(height), [height]);
 
   return (
-    <Tab.Navigator tabBar={(props) => <TabBar {...props} />} screenOptions={options}>
-      <Tab.Screen name="Home" component={Home} options={{ headerRight: () => <SettingsButton /> }} />
+    <Tab.Navigator tabBar={renderTabBar} screenOptions={options}>
+      <Tab.Screen name="Home" component={Home} options={homeOptions} />
       <Tab.Screen name="Teachings" component={Teachings} />
       <Tab.Screen name="Info" component={Info} />
     </Tab.Navigator>

@@ -13,12 +13,14 @@ import { BottomTabNavigator } from './BottomTabNavigator';
 import { leadingInteger, linkSecond } from './handleDynamicLink';
 import { HeaderTextButton } from './HeaderTextButton';
 import { mayEnter, wizardDue } from './rules';
+import { screenWithoutProps } from './screenWithoutProps';
 import { Player, Settings, Wizard } from './screens';
 import { TabBarHeightContext } from './tabBarHeight';
 import type { MainStackParamList } from './types';
 import { spacing } from '../theme';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
+const TabArea = screenWithoutProps(BottomTabNavigator);
 
 export const MainStack = observer(function MainStack() {
   const root = useStores();
@@ -76,7 +78,7 @@ export const MainStack = observer(function MainStack() {
               }}
             />
           )}
-          <Stack.Screen name="TabArea" component={BottomTabNavigator} />
+          <Stack.Screen name="TabArea" component={TabArea} />
           <Stack.Screen
             name="Settings"
             component={Settings}

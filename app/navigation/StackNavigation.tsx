@@ -8,12 +8,14 @@ import { colors } from '../theme';
 import { AuthStack } from './AuthStack';
 import { MainStack } from './MainStack';
 import { mayEnter, topScreen } from './rules';
+import { screenWithoutProps } from './screenWithoutProps';
 import { preloadScreens, ToS } from './screens';
 import type { RootStackParamList } from './types';
 import { useChapterLinks } from './useChapterLinks';
 import { useFacebookSdk } from './useFacebookSdk';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const Main = screenWithoutProps(MainStack);
 
 /** The top stack: the terms, the sign-in stack or the main stack, one at a time. */
 export const StackNavigation = observer(function StackNavigation() {
@@ -54,7 +56,7 @@ export const StackNavigation = observer(function StackNavigation() {
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
         >
           {screen === 'ToS' && <Stack.Screen name="ToS" component={ToS} />}
-          {screen === 'Main' && <Stack.Screen name="Main" component={MainStack} />}
+          {screen === 'Main' && <Stack.Screen name="Main" component={Main} />}
           {screen === 'Auth' && <Stack.Screen name="Auth" component={AuthStack} />}
         </Stack.Navigator>
       )}

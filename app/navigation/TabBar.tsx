@@ -1,4 +1,4 @@
-import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -9,6 +9,7 @@ import { MiniPlayer } from '../screens/Player/components/MiniPlayer';
 import { useStores } from '../stores/StoreContext';
 import { colors, statusBarContent } from '../theme';
 import { useReportTabBarHeight } from './tabBarHeight';
+import { TabButtons } from './TabButtons';
 import { usePreloadTab } from './usePreloadTab';
 
 /** The offline notice and the mini player sit on top of the standard tab bar; toasts show above them. */
@@ -24,7 +25,7 @@ export const TabBar = observer(function TabBar(props: BottomTabBarProps) {
       <StatusBar backgroundColor={colors.surface} barStyle={statusBarContent()} />
       <OfflineNotice />
       <MiniPlayer />
-      <BottomTabBar {...props} />
+      <TabButtons {...props} />
     </View>
   );
 });

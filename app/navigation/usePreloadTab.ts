@@ -10,8 +10,8 @@ interface TabNavigation {
 /**
  * Draws the tab `name` hidden once `ready` (start-up is over), the tab area has been drawn and the
  * app is idle, so that its first press only shows it. Until it is opened the tab stays out of view,
- * out of the accessibility tree and out of the focus order (in the browser through the hidden scene
- * style of BottomTabNavigator). A tab already opened, or opened before the app goes idle, is left
+ * out of the accessibility tree and out of the focus order (in the browser the tab navigator hides
+ * it, tabNavigator.web). A tab already opened, or opened before the app goes idle, is left
  * to the navigator.
  */
 export function usePreloadTab(
