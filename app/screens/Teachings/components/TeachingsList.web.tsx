@@ -294,32 +294,18 @@ interface CellProps {
   top: number;
 }
 
-/**
- * Every cell of the list (a book, a chapter of an open book, a testament's heading) is one item of
- * it. A cell that only moves (a book opened above it) sets its offset and leaves its content alone.
- */
+/** Every cell of the list (a book, a chapter of an open book, a testament's heading) is one item of it. */
 const Cell = memo(
   function Cell({ cell, track, listRef, top }: CellProps) {
     const ref = useTracked(track, cell.key);
     return (
       <div role="listitem" ref={ref} data-cell={cell.key} style={{ ...cellStyle, top }}>
-        <CellContent cell={cell} listRef={listRef} />
-      </div>
-    );
-  },
-  (a, b) => a.top === b.top && a.track === b.track && a.listRef === b.listRef && sameCell(a.cell, b.cell),
-);
-
-const CellContent = memo(
-  function CellContent({ cell, listRef }: Pick<CellProps, 'cell' | 'listRef'>) {
-    return (
-      <>
         {cell.kind === 'heading' && <SectionHeading title={cell.title} />}
         {cell.kind === 'book' && <BookAccordion item={cell.book} listRef={listRef} />}
         {cell.kind === 'chapter' && <ChapterRow chapter={cell.chapter} />}
         {(cell.kind === 'book' || cell.kind === 'chapter') && cell.lined && <Separator />}
-      </>
+      </div>
     );
   },
-  (a, b) => a.listRef === b.listRef && sameCell(a.cell, b.cell),
+  (a, b) => a.top === b.top && a.track === b.track && a.listRef === b.listRef && sameCell(a.cell, b.cell),
 );
