@@ -8,12 +8,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { ScrollView, View as NativeView } from 'react-native';
 
 import { whenIdle } from '../../../utils/whenIdle';
 import { afterNextFrame } from '../chapterReveal';
 import { cellsOf, HEADER_KEY, sameCell, type CellKind, type ListCell } from '../listCells';
-import { anchoredTop, CellWindow, firstResized, type Drawn, type Layout, type View } from '../windowing';
+import { anchoredTop, CellWindow, firstResized, type Layout, type View } from '../windowing';
 import { BookAccordion } from './BookAccordion';
 import { ChapterRow } from './ChapterRow';
 import { listStyles, SectionHeading, type TeachingsListHandle, type TeachingsListProps } from './listParts';
@@ -72,21 +73,9 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
     if (cellWindow.replans(next)) setView(next);
   }, [scroller, cellWindow]);
 
-  const [column] = useState(() => new Column());
-  const holdColumn = useCallback((node: HTMLDivElement | null) => column.hold(node), [column]);
   const [observer] = useState(() => {
     if (typeof ResizeObserver === 'undefined') return null;
     const keyOf = new WeakMap<Element, string>();
-    const cellOf = new Map<string, HTMLElement>();
-    // Puts the mounted cells and the list's height where the measured heights say, before this frame
-    // is painted and without a draw: the next draw gives them the same values.
-    const place = (drawn: Drawn<CellKind>) => {
-      for (const index of drawn.plan.cells) {
-        const cell = cellOf.get(drawn.keys[index]);
-        if (cell) cell.style.top = `${drawn.offsets[index]}px`;
-      }
-      if (column.node) column.node.style.height = `${drawn.offsets[drawn.keys.length]}px`;
-    };
     const resizes = new ResizeObserver((entries) => {
       const element = scroller.node();
       if (!element) return;
@@ -96,21 +85,20 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
         return key === undefined ? [] : [{ key, height }];
       });
       const change = cellWindow.measure(sizes);
-      if (change && cellWindow.drawn) {
-        place(cellWindow.drawn);
+      if (change) {
         keepAnchor(element, change.before, change.after);
+        // The cells below a changed height move to their new offsets before this frame is painted.
+        flushSync(() => setStep((step) => step + 1));
       }
       // Also the list's own size: shown after being hidden, or the window resized.
       follow();
     });
     const track: Track = (key, element) => {
       keyOf.set(element, key);
-      cellOf.set(key, element);
       resizes.observe(element);
       return () => {
         resizes.unobserve(element);
         keyOf.delete(element);
-        if (cellOf.get(key) === element) cellOf.delete(key);
       };
     };
     return { resizes, track };
@@ -230,9 +218,7 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
       contentContainerStyle={listStyles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <div ref={holdColumn} style={{ position: 'relative', flexShrink: 0, height: offsets[cells.length] }}>
-        {drawn}
-      </div>
+      <div style={{ position: 'relative', flexShrink: 0, height: offsets[cells.length] }}>{drawn}</div>
     </ScrollView>
   );
 }
@@ -246,14 +232,6 @@ class Scroller {
   node(): HTMLElement | null {
     return (this.view?.getScrollableNode() as HTMLElement | null | undefined) ?? null;
   }
-}
-
-/** The element that holds the cells, so measures can set its height between draws. */
-class Column {
-  node: HTMLDivElement | null = null;
-  readonly hold = (node: HTMLDivElement | null) => {
-    this.node = node;
-  };
 }
 
 function viewOf(element: HTMLElement): View {
