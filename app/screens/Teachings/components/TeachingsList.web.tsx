@@ -8,7 +8,6 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { ScrollView, View as NativeView } from 'react-native';
 
 import { whenIdle } from '../../../utils/whenIdle';
@@ -36,8 +35,8 @@ type Track = (key: string, element: HTMLElement) => () => void;
 /**
  * The books and open books' chapters in the browser: a scrolling element that mounts only the
  * cells within a screen of its view, a few new ones a frame, each drawn again only when what it
- * shows or where it stands changes. The list is as tall as all its cells at their measured (or,
- * never drawn, estimated) heights; one ResizeObserver measures the mounted ones.
+ * shows changes. Cells not mounted stand as empty space of their measured (or, never drawn,
+ * estimated) height; one ResizeObserver measures the mounted ones.
  */
 export function TeachingsList({ sections, header, empty, label, listRef }: TeachingsListProps) {
   const [scroller] = useState(() => new Scroller());
@@ -85,11 +84,7 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
         return key === undefined ? [] : [{ key, height }];
       });
       const change = cellWindow.measure(sizes);
-      if (change) {
-        keepAnchor(element, change.before, change.after);
-        // The cells below a changed height move to their new offsets before this frame is painted.
-        flushSync(() => setStep((step) => step + 1));
-      }
+      if (change) keepAnchor(element, change.before, change.after);
       // Also the list's own size: shown after being hidden, or the window resized.
       follow();
     });
@@ -196,17 +191,28 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
   }
 
   const { offsets } = layout;
-  const drawn = plan.cells.map((index) => {
+  const drawn: ReactNode[] = [];
+  let end = 0;
+  for (const index of plan.cells) {
     const cell = cells[index];
-    const top = offsets[index];
-    return cell.kind === 'header' ? (
-      <HeaderCell key={cell.key} track={track} top={top}>
-        {header}
-      </HeaderCell>
-    ) : (
-      <Cell key={cell.key} cell={cell} track={track} listRef={listRef} top={top} />
+    // The cells not mounted between two mounted ones stand as space of their height.
+    if (offsets[index] > offsets[end]) {
+      drawn.push(<Gap key={`gap-${cell.key}`} height={offsets[index] - offsets[end]} />);
+    }
+    drawn.push(
+      cell.kind === 'header' ? (
+        <HeaderCell key={cell.key} track={track}>
+          {header}
+        </HeaderCell>
+      ) : (
+        <Cell key={cell.key} cell={cell} track={track} listRef={listRef} />
+      ),
     );
-  });
+    end = index + 1;
+  }
+  if (offsets[cells.length] > offsets[end]) {
+    drawn.push(<Gap key="gap-end" height={offsets[cells.length] - offsets[end]} />);
+  }
 
   return (
     <ScrollView
@@ -218,7 +224,7 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
       contentContainerStyle={listStyles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <div style={{ position: 'relative', flexShrink: 0, height: offsets[cells.length] }}>{drawn}</div>
+      {drawn}
     </ScrollView>
   );
 }
@@ -243,22 +249,25 @@ function fallbackHeight(): number {
   return typeof globalThis.innerHeight === 'number' && globalThis.innerHeight > 0 ? globalThis.innerHeight : 800;
 }
 
-// A cell lays out its content as a View would (a column of blocks, its text not inline). Each stands
-// at its own offset, so mounting or letting go of one moves no other and the browser lays out and
-// paints only that one.
-const cellStyle = { position: 'absolute', left: 0, right: 0, display: 'flex', flexDirection: 'column' } as const;
+// A cell lays out its content as a View would (a column of blocks, its text not inline) and keeps
+// its full height in the column of cells.
+const cellStyle = { display: 'flex', flexDirection: 'column', flexShrink: 0, minWidth: 0 } as const;
 
 const noTrack: Track = () => () => {};
+
+function Gap({ height }: { height: number }) {
+  return <div aria-hidden style={{ height, flexShrink: 0 }} />;
+}
 
 function useTracked(track: Track, key: string) {
   return useCallback((element: HTMLDivElement | null) => (element ? track(key, element) : undefined), [track, key]);
 }
 
-function HeaderCell({ track, top, children }: { track: Track; top: number; children: ReactNode }) {
+function HeaderCell({ track, children }: { track: Track; children: ReactNode }) {
   const ref = useTracked(track, HEADER_KEY);
   // A list holds only items, so the search field above the books is one too.
   return (
-    <div role="listitem" ref={ref} data-cell={HEADER_KEY} style={{ ...cellStyle, top }}>
+    <div role="listitem" ref={ref} data-cell={HEADER_KEY} style={cellStyle}>
       {children}
     </div>
   );
@@ -268,16 +277,14 @@ interface CellProps {
   cell: ListCell;
   track: Track;
   listRef: TeachingsListProps['listRef'];
-  /** Where the cell starts in the list. */
-  top: number;
 }
 
 /** Every cell of the list (a book, a chapter of an open book, a testament's heading) is one item of it. */
 const Cell = memo(
-  function Cell({ cell, track, listRef, top }: CellProps) {
+  function Cell({ cell, track, listRef }: CellProps) {
     const ref = useTracked(track, cell.key);
     return (
-      <div role="listitem" ref={ref} data-cell={cell.key} style={{ ...cellStyle, top }}>
+      <div role="listitem" ref={ref} data-cell={cell.key} style={cellStyle}>
         {cell.kind === 'heading' && <SectionHeading title={cell.title} />}
         {cell.kind === 'book' && <BookAccordion item={cell.book} listRef={listRef} />}
         {cell.kind === 'chapter' && <ChapterRow chapter={cell.chapter} />}
@@ -285,5 +292,5 @@ const Cell = memo(
       </div>
     );
   },
-  (a, b) => a.top === b.top && a.track === b.track && a.listRef === b.listRef && sameCell(a.cell, b.cell),
+  (a, b) => a.track === b.track && a.listRef === b.listRef && sameCell(a.cell, b.cell),
 );
