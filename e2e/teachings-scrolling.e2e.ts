@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { signedInListener } from './listener';
@@ -10,6 +10,15 @@ async function openTeachings(page: Page) {
   await page.goto('/');
   await page.getByRole('tab', { name: /Opetukset/ }).click();
   await expect(page.getByRole('button', { name: /^Evankeliumi Matteuksen mukaan/ })).toBeVisible();
+}
+
+/** A signed-in listener's teachings tab, scrolled until Psalmit's row is in view; gives that row. */
+async function psalmsInView(page: Page, context: BrowserContext) {
+  await signedInListener(context);
+  await openTeachings(page);
+  const psalms = page.getByRole('button', { name: /^Psalmit/ });
+  await scrollUntilShown(page, psalms);
+  return psalms;
 }
 
 const focusedTestId = (page: Page) =>
@@ -37,10 +46,7 @@ test('an opened book far down the list stands at its top, its first chapter righ
   page,
   context,
 }) => {
-  await signedInListener(context);
-  await openTeachings(page);
-  const psalms = page.getByRole('button', { name: /^Psalmit/ });
-  await scrollUntilShown(page, psalms);
+  const psalms = await psalmsInView(page, context);
   await psalms.click();
   await expect(psalms).toHaveAttribute('aria-expanded', 'true');
 
@@ -57,10 +63,7 @@ test('an opened book far down the list stands at its top, its first chapter righ
 });
 
 test('Tab walks an open Psalmit chapter by chapter, each focused row in view', async ({ page, context }) => {
-  await signedInListener(context);
-  await openTeachings(page);
-  const psalms = page.getByRole('button', { name: /^Psalmit/ });
-  await scrollUntilShown(page, psalms);
+  const psalms = await psalmsInView(page, context);
   await psalms.focus();
   await page.keyboard.press('Enter');
   await expect(psalms).toHaveAttribute('aria-expanded', 'true');

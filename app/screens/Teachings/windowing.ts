@@ -21,10 +21,14 @@ export interface Span {
 export class CellHeights<Kind extends string> {
   private readonly measured = new Map<string, number>();
   private readonly totals = new Map<Kind, { sum: number; count: number }>();
-  /** Counts the changes of any height, so offsets computed from them can be kept until the next one. */
-  version = 0;
+  private changes = 0;
 
   constructor(private readonly firstGuess: Readonly<Record<Kind, number>>) {}
+
+  /** Counts the changes of any height, so offsets computed from them can be kept until the next one. */
+  get version(): number {
+    return this.changes;
+  }
 
   heightOf(key: string, kind: Kind): number {
     return this.measured.get(key) ?? this.estimate(kind);
@@ -49,7 +53,7 @@ export class CellHeights<Kind extends string> {
     this.totals.set(kind, total);
     this.measured.set(key, height);
     const changed = Math.abs(before - height) >= 0.5;
-    if (changed) this.version += 1;
+    if (changed) this.changes += 1;
     return changed;
   }
 }
