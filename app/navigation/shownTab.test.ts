@@ -122,20 +122,42 @@ describe('deferredTabPresses', () => {
     expect(navigation.dispatched).toEqual([]);
   });
 
-  it.each([
-    ['before the first is shown', ['press Teachings', 'press Info', 'frame', 'after frame']],
-    ['once the first is shown', ['press Teachings', 'frame', 'press Info', 'frame', 'after frame']],
-  ])('a second press %s replaces the first', (_case, steps) => {
+  it.each<[string, string[], Tab, number]>([
+    ['before the first is shown', ['press Teachings', 'press Info', 'frame', 'after frame'], 'Info', 1],
+    ['once the first is shown', ['press Teachings', 'frame', 'press Info', 'frame', 'after frame'], 'Info', 1],
+    [
+      'on the focused tab, before the first is shown',
+      ['press Teachings', 'press Home', 'frame', 'after frame'],
+      'Home',
+      0,
+    ],
+    [
+      'on the focused tab, once the first is shown',
+      ['press Teachings', 'frame', 'press Home', 'frame', 'after frame'],
+      'Home',
+      0,
+    ],
+  ])('a second press %s replaces the first', (_case, steps, shown, dispatches) => {
     const { frames, frame, afterFrame } = manualFrames();
     const presses = deferredTabPresses(frames);
     const navigation = fakeNavigation('Home');
+    const events = [];
     for (const step of steps) {
       if (step === 'frame') frame();
       else if (step === 'after frame') afterFrame();
-      else presses.press(pressEvent(`${step.replace('press ', '')}-1`), navigation);
+      else {
+        const event = pressEvent(`${step.replace('press ', '')}-1`);
+        events.push(event);
+        presses.press(event, navigation);
+      }
     }
-    expect(navigation.dispatched).toHaveLength(1);
-    expect(navigation.focused()).toBe('Info');
+    expect(navigation.dispatched).toHaveLength(dispatches);
+    expect(navigation.focused()).toBe(shown);
+    expect(shownTabKey(navigation.getState().routes[navigation.getState().index]!.key, presses.current())).toBe(
+      `${shown}-1`,
+    );
+    // Neither press reaches the navigator, whose press on the focused tab would scroll it to the top.
+    expect(events.every((event) => event.defaultPrevented)).toBe(true);
   });
 
   it('shows the focused tab again when the navigation is refused', () => {

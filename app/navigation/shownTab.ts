@@ -71,7 +71,8 @@ export const browserFrames: Frames = {
  * Tab presses shown ahead of the navigation state. A press on a tab not focused is taken from the
  * navigator: the pressed tab becomes `current` in the next frame, before it is drawn, and the
  * navigation state moves to it in a task after that frame, when the press is spent. A press on the focused tab is left to
- * the navigator's listeners (scroll to the top); a press before the last one was followed replaces it.
+ * the navigator's listeners (scroll to the top), unless a press is pending, which it undoes; a press before the last
+ * one was followed replaces it.
  */
 export function deferredTabPresses(frames: Frames = browserFrames) {
   let current: TabPress | undefined;
@@ -95,7 +96,15 @@ export function deferredTabPresses(frames: Frames = browserFrames) {
       const state = navigation.getState();
       const from = state.routes[state.index];
       const target = state.routes.find((route) => route.key === event.target);
-      if (!from || !target || target.key === from.key) return;
+      if (!from || !target) return;
+      if (target.key === from.key) {
+        // Back to the tab the state still holds: the pending press is undone, and the tab is not scrolled.
+        if (cancel === undefined && current === undefined) return;
+        event.preventDefault();
+        stop();
+        show(undefined);
+        return;
+      }
       event.preventDefault();
       stop();
       cancel = frames.beforeNextFrame(() => {
