@@ -49,18 +49,26 @@ test('a tab press shows the tab and moves the address, and back in the history r
   await expectShown(page, 'home');
 });
 
-test('of two presses in a row the second wins, even before the first has reached the address', async ({ page }) => {
-  // Both in one task: the first press has not been followed by the navigation state when the second comes.
-  await page.evaluate(
-    (names) => {
-      for (const name of names) document.querySelector<HTMLElement>(`[role="tab"][aria-label="${name}"]`)!.click();
-    },
-    [TABS.teachings, TABS.info],
-  );
-  await expectShown(page, 'info');
-  await page.getByRole('tab', { name: TABS.home }).click();
-  await expectShown(page, 'home');
-});
+for (const [second, which] of [
+  ['info', 'another tab'],
+  ['home', 'the tab the state still holds'],
+] as const) {
+  test(`of two presses in a row the second wins, even before the first has reached the address: ${which}`, async ({
+    page,
+  }) => {
+    // Both in one task: the first press has not been followed by the navigation state when the second comes.
+    await page.evaluate(
+      (names) => {
+        for (const name of names) document.querySelector<HTMLElement>(`[role="tab"][aria-label="${name}"]`)!.click();
+      },
+      [TABS.teachings, TABS[second]],
+    );
+    await expectShown(page, second);
+    const next = second === 'home' ? 'teachings' : 'home';
+    await page.getByRole('tab', { name: TABS[next] }).click();
+    await expectShown(page, next);
+  });
+}
 
 test('Enter on a tab opens it; a click with Control is left to the browser, which opens the address elsewhere', async ({
   page,
