@@ -10,6 +10,7 @@ import { MainStack } from './MainStack';
 import { mayEnter, topScreen } from './rules';
 import { screenWithoutProps } from './screenWithoutProps';
 import { preloadScreens, ToS } from './screens';
+import { termsExpected } from './termsExpected';
 import type { RootStackParamList } from './types';
 import { useChapterLinks } from './useChapterLinks';
 import { useFacebookSdk } from './useFacebookSdk';
@@ -44,6 +45,7 @@ export const StackNavigation = observer(function StackNavigation() {
     landingStore.initialized,
     landingStore.showTermsOfService,
     mayEnter(authStore.authed, authStore.skipped),
+    termsExpected,
   );
 
   return (

@@ -13,6 +13,20 @@ describe('top stack', () => {
     expect(topScreen(initialized, terms, canEnter)).toBe(screen);
   });
 
+  // The guess draws the terms only while start-up runs; its answer then decides.
+  it.each([
+    [false, true, true, 'ToS'],
+    [false, true, false, 'ToS'],
+    [true, false, true, 'Main'],
+    [true, false, false, 'Auth'],
+    [true, true, false, 'ToS'],
+  ] as const)(
+    'terms expected, initialized %s, terms due %s, may enter %s: %s',
+    (initialized, terms, canEnter, screen) => {
+      expect(topScreen(initialized, terms, canEnter, true)).toBe(screen);
+    },
+  );
+
   it.each([
     ['signed in', fetched(true), false, true],
     ['signed out', fetched(false), false, false],
