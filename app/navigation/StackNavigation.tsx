@@ -24,11 +24,16 @@ export const StackNavigation = observer(function StackNavigation() {
   const started = useRef(false);
   // The stack's screens (covered by the splash) are drawn once the user record has said which stack
   // it is, so the sign-in stack is not drawn for a listener who is signed in; the drawing is a
-  // transition, which yields to the answers start-up waits for meanwhile.
+  // transition, which yields to the answers start-up waits for meanwhile. Expected terms are the
+  // screen whatever the user record says: they are drawn at once, well before the feeds' answers.
   const [stackDrawn, setStackDrawn] = useState(false);
   const { state: authState } = authStore.authed;
   const stackKnown =
-    authState === 'Fetched' || authState === 'ErrorFetching' || authStore.skipped || landingStore.initialized;
+    termsExpected ||
+    authState === 'Fetched' ||
+    authState === 'ErrorFetching' ||
+    authStore.skipped ||
+    landingStore.initialized;
 
   useEffect(() => {
     if (started.current) return;
