@@ -10,6 +10,7 @@ import { MainStack } from './MainStack';
 import { mayEnter, topScreen } from './rules';
 import { screenWithoutProps } from './screenWithoutProps';
 import { preloadScreens, ToS } from './screens';
+import { termsExpected } from './termsExpected';
 import type { RootStackParamList } from './types';
 import { useChapterLinks } from './useChapterLinks';
 import { useFacebookSdk } from './useFacebookSdk';
@@ -23,11 +24,16 @@ export const StackNavigation = observer(function StackNavigation() {
   const started = useRef(false);
   // The stack's screens (covered by the splash) are drawn once the user record has said which stack
   // it is, so the sign-in stack is not drawn for a listener who is signed in; the drawing is a
-  // transition, which yields to the answers start-up waits for meanwhile.
+  // transition, which yields to the answers start-up waits for meanwhile. Expected terms are the
+  // screen whatever the user record says: they are drawn at once, well before the feeds' answers.
   const [stackDrawn, setStackDrawn] = useState(false);
   const { state: authState } = authStore.authed;
   const stackKnown =
-    authState === 'Fetched' || authState === 'ErrorFetching' || authStore.skipped || landingStore.initialized;
+    termsExpected ||
+    authState === 'Fetched' ||
+    authState === 'ErrorFetching' ||
+    authStore.skipped ||
+    landingStore.initialized;
 
   useEffect(() => {
     if (started.current) return;
@@ -44,6 +50,7 @@ export const StackNavigation = observer(function StackNavigation() {
     landingStore.initialized,
     landingStore.showTermsOfService,
     mayEnter(authStore.authed, authStore.skipped),
+    termsExpected,
   );
 
   return (

@@ -2,16 +2,25 @@ import { fetched, fetching, notFetched, errorFetching } from '../stores/fetchSta
 import { mayBeChapterLink, mayEnter, tabBarHeight, topScreen } from './rules';
 
 describe('top stack', () => {
+  // A guess that the terms are due draws them only while start-up runs; then start-up's answer decides.
   it.each([
-    [true, true, true, 'ToS'],
-    [true, true, false, 'ToS'],
-    [true, false, true, 'Main'],
-    [true, false, false, 'Auth'],
-    [false, true, true, 'Main'],
-    [false, false, false, 'Auth'],
-  ] as const)('initialized %s, terms due %s, may enter %s: %s', (initialized, terms, canEnter, screen) => {
-    expect(topScreen(initialized, terms, canEnter)).toBe(screen);
-  });
+    [true, true, true, false, 'ToS'],
+    [true, true, false, false, 'ToS'],
+    [true, false, true, false, 'Main'],
+    [true, false, false, false, 'Auth'],
+    [false, true, true, false, 'Main'],
+    [false, false, false, false, 'Auth'],
+    [false, true, true, true, 'ToS'],
+    [false, false, false, true, 'ToS'],
+    [true, false, true, true, 'Main'],
+    [true, false, false, true, 'Auth'],
+    [true, true, false, true, 'ToS'],
+  ] as const)(
+    'initialized %s, terms due %s, may enter %s, terms expected %s: %s',
+    (initialized, terms, canEnter, expected, screen) => {
+      expect(topScreen(initialized, terms, canEnter, expected)).toBe(screen);
+    },
+  );
 
   it.each([
     ['signed in', fetched(true), false, true],

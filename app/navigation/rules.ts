@@ -6,13 +6,18 @@ export function mayEnter(authed: FetchState<boolean>, skipped: boolean): boolean
   return (authed.state === 'Fetched' && authed.data === true) || skipped;
 }
 
-/** The one screen of the top stack. Before start-up ends the terms are not known yet, so only the sign-in state counts. */
+/**
+ * The one screen of the top stack. Before start-up ends the terms are not known yet: the sign-in
+ * state counts, unless `termsExpected` (a guess read before start-up reads the flag) draws the terms
+ * ahead, under the busy veil, so that they need not be drawn once start-up is over.
+ */
 export function topScreen(
   initialized: boolean,
   showTermsOfService: boolean,
   canEnter: boolean,
+  termsExpected = false,
 ): keyof RootStackParamList {
-  if (initialized && showTermsOfService) return 'ToS';
+  if (initialized ? showTermsOfService : termsExpected) return 'ToS';
   return canEnter ? 'Main' : 'Auth';
 }
 

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Checkbox } from '../../components';
+import { termsExpected } from '../../navigation/termsExpected';
 import { useStores } from '../../stores/StoreContext';
 import { LazyTermsText } from './LazyTermsText';
 import { spacing } from '../../theme';
@@ -24,7 +25,13 @@ export const ToS = observer(function ToS() {
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={require('../../static/selvo-logo.png')} style={styles.logo} resizeMode="contain" />
+        {/* Drawn ahead of start-up's end (under the busy veil), the terms fetch their picture once it is
+            over, so that it does not share the line with the answers start-up waits for. */}
+        {termsExpected && !landingStore.initialized ? (
+          <View style={styles.logo} />
+        ) : (
+          <Image source={require('../../static/selvo-logo.png')} style={styles.logo} resizeMode="contain" />
+        )}
         <LazyTermsText />
         {/* Once checked it stays checked: there is nothing to take back before continuing. */}
         <Checkbox checked={accepted} onPress={() => setAccepted(true)} tx="tos.accept" style={styles.checkbox} />

@@ -194,6 +194,37 @@ describe('getRssFeed', () => {
     await expect(getRssFeed()).rejects.toThrow(error);
   });
 
+  // Each request leaves once the one before is answered, before that answer is read; a failure
+  // asks for nothing further.
+  it.each([
+    [
+      'the news feed is no feed',
+      { selvo: { body: '<html/>' }, facebook: fine, blog: fine },
+      [ADDRESSES.selvo, ADDRESSES.facebook],
+    ],
+    [
+      'the news feed is no feed and the social feed unreachable',
+      { selvo: { body: '<html/>' }, blog: fine },
+      [ADDRESSES.selvo, ADDRESSES.facebook],
+    ],
+    [
+      'the social feed is no feed',
+      { selvo: fine, facebook: { body: 'oops' }, blog: fine },
+      [ADDRESSES.selvo, ADDRESSES.facebook, ADDRESSES.blog],
+    ],
+    [
+      'the social feed answers 500',
+      { selvo: fine, facebook: { status: 500, body: '' }, blog: fine },
+      [ADDRESSES.selvo, ADDRESSES.facebook],
+    ],
+  ])('when %s, the requests made are', async (_case, answers, expected) => {
+    const { getRssFeed, asked } = getRssFeedOver(answers);
+    await expect(getRssFeed()).rejects.toThrow();
+    // Let a request left behind settle.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual(expected);
+  });
+
   it('refuses a feed address that is not HTTP(S) without fetching it', async () => {
     const { fetchText, asked } = fakeFetch({ [ADDRESSES.selvo]: fine, [ADDRESSES.blog]: fine });
     const getRssFeed = createGetRssFeed(createFeedReader(fetchText), {

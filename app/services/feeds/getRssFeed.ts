@@ -38,18 +38,34 @@ export function collapseRepeatedTitles<T extends { title?: string }>(items: read
 const tagged = (items: readonly RawFeedItem[], source: FeedSource): FeedItem[] =>
   items.map((item) => ({ ...item, source }));
 
-/** Reads the three feeds one after the other; any failure fails the whole call. */
+/**
+ * Reads the three feeds, one request after the other; any failure fails the whole call. Each
+ * request leaves once the one before has been answered, and that answer is read meanwhile.
+ */
 export function createGetRssFeed(read: FeedReader, addresses: FeedAddresses) {
-  const readOrRaise = async (url: string): Promise<RawFeedItem[]> => {
-    const items = await read(url);
-    if (items === null) throw new FeedRefusedError(url);
-    return items;
+  const fetchOrRaise = async (url: string): Promise<() => RawFeedItem[]> => {
+    const parse = await read(url);
+    if (parse === null) throw new FeedRefusedError(url);
+    return parse;
+  };
+  /** Reads the answer in while `next` is on its way; when it fails, `next` is no longer waited for. */
+  const readWhile = <T>(parse: () => RawFeedItem[], next: Promise<T>): RawFeedItem[] => {
+    try {
+      return parse();
+    } catch (error) {
+      next.catch(() => undefined);
+      throw error;
+    }
   };
 
   return async function getRssFeed(): Promise<FeedRecord> {
-    const selvo = await readOrRaise(addresses.selvo);
-    const facebook = await readOrRaise(addresses.facebook);
-    const blog = await readOrRaise(addresses.blog);
+    const selvoAnswer = await fetchOrRaise(addresses.selvo);
+    const facebookAnswer = fetchOrRaise(addresses.facebook);
+    const selvo = readWhile(selvoAnswer, facebookAnswer);
+    const facebookRead = await facebookAnswer;
+    const blogAnswer = fetchOrRaise(addresses.blog);
+    const facebook = readWhile(facebookRead, blogAnswer);
+    const blog = (await blogAnswer)();
     return {
       selvoFeed: tagged(selvo, 'selvo'),
       fbFeed: tagged(collapseRepeatedTitles(facebook), 'facebook'),

@@ -7,8 +7,12 @@ export type FetchText = (
   init: { signal: AbortSignal },
 ) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
 
-/** Reads one feed: null for an address that is not HTTP(S); raises when it cannot be read. */
-export type FeedReader = (url: string) => Promise<RawFeedItem[] | null>;
+/**
+ * Fetches one feed: null for an address that is not HTTP(S); raises when it cannot be fetched.
+ * Resolves as soon as the answer is in, with its reading (which raises for a text that is no feed)
+ * left to the caller, so the next request need not wait for it.
+ */
+export type FeedReader = (url: string) => Promise<(() => RawFeedItem[]) | null>;
 
 export class FeedFetchError extends Error {
   constructor(
@@ -50,7 +54,8 @@ export function createFeedReader(fetchText: FetchText, timeoutMs: number = FEED_
         (async () => {
           const response = await fetchText(url, { signal: controller.signal });
           if (!response.ok) throw new FeedFetchError(url, response.status);
-          return parseFeed(await response.text());
+          const text = await response.text();
+          return () => parseFeed(text);
         })(),
         timedOut,
       ]);
