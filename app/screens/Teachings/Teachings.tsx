@@ -1,7 +1,7 @@
 import { useScrollToTop } from '@react-navigation/native';
 import { computed, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { Loader, Text } from '../../components';
@@ -58,21 +58,26 @@ export const Teachings = observer(function Teachings() {
     return idle.cancel;
   }, [catalogue]);
 
+  // The results are drawn in a transition: React renders their rows in slices of a few
+  // milliseconds, so the press of Enter and the frames meanwhile are not held up by them.
   const submit = useCallback(() => {
     const next = handleSearch(queryRef.current, dataOf(bookStore.books));
-    // A book's open flag lasts only as long as the book stays listed.
-    if (next) {
-      const listed = new Set(next.map((book) => String(book.id)));
-      runInAction(() => {
-        for (const id of [...rowContext.openBooks.keys()]) {
-          if (listed.has(id)) continue;
-          rowContext.openBooks.delete(id);
-          rowContext.reveal.stop(id);
-        }
-      });
-    }
-    setResult(next);
-  }, [bookStore, rowContext]);
+    startTransition(() => setResult(next));
+  }, [bookStore]);
+
+  // A book's open flag lasts only as long as the book stays listed. Let go once the results are
+  // in: changed before, the books still shown would close a frame ahead of the results.
+  useEffect(() => {
+    if (!result) return;
+    const listed = new Set(result.map((book) => String(book.id)));
+    runInAction(() => {
+      for (const id of [...rowContext.openBooks.keys()]) {
+        if (listed.has(id)) continue;
+        rowContext.openBooks.delete(id);
+        rowContext.reveal.stop(id);
+      }
+    });
+  }, [result, rowContext]);
 
   // The same element while the query stays: the list's draws for an opened book leave the field alone.
   const header = useMemo(
