@@ -92,8 +92,6 @@ test('a tab left keeps its place in its list, and none of its controls takes the
 
   await page.getByRole('tab', { name: TABS.home }).click();
   await expectShown(page, 'home');
-  // Long enough to wait for the hidden tab to settle, as it does once the app is idle.
-  await page.waitForTimeout(1500);
   const focusedInHidden: string[] = [];
   for (let i = 0; i < 25; i++) {
     await page.keyboard.press('Tab');

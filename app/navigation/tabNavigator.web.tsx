@@ -20,7 +20,6 @@ import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { whenIdle } from '../utils/whenIdle';
 import { deferredTabPresses, ShownTabContext, useShownTabKey, type DeferredTabPresses } from './shownTab';
 
 type State = TabNavigationState<ParamListBase>;
@@ -156,19 +155,14 @@ const TabScene = memo(function TabScene({ descriptor, shown }: { descriptor: Bot
 });
 
 /**
- * Whether a hidden scene is laid out and can be skipped while hidden, keeping its styles and
- * layout (skippedScene): once shown, or once idle after it was first drawn hidden (a tab drawn
- * ahead of its first press, usePreloadTab). Drawn skipped from the start it would be laid out only
- * when first shown, all in the frame of the press.
+ * Whether a hidden scene can be skipped while hidden (skippedScene): once it has been shown, and
+ * so styled and laid out with all its content. A tab drawn ahead of its first press
+ * (usePreloadTab) stays invisible until then: skipped from the start it would be laid out only in
+ * the frame of that press, and its rows would fade in only then.
  */
 function useWarmWhileHidden(shown: boolean): boolean {
   const [warm, setWarm] = useState(shown);
   if (shown && !warm) setWarm(true);
-  useEffect(() => {
-    if (warm) return;
-    // Switching a laid-out scene from hidden to skipped styles all of it again once: while idle.
-    return whenIdle(() => setWarm(true)).cancel;
-  }, [warm]);
   return warm;
 }
 
@@ -220,9 +214,9 @@ const HEADER_OPTIONS = [
 
 // A tab not shown stays under the shown one, its scroll place kept, marked aria-hidden; and hidden,
 // so that it takes no pointer, its buttons and fields are out of the Tab key's reach and a tab drawn
-// before its first press (usePreloadTab) is not seen. A scene laid out already is skipped rather
-// than made invisible: its content keeps its styles and layout, so that hiding or showing it
-// restyles none of its elements (visibility is inherited: a flip of it restyles every one).
+// before its first press (usePreloadTab) is not seen. A scene shown before is skipped rather than
+// made invisible: its content keeps its styles and layout, so that hiding or showing it restyles
+// none of its elements (visibility is inherited: a flip of it restyles every one).
 const hiddenScene = { visibility: 'hidden' } as unknown as ViewStyle;
 const skippedScene = { contentVisibility: 'hidden' } as unknown as ViewStyle;
 

@@ -23,6 +23,9 @@ import { indexProgress } from './listeningStatus';
 import { withChapterRows } from './rows';
 import { buildSections, emptyState } from './sections';
 
+/** About as many book rows as a tall phone's screen holds. */
+const SCREEN_OF_BOOKS = 12;
+
 export const Teachings = observer(function Teachings() {
   const rootStore = useStores();
   const { t } = useTranslation();
@@ -58,11 +61,13 @@ export const Teachings = observer(function Teachings() {
     return idle.cancel;
   }, [catalogue]);
 
-  // The results are drawn in a transition: React renders their rows in slices of a few
-  // milliseconds, so the press of Enter and the frames meanwhile are not held up by them.
   const submit = useCallback(() => {
     const next = handleSearch(queryRef.current, dataOf(bookStore.books));
-    startTransition(() => setResult(next));
+    // Results longer than a screen draw a screen of new rows: in a transition, in slices of a few
+    // milliseconds, so that Enter and the frames meanwhile wait on no long task. A shorter result
+    // fits one draw, which a transition would only put off by a frame.
+    if (next !== null && next.length <= SCREEN_OF_BOOKS) setResult(next);
+    else startTransition(() => setResult(next));
   }, [bookStore]);
 
   // A book's open flag lasts only as long as the book stays listed. Let go once the results are
