@@ -84,3 +84,34 @@ test('Enter on a tab opens it; a click with Control is left to the browser, whic
   await expect.poll(() => other.url()).toMatch(/\/(info|home)$/);
   await expectShown(page, 'teachings');
 });
+
+test('a tab left keeps its place in its list, and none of its controls takes the focus while another is shown', async ({
+  page,
+}) => {
+  await page.getByRole('tab', { name: TABS.teachings }).click();
+  await expectShown(page, 'teachings');
+  const list = page.getByTestId('teachings-list');
+  await list.evaluate((element) => element.scrollBy(0, 600));
+  await expect(page.getByTestId('book-43')).not.toBeInViewport();
+  // The place the list settles at, once the rows brought into view have been measured.
+  await page.waitForTimeout(500);
+  const place = await list.evaluate((element) => element.scrollTop);
+  expect(place).toBeGreaterThan(0);
+
+  await page.getByRole('tab', { name: TABS.home }).click();
+  await expectShown(page, 'home');
+  const focusedInHidden: string[] = [];
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press('Tab');
+    const inHidden = await page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused?.closest('[aria-hidden="true"]') ? (focused.getAttribute('aria-label') ?? focused.tagName) : null;
+    });
+    if (inHidden) focusedInHidden.push(inHidden);
+  }
+  expect(focusedInHidden).toEqual([]);
+
+  await page.getByRole('tab', { name: TABS.teachings }).click();
+  await expectShown(page, 'teachings');
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(place);
+});

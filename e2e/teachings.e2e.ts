@@ -107,6 +107,12 @@ test('a search without hits says so; an empty submitted query lists everything a
   await expect
     .poll(async () => Math.round(((await page.getByTestId('book-1').boundingBox())?.y ?? -1) - list.y))
     .toBe(0);
+
+  // A book that a search no longer lists forgets that it was open.
+  await search(page, 'johannes');
+  await expect(page.getByTestId('book-1')).toHaveCount(0);
+  await search(page, 'mooseksen');
+  await expect(page.getByTestId('book-1')).toHaveAttribute('aria-expanded', 'false');
 });
 
 /** The Tab key goes round the page (the home screen and the tab bar) and never stops in the teachings list or on a hidden element. */

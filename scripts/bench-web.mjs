@@ -245,8 +245,20 @@ async function timePress(page, target, selector, { visible = false } = {}) {
         mustBeVisible ? [...document.querySelectorAll(sel)].some(shown) : document.querySelector(sel) !== null;
       window.__shown = new Promise((resolve) => {
         const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-        // Showing a hidden screen may change only styles: then look at every frame after the press.
-        const look = () => (found() ? setTimeout(() => resolve(performance.now()), 0) : requestAnimationFrame(look));
+        // Showing a hidden screen may change only styles: then look at every frame after the press,
+        // once its animation callbacks have all run and it is laid out, just before it is painted (a
+        // new ResizeObserver reports then): a screen shown by a later callback of the same frame is
+        // painted in it. The time is taken in the first task after that paint (a user-blocking task
+        // runs ahead of the page's own timers and messages).
+        const painted = () => scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
+        const look = () => {
+          const beforePaint = new ResizeObserver(() => {
+            beforePaint.disconnect();
+            if (found()) painted();
+            else requestAnimationFrame(look);
+          });
+          beforePaint.observe(document.documentElement);
+        };
         document.addEventListener(
           'pointerdown',
           () => {

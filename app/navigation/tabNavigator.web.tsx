@@ -68,7 +68,6 @@ const TabsView = memo(function TabsView({
   presses,
 }: Omit<BottomTabBarProps, 'insets'> & { tabBar: BottomTabNavigatorProps['tabBar']; presses: DeferredTabPresses }) {
   const shownKey = useShownTabKey(state, presses);
-  const focusedKey = state.routes[state.index]!.key;
   const descriptors = useSameWhileEqual(latestDescriptors);
 
   const [visited, setVisited] = useState<string[]>([shownKey]);
@@ -87,10 +86,7 @@ const TabsView = memo(function TabsView({
           {state.routes.map((route) => {
             const shown = route.key === shownKey;
             if (!shown && !visited.includes(route.key) && !state.preloadedRouteKeys.includes(route.key)) return null;
-            // The tab left stays visible under the pressed one until the state follows: hiding it
-            // restyles all of it, and that can wait for the next frame.
-            const visible = shown || route.key === focusedKey;
-            return <TabScene key={route.key} descriptor={descriptors[route.key]!} shown={shown} visible={visible} />;
+            return <TabScene key={route.key} descriptor={descriptors[route.key]!} shown={shown} />;
           })}
         </View>
         {/* Its buttons follow a press themselves (ShownTabContext); the bar draws again once the state does. */}
@@ -144,24 +140,31 @@ const TabBarSlot = memo(function TabBarSlot({
   return <>{tabBar?.(props)}</>;
 });
 
-// A flip of focus redraws the wrapper alone: only its stacking, visibility and aria-hidden change. A
-// visibility flip restyles the whole scene, so nothing else should make every element below match
-// its selectors again (a class of its own, say).
-const TabScene = memo(function TabScene({
-  descriptor,
-  shown,
-  visible,
-}: {
-  descriptor: BottomTabDescriptor;
-  shown: boolean;
-  visible: boolean;
-}) {
+// A flip of focus redraws the wrapper alone: only its stacking, its hiding and aria-hidden change.
+// Nothing else should make every element below match its selectors again (a class of its own, say).
+const TabScene = memo(function TabScene({ descriptor, shown }: { descriptor: BottomTabDescriptor; shown: boolean }) {
+  const warm = useWarmWhileHidden(shown);
   return (
-    <View style={[StyleSheet.absoluteFill, shown && styles.front, !visible && hiddenScene]} aria-hidden={!shown}>
+    <View
+      style={[StyleSheet.absoluteFill, shown && styles.front, !shown && (warm ? skippedScene : hiddenScene)]}
+      aria-hidden={!shown}
+    >
       <SceneContent descriptor={descriptor} />
     </View>
   );
 });
+
+/**
+ * Whether a hidden scene can be skipped while hidden (skippedScene): once it has been shown, and
+ * so styled and laid out with all its content. A tab drawn ahead of its first press
+ * (usePreloadTab) stays invisible until then: skipped from the start it would be laid out only in
+ * the frame of that press, and its rows would fade in only then.
+ */
+function useWarmWhileHidden(shown: boolean): boolean {
+  const [warm, setWarm] = useState(shown);
+  if (shown && !warm) setWarm(true);
+  return warm;
+}
 
 const SceneContent = memo(function SceneContent({ descriptor }: { descriptor: BottomTabDescriptor }) {
   const { route, navigation, options } = descriptor;
@@ -209,10 +212,13 @@ const HEADER_OPTIONS = [
   'headerStyle',
 ] as const satisfies readonly (keyof BottomTabNavigationOptions)[];
 
-// A tab not shown stays laid out under the shown one, its scroll place kept, marked aria-hidden; and
-// hidden, so that it takes no pointer, its buttons and fields are out of the Tab key's reach and a
-// tab drawn before its first press (usePreloadTab) is not seen.
+// A tab not shown stays under the shown one, its scroll place kept, marked aria-hidden; and hidden,
+// so that it takes no pointer, its buttons and fields are out of the Tab key's reach and a tab drawn
+// before its first press (usePreloadTab) is not seen. A scene shown before is skipped rather than
+// made invisible: its content keeps its styles and layout, so that hiding or showing it restyles
+// none of its elements (visibility is inherited: a flip of it restyles every one).
 const hiddenScene = { visibility: 'hidden' } as unknown as ViewStyle;
+const skippedScene = { contentVisibility: 'hidden' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,7 +1,7 @@
 import { useScrollToTop } from '@react-navigation/native';
 import { computed, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { Loader, Text } from '../../components';
@@ -22,6 +22,9 @@ import { handleSearch, prepareSearch } from './handleSearch';
 import { indexProgress } from './listeningStatus';
 import { withChapterRows } from './rows';
 import { buildSections, emptyState } from './sections';
+
+/** About as many book rows as a tall phone's screen holds. */
+const SCREEN_OF_BOOKS = 12;
 
 export const Teachings = observer(function Teachings() {
   const rootStore = useStores();
@@ -60,19 +63,26 @@ export const Teachings = observer(function Teachings() {
 
   const submit = useCallback(() => {
     const next = handleSearch(queryRef.current, dataOf(bookStore.books));
-    // A book's open flag lasts only as long as the book stays listed.
-    if (next) {
-      const listed = new Set(next.map((book) => String(book.id)));
-      runInAction(() => {
-        for (const id of [...rowContext.openBooks.keys()]) {
-          if (listed.has(id)) continue;
-          rowContext.openBooks.delete(id);
-          rowContext.reveal.stop(id);
-        }
-      });
-    }
-    setResult(next);
-  }, [bookStore, rowContext]);
+    // Results longer than a screen draw a screen of new rows: in a transition, in slices of a few
+    // milliseconds, so that Enter and the frames meanwhile wait on no long task. A shorter result
+    // fits one draw, which a transition would only put off by a frame.
+    if (next !== null && next.length <= SCREEN_OF_BOOKS) setResult(next);
+    else startTransition(() => setResult(next));
+  }, [bookStore]);
+
+  // A book's open flag lasts only as long as the book stays listed. Let go once the results are
+  // in: changed before, the books still shown would close a frame ahead of the results.
+  useEffect(() => {
+    if (!result) return;
+    const listed = new Set(result.map((book) => String(book.id)));
+    runInAction(() => {
+      for (const id of [...rowContext.openBooks.keys()]) {
+        if (listed.has(id)) continue;
+        rowContext.openBooks.delete(id);
+        rowContext.reveal.stop(id);
+      }
+    });
+  }, [result, rowContext]);
 
   // The same element while the query stays: the list's draws for an opened book leave the field alone.
   const header = useMemo(
