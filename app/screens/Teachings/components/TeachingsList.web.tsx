@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { ScrollView, View as NativeView } from 'react-native';
 
+import { activeScheme } from '../../../theme';
+
 import { whenIdle } from '../../../utils/whenIdle';
 import { afterNextFrame } from '../chapterReveal';
 import { cellsOf, HEADER_KEY, sameCell, type CellKind, type ListCell } from '../listCells';
@@ -17,7 +19,7 @@ import { anchoredTop, CellWindow, firstResized, type Layout, type View } from '.
 import { BookAccordion } from './BookAccordion';
 import { ChapterRow } from './ChapterRow';
 import { listStyles, SectionHeading, type TeachingsListHandle, type TeachingsListProps } from './listParts';
-import { Separator } from './Separator';
+import { installRowSheet, rowClass } from './rowSheet.web';
 
 /** Heights a cell of each kind counts as before one has been drawn (px at the default text size). */
 const FIRST_GUESS: Readonly<Record<CellKind, number>> = { header: 122, heading: 52, book: 63, chapter: 85 };
@@ -254,6 +256,13 @@ function fallbackHeight(): number {
 const cellStyle = { display: 'flex', flexDirection: 'column', flexShrink: 0, minWidth: 0 } as const;
 
 const noTrack: Track = () => () => {};
+
+/** The thin line between books and between chapters, an element of the rows' sheet. */
+function Separator() {
+  installRowSheet();
+  const dark = activeScheme() === 'dark';
+  return <div className={`${rowClass.view} ${rowClass.separator}${dark ? ` ${rowClass.dark}` : ''}`} />;
+}
 
 function Gap({ height }: { height: number }) {
   return <div aria-hidden style={{ height, flexShrink: 0 }} />;
