@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { ChapterDownloadButton } from '../../../components/downloads';
+import { ChapterDownloadControl } from '../../../components/downloads/ChapterDownloadButton.web';
 import { ICON_SHAPES } from '../../../components/common/Icon.web';
 import { t } from '../../../i18n';
 import type { ChapterRecord } from '../../../services/api/types';
@@ -19,7 +19,8 @@ const CHECK_PATH = ICON_SHAPES.Check[0][1].d;
  * A chapter of an open book, a row of the list of its own. In the browser it is drawn as plain
  * elements with the classes of one sheet (rowSheet.web.ts): a long book draws many rows at once,
  * and each native component layer costs on every one. A native button gives the press, the
- * keyboard's Enter and Space and the focus; `:active` dims it while held.
+ * keyboard's Enter and Space and the focus; `:active` dims it while held. The download control is
+ * drawn from the state read here, so the row is the one observer it has.
  */
 export const ChapterRow = observer(function ChapterRow({ chapter }: { chapter: ChapterRecord }) {
   installRowSheet();
@@ -63,7 +64,7 @@ export const ChapterRow = observer(function ChapterRow({ chapter }: { chapter: C
           </div>
         )}
       </button>
-      <ChapterDownloadButton chapterId={chapter.id} name={description} />
+      <ChapterDownloadControl chapterId={chapter.id} name={description} state={downloadStore.stateOf(chapter.id)} />
     </div>
   );
 });

@@ -4,6 +4,7 @@
 // rows look the same as the rest of the list.
 import { colors, fontSizes, palette, pressOpacity, spacing, typography, type ColorScheme } from '../../../theme';
 import { withScheme } from '../../../theme/scheme';
+import { installSheet, PRESSABLE_RULES, TEXT_RULES, VIEW_RULES } from '../../../components/common/plainElements.web';
 import { STATUS_COLUMN_WIDTH } from './ListeningStatusIcon';
 
 const SHEET_ID = 'teachings-rows';
@@ -25,17 +26,6 @@ export const rowClass = {
   separator: 'tr-sep',
 } as const;
 
-const VIEW =
-  'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;' +
-  'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;' +
-  'margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0;';
-
-const TEXT =
-  'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:black;display:inline;' +
-  'font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;' +
-  'margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;' +
-  'overflow-wrap:break-word;';
-
 /** The colour rules of one appearance; the dark ones hold inside, or on, an element of class `dark`. */
 function coloursOf(scheme: ColorScheme): string {
   const within = (name: string) =>
@@ -54,12 +44,12 @@ function coloursOf(scheme: ColorScheme): string {
 export function rowSheetText(): string {
   const c = rowClass;
   return `
-.${c.view}{${VIEW}}
+.${c.view}{${VIEW_RULES}}
 .${c.line}{align-items:center;flex-direction:row}
-.${c.row}{cursor:pointer;touch-action:manipulation;flex:1 1 0%;padding-top:${spacing.md}px;padding-bottom:${spacing.md}px}
+.${c.row}{${PRESSABLE_RULES}flex:1 1 0%;padding-top:${spacing.md}px;padding-bottom:${spacing.md}px}
 .${c.row}:active:not(:disabled){opacity:${pressOpacity}}
 .${c.unplayable}{opacity:0.45}
-.${c.text}{${TEXT}font-family:${typography.regular.fontFamily};font-weight:normal;font-size:${fontSizes.regular}px}
+.${c.text}{${TEXT_RULES}font-family:${typography.regular.fontFamily};font-weight:normal;font-size:${fontSizes.regular}px}
 .${c.text}.${c.playing}{font-family:${typography.medium.fontFamily}}
 .${c.mark}{align-items:center;justify-content:center;position:absolute;top:0;bottom:0;left:-${STATUS_COLUMN_WIDTH}px;width:${STATUS_COLUMN_WIDTH}px;pointer-events:none!important}
 .${c.mark}>*{pointer-events:none}
@@ -69,14 +59,7 @@ ${coloursOf('light')}
 ${coloursOf('dark')}`;
 }
 
-let installed = false;
-
 /** Puts the sheet in the page once, before the first row is drawn. */
 export function installRowSheet(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
-  const style = document.createElement('style');
-  style.id = SHEET_ID;
-  style.textContent = rowSheetText();
-  document.head.appendChild(style);
+  installSheet(SHEET_ID, rowSheetText);
 }
