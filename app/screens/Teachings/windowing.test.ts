@@ -177,6 +177,21 @@ describe('the cell window', () => {
     expect(window.replans({ top: 320, height: 100 })).toBe(true);
   });
 
+  it('while the view moves, draws again only once less than half a screen of mounted cells is left beyond it', () => {
+    // Books 50, chapters 80: cells start at 0, 50, 130, 180, 260, 310, 390, 440, 520, 570.
+    const window = drawnWindow({ top: 0, height: 100 });
+    expect(window.drawn?.plan.cells).toEqual([0, 1, 2, 3]);
+    window.moving = true;
+    // Cell 4 (from 260) is within a screen of the view, but cells to 260 are mounted, more than half a screen below.
+    expect(window.replans({ top: 70, height: 100 })).toBe(false);
+    // Less than half a screen is left: the draw mounts a screen ahead.
+    expect(window.replans({ top: 120, height: 100 })).toBe(true);
+    expect(window.plan(window.drawn!, { top: 120, height: 100 }).cells).toEqual([0, 1, 2, 3, 4, 5]);
+    // Standing still, the list follows the view cell by cell again.
+    window.moving = false;
+    expect(window.replans({ top: 70, height: 100 })).toBe(true);
+  });
+
   it('mounts a screen first, then as many new cells a draw as fit its time at what cells cost so far', () => {
     let clock = 0;
     const window = new CellWindow(GUESS, { first: 5, drawMs: 10 }, [], () => clock);
@@ -194,6 +209,10 @@ describe('the cell window', () => {
     // A slow one (two new cells, 20 ms each) brings the mean to 12.5 ms: one a draw, never none.
     draw(200, 40);
     expect(window.budget()).toBe(1);
+    // While the view moves, a draw mounts a screen's worth whatever cells cost.
+    window.moving = true;
+    expect(window.budget()).toBe(5);
+    window.moving = false;
     // Draws that mount nothing new tell nothing about the cost.
     const before = window.budget();
     window.commit({

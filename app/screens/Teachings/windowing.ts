@@ -186,7 +186,7 @@ export interface Drawn<Kind extends string> extends Layout {
 }
 
 export interface WindowBudgets {
-  /** New cells the first draw mounts: a screen's worth. */
+  /** New cells the first draw, and any draw while the view moves, mounts: a screen's worth. */
   first: number;
   /** Time a later draw may spend on new cells, in ms: on a slow device one a frame, more on a fast one. */
   drawMs: number;
@@ -229,7 +229,9 @@ export class CellWindow<Kind extends string> {
 
   /** New cells the next draw may mount: as many as fit its time at what cells have cost so far. */
   budget(): number {
-    if (this.mounted.size === 0) return this.budgets.first;
+    // While the view moves, a screen at once: every change to the cells lays out and paints the list
+    // again, so a few larger draws cost the scroll fewer frames than one cell a frame.
+    if (this.mounted.size === 0 || this.moving) return this.budgets.first;
     if (this.costPerCell === undefined) return 1;
     return Math.max(1, Math.min(this.budgets.first, Math.floor(this.budgets.drawMs / this.costPerCell)));
   }
@@ -252,6 +254,8 @@ export class CellWindow<Kind extends string> {
   }
 
   plan(layout: Layout, view: View): MountPlan {
+    const held = this.heldWhileMoving(layout, view);
+    if (held) return held;
     const plan = planMount(
       layout.keys,
       layout.offsets,
@@ -266,6 +270,21 @@ export class CellWindow<Kind extends string> {
     const pinned = this.pinned.filter((index) => index < layout.keys.length && !plan.cells.includes(index));
     if (pinned.length) plan.cells = [...pinned, ...plan.cells].sort((a, b) => a - b);
     return plan;
+  }
+
+  /**
+   * While the view moves, the cells stay as drawn as long as half a screen of mounted cells is left
+   * on both sides of the view; then a draw mounts a screen ahead again. Every change to the cells
+   * lays out and paints the list again, so a few larger draws leave most of a scroll's frames with
+   * nothing to do but move.
+   */
+  private heldWhileMoving(layout: Layout, view: View): MountPlan | null {
+    const drawn = this.drawn;
+    if (!this.moving || !drawn || drawn.keys !== layout.keys || !drawn.plan.complete) return null;
+    const margin = view.height / 2;
+    const near = spanBetween(layout.offsets, view.top - margin, view.top + view.height + margin);
+    for (let i = near.first; i < near.end; i++) if (!this.mounted.has(layout.keys[i])) return null;
+    return drawn.plan;
   }
 
   /**

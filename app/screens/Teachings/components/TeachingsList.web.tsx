@@ -24,8 +24,9 @@ import { installRowSheet, rowClass } from './rowSheet.web';
 /** Heights a cell of each kind counts as before one has been drawn (px at the default text size). */
 const FIRST_GUESS: Readonly<Record<CellKind, number>> = { header: 122, heading: 52, book: 63, chapter: 85 };
 /**
- * New cells mounted in the first draw (about a tall phone's screen of books), and the time a later
- * draw, one a frame, may spend on new ones: a few milliseconds, so a frame keeps time for the rest.
+ * New cells mounted in the first draw (about a tall phone's screen of books) and in each draw while
+ * the view moves, and the time a later draw of a still list, one a frame, may spend on new ones: a
+ * few milliseconds, so a frame keeps time for the rest.
  */
 const BUDGETS = { first: 12, drawMs: 6 };
 /** The view counts as still this long after its last scroll event (a scroll by script ends at every step). */
