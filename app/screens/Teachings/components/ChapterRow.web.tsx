@@ -6,12 +6,9 @@ import { t } from '../../../i18n';
 import type { ChapterRecord } from '../../../services/api/types';
 import { useStores } from '../../../stores/StoreContext';
 import { activeScheme, colors } from '../../../theme';
-import { getItemListeningStatus, ListeningStatus } from '../listeningStatus';
-import { rowLabel } from '../rowLabel';
+import { ListeningStatus } from '../listeningStatus';
 import { installRowSheet, rowClass as c } from './rowSheet.web';
-import { useTeachingsRow } from './TeachingsContext';
-
-const shown = (text: string) => text.replace(/\\/g, '');
+import { useChapterRow } from './useChapterRow';
 
 const CHECK_PATH = ICON_SHAPES.Check[0][1].d;
 
@@ -24,17 +21,8 @@ const CHECK_PATH = ICON_SHAPES.Check[0][1].d;
  */
 export const ChapterRow = observer(function ChapterRow({ chapter }: { chapter: ChapterRecord }) {
   installRowSheet();
-  const { downloadStore, playerStore } = useStores();
-  const { progress, onChapterPress } = useTeachingsRow();
-  const view = progress.get();
-  const listeningStatus = getItemListeningStatus(chapter.id, view);
-  const currentlyPlaying = playerStore.currentTrack?.id === chapter.id;
-  const offline = downloadStore.connection === 'none';
-  // With no network only what is on the device plays.
-  const playableNow = !offline || downloadStore.isDownloaded(chapter.id);
-  const description = shown(chapter.description);
-  const name = shown(chapter.name);
-  const label = rowLabel(`${description}, ${name}`, listeningStatus, view.showMarks);
+  const { downloadStore } = useStores();
+  const row = useChapterRow(chapter);
   const dark = activeScheme() === 'dark';
   return (
     <div className={`${c.view} ${c.line}${dark ? ` ${c.dark}` : ''}`}>
@@ -42,29 +30,29 @@ export const ChapterRow = observer(function ChapterRow({ chapter }: { chapter: C
         type="button"
         role="button"
         tabIndex={0}
-        aria-label={offline && playableNow ? `${label}, ${t('offline.playable')}` : label}
-        aria-disabled={!playableNow}
-        disabled={!playableNow}
+        aria-label={row.label}
+        aria-disabled={!row.playableNow}
+        disabled={!row.playableNow}
         data-testid={`chapter-${chapter.id}`}
-        onClick={() => onChapterPress(chapter.id)}
-        className={`${c.view} ${c.row}${playableNow ? '' : ` ${c.unplayable}`}`}
+        onClick={row.press}
+        className={`${c.view} ${c.row}${row.playableNow ? '' : ` ${c.unplayable}`}`}
       >
         <div className={c.view}>
-          <StatusMark status={listeningStatus} />
-          <div dir="auto" className={`${c.text} ${c.title}${currentlyPlaying ? ` ${c.playing}` : ''}`}>
-            {description}
+          <StatusMark status={row.listeningStatus} />
+          <div dir="auto" className={`${c.text} ${c.title}${row.currentlyPlaying ? ` ${c.playing}` : ''}`}>
+            {row.description}
           </div>
         </div>
         <div dir="auto" className={`${c.text} ${c.secondary}`}>
-          {name}
+          {row.name}
         </div>
-        {offline && playableNow && (
+        {row.playableOffline && (
           <div dir="auto" className={`${c.text} ${c.secondary} ${c.playable}`}>
             {t('offline.playable')}
           </div>
         )}
       </button>
-      <ChapterDownloadControl chapterId={chapter.id} name={description} state={downloadStore.stateOf(chapter.id)} />
+      <ChapterDownloadControl chapterId={chapter.id} name={row.description} state={downloadStore.stateOf(chapter.id)} />
     </div>
   );
 });
