@@ -192,6 +192,23 @@ describe('the cell window', () => {
     expect(window.replans({ top: 70, height: 100 })).toBe(true);
   });
 
+  it("while the view scrolls over cells drawn in full, a draw mounts a screen's worth whatever cells cost", () => {
+    let clock = 0;
+    const window = new CellWindow(GUESS, { first: 5, drawMs: 10 }, [], () => clock);
+    const draw = (top: number, took: number) => {
+      const layout = window.layoutOf(keys, kinds);
+      const plan = window.planDraw(layout, { top, height: 100 });
+      clock += took;
+      window.commit({ ...layout, kinds, plan });
+      return plan.cells;
+    };
+    // The four cells near the view at 10 ms each: one new cell a draw from now on.
+    expect(draw(0, 40)).toEqual([0, 1, 2, 3]);
+    expect(window.budget()).toBe(1);
+    window.moving = true;
+    expect(draw(300, 0)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  });
+
   it('mounts a screen first, then as many new cells a draw as fit its time at what cells cost so far', () => {
     let clock = 0;
     const window = new CellWindow(GUESS, { first: 5, drawMs: 10 }, [], () => clock);
@@ -209,10 +226,6 @@ describe('the cell window', () => {
     // A slow one (two new cells, 20 ms each) brings the mean to 12.5 ms: one a draw, never none.
     draw(200, 40);
     expect(window.budget()).toBe(1);
-    // While the view moves, a draw mounts a screen's worth whatever cells cost.
-    window.moving = true;
-    expect(window.budget()).toBe(5);
-    window.moving = false;
     // Draws that mount nothing new tell nothing about the cost.
     const before = window.budget();
     window.commit({
