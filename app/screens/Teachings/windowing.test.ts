@@ -156,6 +156,20 @@ describe('the anchor at the top of the view', () => {
 describe('the cell window', () => {
   const kinds: Kind[] = keys.map((_, i) => (i % 2 === 0 ? 'book' : 'chapter'));
 
+  /** A window of five cells a first draw and 10 ms for new ones; `draw` takes `took` ms to commit. */
+  function timedWindow() {
+    let clock = 0;
+    const window = new CellWindow(GUESS, { first: 5, drawMs: 10 }, [], () => clock);
+    const draw = (top: number, took: number) => {
+      const layout = window.layoutOf(keys, kinds);
+      const plan = window.planDraw(layout, { top, height: 100 });
+      clock += took;
+      window.commit({ ...layout, kinds, plan });
+      return plan.cells;
+    };
+    return { window, draw };
+  }
+
   function drawnWindow(view: { top: number; height: number }) {
     const window = new CellWindow(GUESS, { first: 100, drawMs: 8 }, [0], () => 0);
     const layout = window.layoutOf(keys, kinds);
@@ -193,15 +207,7 @@ describe('the cell window', () => {
   });
 
   it("while the view scrolls over cells drawn in full, a draw mounts a screen's worth whatever cells cost", () => {
-    let clock = 0;
-    const window = new CellWindow(GUESS, { first: 5, drawMs: 10 }, [], () => clock);
-    const draw = (top: number, took: number) => {
-      const layout = window.layoutOf(keys, kinds);
-      const plan = window.planDraw(layout, { top, height: 100 });
-      clock += took;
-      window.commit({ ...layout, kinds, plan });
-      return plan.cells;
-    };
+    const { window, draw } = timedWindow();
     // The four cells near the view at 10 ms each: one new cell a draw from now on.
     expect(draw(0, 40)).toEqual([0, 1, 2, 3]);
     expect(window.budget()).toBe(1);
@@ -210,15 +216,7 @@ describe('the cell window', () => {
   });
 
   it('mounts a screen first, then as many new cells a draw as fit its time at what cells cost so far', () => {
-    let clock = 0;
-    const window = new CellWindow(GUESS, { first: 5, drawMs: 10 }, [], () => clock);
-    const draw = (top: number, took: number) => {
-      const layout = window.layoutOf(keys, kinds);
-      const plan = window.planDraw(layout, { top, height: 100 });
-      clock += took;
-      window.commit({ ...layout, kinds, plan });
-      return plan.cells;
-    };
+    const { window, draw } = timedWindow();
     expect(window.budget()).toBe(5);
     // The first draw: the 4 cells near the view in 20 ms, 5 ms each: two fit a later draw.
     expect(draw(0, 20)).toHaveLength(4);
