@@ -167,3 +167,40 @@ test("the statistics' period tabs follow the arrow keys", async ({ page, context
   await page.keyboard.press('ArrowRight');
   await expect(total).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a chapter row and its download control by keyboard: named with the status, started by Enter and by Space', async ({
+  page,
+  context,
+}) => {
+  const { token } = await signedInListener(context);
+  await callApi('/analytics/postAnalytics', { token, body: { mediaId: JOHN_1, progressSeconds: 600 } });
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Opetukset/ }).click();
+  const john = page.getByRole('button', { name: /^Evankeliumi Johanneksen mukaan, / });
+  await tabTo(page, john, 80);
+  await page.keyboard.press('Enter');
+  await expect(john).toHaveAttribute('aria-expanded', 'true');
+
+  const row = page.getByRole('button', {
+    name: 'Sana "lähde" ja sen merkitys, Evankeliumi Johanneksen mukaan 1, kuunneltu',
+    exact: true,
+  });
+  await tabTo(page, row);
+  await expectFocusRing(row);
+  const player = page.getByRole('dialog', { name: 'Soitin' });
+  for (const key of ['Enter', 'Space']) {
+    await page.keyboard.press(key);
+    await expect(player, `${key} on the row opens the player`).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(player).toBeHidden();
+    await tabTo(page, row);
+  }
+
+  // Next in the focus order: the row's own download control, which a key press starts.
+  await page.keyboard.press('Tab');
+  const download = page.getByRole('button', { name: 'Lataa laitteelle: Sana "lähde" ja sen merkitys', exact: true });
+  await expect.poll(() => isFocused(download)).toBe(true);
+  await expectFocusRing(download);
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('img', { name: 'Ladattu laitteelle: Sana "lähde" ja sen merkitys' })).toBeVisible();
+});

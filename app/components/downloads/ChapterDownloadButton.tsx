@@ -5,6 +5,7 @@ import { useTranslation } from '../../i18n';
 import { useStores } from '../../stores/StoreContext';
 import { hitSlop, pressOpacity } from '../../theme';
 import { Text } from '../common/Text';
+import { chapterDownloadGlyph, chapterDownloadLabel, pressChapterDownload } from './chapterDownload';
 import { DownloadGlyph, ProgressRing } from './DownloadGlyph';
 
 const RING = 34;
@@ -30,34 +31,17 @@ export const ChapterDownloadButton = observer(function ChapterDownloadButton({
   const { t } = useTranslation();
   const state = downloadStore.stateOf(chapterId);
 
+  const label = chapterDownloadLabel(state, name, t);
+
   if (state.kind === 'downloaded') {
     return (
-      <View
-        testID={testID}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={t('downloads.chapter.downloaded', { name })}
-        style={styles.box}
-      >
+      <View testID={testID} accessible accessibilityRole="image" accessibilityLabel={label} style={styles.box}>
         <DownloadGlyph name="downloaded" />
       </View>
     );
   }
 
-  const label =
-    state.kind === 'downloading'
-      ? t('downloads.chapter.downloading', { name, percent: state.percent })
-      : state.kind === 'queued'
-        ? t(state.waitingForWifi ? 'downloads.chapter.waitingForWifi' : 'downloads.chapter.queued', { name })
-        : state.kind === 'failed'
-          ? t('downloads.chapter.failed', { name })
-          : t('downloads.chapter.none', { name });
-
-  const onPress = () => {
-    if (state.kind === 'downloading' || state.kind === 'queued') void downloadStore.cancel(chapterId);
-    else if (state.kind === 'failed') void downloadStore.retry(chapterId);
-    else void downloadStore.downloadChapter(chapterId);
-  };
+  const onPress = () => pressChapterDownload(downloadStore, chapterId, state);
 
   return (
     <Pressable
@@ -76,7 +60,7 @@ export const ChapterDownloadButton = observer(function ChapterDownloadButton({
           <Text text={`${state.percent}`} style={styles.percent} maxFontSizeMultiplier={1} />
         </View>
       ) : (
-        <DownloadGlyph name={state.kind === 'failed' ? 'retry' : state.kind === 'queued' ? 'queued' : 'download'} />
+        <DownloadGlyph name={chapterDownloadGlyph(state)} />
       )}
     </Pressable>
   );

@@ -156,6 +156,20 @@ describe('the anchor at the top of the view', () => {
 describe('the cell window', () => {
   const kinds: Kind[] = keys.map((_, i) => (i % 2 === 0 ? 'book' : 'chapter'));
 
+  /** A window of five cells a first draw and 10 ms for new ones; `draw` takes `took` ms to commit. */
+  function timedWindow() {
+    let clock = 0;
+    const window = new CellWindow(GUESS, { first: 5, drawMs: 10 }, [], () => clock);
+    const draw = (top: number, took: number) => {
+      const layout = window.layoutOf(keys, kinds);
+      const plan = window.planDraw(layout, { top, height: 100 });
+      clock += took;
+      window.commit({ ...layout, kinds, plan });
+      return plan.cells;
+    };
+    return { window, draw };
+  }
+
   function drawnWindow(view: { top: number; height: number }) {
     const window = new CellWindow(GUESS, { first: 100, drawMs: 8 }, [0], () => 0);
     const layout = window.layoutOf(keys, kinds);
@@ -177,16 +191,32 @@ describe('the cell window', () => {
     expect(window.replans({ top: 320, height: 100 })).toBe(true);
   });
 
+  it('while the view moves, draws again only once less than half a screen of mounted cells is left beyond it', () => {
+    // Books 50, chapters 80: cells start at 0, 50, 130, 180, 260, 310, 390, 440, 520, 570.
+    const window = drawnWindow({ top: 0, height: 100 });
+    expect(window.drawn?.plan.cells).toEqual([0, 1, 2, 3]);
+    window.moving = true;
+    // Cell 4 (from 260) is within a screen of the view, but cells to 260 are mounted, more than half a screen below.
+    expect(window.replans({ top: 70, height: 100 })).toBe(false);
+    // Less than half a screen is left: the draw mounts a screen ahead.
+    expect(window.replans({ top: 120, height: 100 })).toBe(true);
+    expect(window.plan(window.drawn!, { top: 120, height: 100 }).cells).toEqual([0, 1, 2, 3, 4, 5]);
+    // Standing still, the list follows the view cell by cell again.
+    window.moving = false;
+    expect(window.replans({ top: 70, height: 100 })).toBe(true);
+  });
+
+  it("while the view scrolls over cells drawn in full, a draw mounts a screen's worth whatever cells cost", () => {
+    const { window, draw } = timedWindow();
+    // The four cells near the view at 10 ms each: one new cell a draw from now on.
+    expect(draw(0, 40)).toEqual([0, 1, 2, 3]);
+    expect(window.budget()).toBe(1);
+    window.moving = true;
+    expect(draw(300, 0)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  });
+
   it('mounts a screen first, then as many new cells a draw as fit its time at what cells cost so far', () => {
-    let clock = 0;
-    const window = new CellWindow(GUESS, { first: 5, drawMs: 10 }, [], () => clock);
-    const draw = (top: number, took: number) => {
-      const layout = window.layoutOf(keys, kinds);
-      const plan = window.planDraw(layout, { top, height: 100 });
-      clock += took;
-      window.commit({ ...layout, kinds, plan });
-      return plan.cells;
-    };
+    const { window, draw } = timedWindow();
     expect(window.budget()).toBe(5);
     // The first draw: the 4 cells near the view in 20 ms, 5 ms each: two fit a later draw.
     expect(draw(0, 20)).toHaveLength(4);

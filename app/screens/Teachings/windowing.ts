@@ -186,7 +186,7 @@ export interface Drawn<Kind extends string> extends Layout {
 }
 
 export interface WindowBudgets {
-  /** New cells the first draw mounts: a screen's worth. */
+  /** New cells the first draw, and a draw while the view scrolls, mounts: a screen's worth. */
   first: number;
   /** Time a later draw may spend on new cells, in ms: on a slow device one a frame, more on a fast one. */
   drawMs: number;
@@ -252,13 +252,19 @@ export class CellWindow<Kind extends string> {
   }
 
   plan(layout: Layout, view: View): MountPlan {
+    const drawn = this.drawn;
+    // Scrolling over cells drawn in full (not a new list still being filled, as after a search).
+    const scrolling = this.moving && drawn !== null && drawn.keys === layout.keys && drawn.plan.complete;
+    if (scrolling && this.holds(layout, view)) return drawn.plan;
     const plan = planMount(
       layout.keys,
       layout.offsets,
       view,
       view.height,
       this.mounted,
-      this.budget(),
+      // A screen at once while scrolling: every change to the cells lays out and paints the list
+      // again, so a few larger draws cost a scroll fewer frames than one new cell a frame.
+      scrolling ? this.budgets.first : this.budget(),
       this.focused,
       this.moving ? Infinity : view.height * 2,
     );
@@ -266,6 +272,19 @@ export class CellWindow<Kind extends string> {
     const pinned = this.pinned.filter((index) => index < layout.keys.length && !plan.cells.includes(index));
     if (pinned.length) plan.cells = [...pinned, ...plan.cells].sort((a, b) => a - b);
     return plan;
+  }
+
+  /**
+   * Whether half a screen of mounted cells is left on both sides of the view. While the view
+   * scrolls, the cells stay as drawn as long as it is; then a draw mounts a screen ahead again. Every change to the cells
+   * lays out and paints the list again, so a few larger draws leave most of a scroll's frames with
+   * nothing to do but move.
+   */
+  private holds(layout: Layout, view: View): boolean {
+    const margin = view.height / 2;
+    const near = spanBetween(layout.offsets, view.top - margin, view.top + view.height + margin);
+    for (let i = near.first; i < near.end; i++) if (!this.mounted.has(layout.keys[i])) return false;
+    return true;
   }
 
   /**

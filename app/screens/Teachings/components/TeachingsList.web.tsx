@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { ScrollView, View as NativeView } from 'react-native';
 
+import { activeScheme } from '../../../theme';
+
 import { whenIdle } from '../../../utils/whenIdle';
 import { afterNextFrame } from '../chapterReveal';
 import { cellsOf, HEADER_KEY, sameCell, type CellKind, type ListCell } from '../listCells';
@@ -17,13 +19,14 @@ import { anchoredTop, CellWindow, firstResized, type Layout, type View } from '.
 import { BookAccordion } from './BookAccordion';
 import { ChapterRow } from './ChapterRow';
 import { listStyles, SectionHeading, type TeachingsListHandle, type TeachingsListProps } from './listParts';
-import { Separator } from './Separator';
+import { installRowSheet, rowClass } from './rowSheet.web';
 
 /** Heights a cell of each kind counts as before one has been drawn (px at the default text size). */
 const FIRST_GUESS: Readonly<Record<CellKind, number>> = { header: 122, heading: 52, book: 63, chapter: 85 };
 /**
- * New cells mounted in the first draw (about a tall phone's screen of books), and the time a later
- * draw, one a frame, may spend on new ones: a few milliseconds, so a frame keeps time for the rest.
+ * New cells mounted in the first draw (about a tall phone's screen of books) and in each draw while
+ * the view moves, and the time a later draw of a still list, one a frame, may spend on new ones: a
+ * few milliseconds, so a frame keeps time for the rest.
  */
 const BUDGETS = { first: 12, drawMs: 6 };
 /** The view counts as still this long after its last scroll event (a scroll by script ends at every step). */
@@ -254,6 +257,13 @@ function fallbackHeight(): number {
 const cellStyle = { display: 'flex', flexDirection: 'column', flexShrink: 0, minWidth: 0 } as const;
 
 const noTrack: Track = () => () => {};
+
+/** The thin line between books and between chapters, an element of the rows' sheet. */
+function Separator() {
+  installRowSheet();
+  const dark = activeScheme() === 'dark';
+  return <div className={`${rowClass.view} ${rowClass.separator}${dark ? ` ${rowClass.dark}` : ''}`} />;
+}
 
 function Gap({ height }: { height: number }) {
   return <div aria-hidden style={{ height, flexShrink: 0 }} />;

@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+
+import { ChapterDownloadControl } from '../../../components/downloads/ChapterDownloadButton.web';
+import { ICON_SHAPES } from '../../../components/common/Icon.web';
+import { t } from '../../../i18n';
+import type { ChapterRecord } from '../../../services/api/types';
+import { useStores } from '../../../stores/StoreContext';
+import { activeScheme, colors } from '../../../theme';
+import { ListeningStatus } from '../listeningStatus';
+import { installRowSheet, rowClass as c } from './rowSheet.web';
+import { useChapterRow } from './useChapterRow';
+
+const CHECK_PATH = ICON_SHAPES.Check[0][1].d;
+
+/**
+ * A chapter of an open book, a row of the list of its own. In the browser it is drawn as plain
+ * elements with the classes of one sheet (rowSheet.web.ts): a long book draws many rows at once,
+ * and each native component layer costs on every one. A native button gives the press, the
+ * keyboard's Enter and Space and the focus; `:active` dims it while held. The download control is
+ * drawn from the state read here, so the row is the one observer it has.
+ */
+export const ChapterRow = observer(function ChapterRow({ chapter }: { chapter: ChapterRecord }) {
+  installRowSheet();
+  const { downloadStore } = useStores();
+  const row = useChapterRow(chapter);
+  const dark = activeScheme() === 'dark';
+  return (
+    <div className={`${c.view} ${c.line}${dark ? ` ${c.dark}` : ''}`}>
+      <button
+        type="button"
+        role="button"
+        tabIndex={0}
+        aria-label={row.label}
+        aria-disabled={!row.playableNow}
+        disabled={!row.playableNow}
+        data-testid={`chapter-${chapter.id}`}
+        onClick={row.press}
+        className={`${c.view} ${c.row}${row.playableNow ? '' : ` ${c.unplayable}`}`}
+      >
+        <div className={c.view}>
+          <StatusMark status={row.listeningStatus} />
+          <div dir="auto" className={`${c.text} ${c.title}${row.currentlyPlaying ? ` ${c.playing}` : ''}`}>
+            {row.description}
+          </div>
+        </div>
+        <div dir="auto" className={`${c.text} ${c.secondary}`}>
+          {row.name}
+        </div>
+        {row.playableOffline && (
+          <div dir="auto" className={`${c.text} ${c.secondary} ${c.playable}`}>
+            {t('offline.playable')}
+          </div>
+        )}
+      </button>
+      <ChapterDownloadControl chapterId={chapter.id} name={row.description} state={downloadStore.stateOf(chapter.id)} />
+    </div>
+  );
+});
+
+/** The heard mark in the left margin, a drawing only: the row's accessible name says the status in words. */
+function StatusMark({ status }: { status: ListeningStatus }) {
+  if (status === ListeningStatus.None) return null;
+  return (
+    <div className={`${c.view} ${c.mark}`} data-testid={`status-${status}`} aria-hidden>
+      {status === ListeningStatus.Full ? (
+        <svg
+          width={16}
+          height={16}
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke={colors.green}
+          strokeWidth={3}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          aria-hidden
+        >
+          <path d={CHECK_PATH} />
+        </svg>
+      ) : (
+        <div className={`${c.view} ${c.dot}`} />
+      )}
+    </div>
+  );
+}
