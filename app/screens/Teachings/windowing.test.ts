@@ -156,15 +156,27 @@ describe('the anchor at the top of the view', () => {
 describe('the cell window', () => {
   const kinds: Kind[] = keys.map((_, i) => (i % 2 === 0 ? 'book' : 'chapter'));
 
-  /** A window of five cells a first draw and 10 ms for new ones; `draw` takes `took` ms to commit. */
+  /**
+   * A window of five cells a first draw and 10 ms for new ones; `draw` takes `took` ms to commit,
+   * `sliced` if it gives way to other tasks before its commit.
+   */
   function timedWindow() {
     let clock = 0;
-    const window = new CellWindow(GUESS, { first: 5, drawMs: 10 }, [], () => clock);
-    const draw = (top: number, took: number) => {
+    const afterScript: (() => void)[] = [];
+    const window = new CellWindow(
+      GUESS,
+      { first: 5, drawMs: 10 },
+      [],
+      () => clock,
+      (run) => afterScript.push(run),
+    );
+    const draw = (top: number, took: number, { sliced = false } = {}) => {
       const layout = window.layoutOf(keys, kinds);
       const plan = window.planDraw(layout, { top, height: 100 });
       clock += took;
+      if (sliced) afterScript.splice(0).forEach((run) => run());
       window.commit({ ...layout, kinds, plan });
+      afterScript.splice(0).forEach((run) => run());
       return plan.cells;
     };
     return { window, draw };
@@ -232,6 +244,15 @@ describe('the cell window', () => {
       plan: window.planDraw(window.drawn!, { top: 200, height: 100 }),
     });
     expect(window.budget()).toBe(before);
+  });
+
+  it('takes no cost from a draw that gave way to other tasks before its commit', () => {
+    const { window, draw } = timedWindow();
+    draw(0, 20);
+    expect(window.budget()).toBe(2);
+    // Drawn in slices over 200 ms, most of which went to other tasks.
+    draw(200, 200, { sliced: true });
+    expect(window.budget()).toBe(2);
   });
 
   it('keeps the cells a scroll passed while the view moves, then lets go of them a few a draw, the farthest first', () => {

@@ -213,7 +213,7 @@ export class CellWindow<Kind extends string> {
   private indexes = new Map<string, number>();
   /** What a new cell has cost to draw so far, in ms (a running mean). */
   private costPerCell: number | undefined;
-  private drawing: { at: number; fresh: number } | null = null;
+  private drawing: { at: number; fresh: number; whole: boolean } | null = null;
   private lastLayout: { keys: readonly string[]; kinds: readonly Kind[]; version: number; layout: Layout } | null =
     null;
 
@@ -223,6 +223,8 @@ export class CellWindow<Kind extends string> {
     /** Indexes always mounted (the search field). */
     private readonly pinned: readonly number[] = [],
     private readonly now: () => number = () => performance.now(),
+    /** Runs a callback once the current task's script is over (before the next task). */
+    private readonly afterThisScript: (run: () => void) => void = queueMicrotask,
   ) {
     this.heights = new CellHeights(firstGuess);
   }
@@ -234,11 +236,18 @@ export class CellWindow<Kind extends string> {
     return Math.max(1, Math.min(this.budgets.first, Math.floor(this.budgets.drawMs / this.costPerCell)));
   }
 
-  /** The plan of a draw about to be made; its time counts until its commit. */
+  /**
+   * The plan of a draw about to be made; its time counts until its commit, unless the draw gave way
+   * to other tasks meanwhile (a transition, drawn in slices), whose time would count as the cells'.
+   */
   planDraw(layout: Layout, view: View): MountPlan {
     const plan = this.plan(layout, view);
     const fresh = plan.cells.filter((index) => !this.mounted.has(layout.keys[index])).length;
-    this.drawing = { at: this.now(), fresh };
+    const drawing = { at: this.now(), fresh, whole: true };
+    this.drawing = drawing;
+    this.afterThisScript(() => {
+      drawing.whole = false;
+    });
     return plan;
   }
 
@@ -310,7 +319,7 @@ export class CellWindow<Kind extends string> {
   commit(drawn: Drawn<Kind>): Drawn<Kind> | null {
     const drawing = this.drawing;
     this.drawing = null;
-    if (drawing && drawing.fresh > 0) {
+    if (drawing && drawing.whole && drawing.fresh > 0) {
       const cost = (this.now() - drawing.at) / drawing.fresh;
       this.costPerCell = this.costPerCell === undefined ? cost : (this.costPerCell + cost) / 2;
     }
