@@ -71,7 +71,10 @@ test('chapters downloaded for offline play: a chapter and a book, then a start w
   await expect(page).toHaveTitle(/^Ladataan opetuksia: [0-3]\/4 · \d+ % · /);
   await expect(page.getByTestId(`book-downloads-${RUTH}`)).toHaveText(/\/4 ladattu/);
   await page.getByTestId(`book-${RUTH}`).click();
-  await expect(page.getByRole('button', { name: /^Ladataan .*: \d+ %\. Peru lataus$/ }).first()).toBeVisible();
+  const underWay = page.getByRole('button', { name: /^Ladataan .*: \d+ %\. Peru lataus$/ }).first();
+  await expect(underWay).toBeVisible();
+  // A screen reader is told the control is busy, as phones tell it.
+  await expect(underWay).toHaveAttribute('aria-busy', 'true');
   await expect(page.getByTestId(`book-downloads-${RUTH}`)).toHaveText('4/4 ladattu');
   await expect(page.getByRole('img', { name: /^Ladattu laitteelle:/ })).toHaveCount(4);
   await expect(page).toHaveTitle(/^Opetukset ladattu: 4\/4 ladattu laitteelle/);

@@ -68,6 +68,7 @@ export function ChapterDownloadControl({
       tabIndex={0}
       data-testid={testID}
       aria-label={label}
+      aria-busy={state.kind === 'downloading' || state.kind === 'queued' || undefined}
       onClick={() => pressChapterDownload(downloadStore, chapterId, state)}
       className={`${c.view} ${c.press} ${c.box}`}
     >

@@ -224,7 +224,7 @@ export class CellWindow<Kind extends string> {
     private readonly pinned: readonly number[] = [],
     private readonly now: () => number = () => performance.now(),
     /** Runs a callback once the current task's script is over (before the next task). */
-    private readonly afterThisScript: (run: () => void) => void = queueMicrotask,
+    private readonly afterThisScript: (run: () => void) => void = (run) => queueMicrotask(run),
   ) {
     this.heights = new CellHeights(firstGuess);
   }
