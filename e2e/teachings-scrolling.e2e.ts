@@ -117,3 +117,37 @@ test('scrolling to the very end draws the last books, and back to the top the se
   await expect(page.getByTestId('teachings-search')).toBeInViewport();
   await expect(page.getByRole('heading', { name: 'Uusi testamentti' })).toBeInViewport();
 });
+
+test('rows scrolled under a still pointer: the row then under it is hovered and opens on the next click', async ({
+  page,
+  context,
+}) => {
+  await signedInListener(context);
+  await openTeachings(page);
+  const list = page.getByTestId('teachings-list');
+  const box = (await list.boundingBox())!;
+  const point = { x: box.x + box.width / 3, y: box.y + box.height / 2 };
+  await page.mouse.move(point.x, point.y);
+  // One step a frame, as a wheel or a finger would move the rows under the pointer.
+  await list.evaluate(
+    (element) =>
+      new Promise<void>((done) => {
+        let steps = 0;
+        const step = () => {
+          element.scrollTop += 40;
+          if (++steps < 20) requestAnimationFrame(step);
+          else setTimeout(done, 300);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  const under = await page.evaluate(({ x, y }) => {
+    const button = document.elementFromPoint(x, y)?.closest('button');
+    return button ? { testId: button.getAttribute('data-testid'), hovered: button.matches(':hover') } : null;
+  }, point);
+  expect(under?.testId).toMatch(/^book-\d+$/);
+  expect(under?.hovered).toBe(true);
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect(page.getByTestId(under!.testId!)).toHaveAttribute('aria-expanded', 'true');
+});

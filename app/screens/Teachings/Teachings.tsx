@@ -96,9 +96,13 @@ export const Teachings = observer(function Teachings() {
     [query, changeQuery, submit],
   );
 
+  // The open flags read once for the whole list: asking the map about each listed book would have
+  // it set up a watch per book, on every draw.
+  const open = new Set<string>();
+  for (const [key, isOpen] of rowContext.openBooks) if (isOpen) open.add(key);
   const sections = withChapterRows(buildSections(bookStore.books, result), (book) => {
     const key = String(book.id);
-    return rowContext.openBooks.get(key) === true ? rowContext.reveal.shown(key, book.chapters.length) : 0;
+    return open.has(key) ? rowContext.reveal.shown(key, book.chapters.length) : 0;
   });
   return (
     <TeachingsContext.Provider value={rowContext}>

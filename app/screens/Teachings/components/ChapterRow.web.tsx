@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
 
 import { ChapterDownloadControl } from '../../../components/downloads/ChapterDownloadButton.web';
-import { ICON_SHAPES } from '../../../components/common/Icon.web';
 import { t } from '../../../i18n';
 import type { ChapterRecord } from '../../../services/api/types';
 import { useStores } from '../../../stores/StoreContext';
-import { activeScheme, colors } from '../../../theme';
-import { ListeningStatus } from '../listeningStatus';
+import { activeScheme } from '../../../theme';
 import { installRowSheet, rowClass as c } from './rowSheet.web';
+import { StatusMark } from './StatusMark.web';
 import { useChapterRow } from './useChapterRow';
-
-const CHECK_PATH = ICON_SHAPES.Check[0][1].d;
 
 /**
  * A chapter of an open book, a row of the list of its own. In the browser it is drawn as plain
@@ -56,29 +53,3 @@ export const ChapterRow = observer(function ChapterRow({ chapter }: { chapter: C
     </div>
   );
 });
-
-/** The heard mark in the left margin, a drawing only: the row's accessible name says the status in words. */
-function StatusMark({ status }: { status: ListeningStatus }) {
-  if (status === ListeningStatus.None) return null;
-  return (
-    <div className={`${c.view} ${c.mark}`} data-testid={`status-${status}`} aria-hidden>
-      {status === ListeningStatus.Full ? (
-        <svg
-          width={16}
-          height={16}
-          viewBox="0 0 24 24"
-          fill="none"
-          stroke={colors.green}
-          strokeWidth={3}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          aria-hidden
-        >
-          <path d={CHECK_PATH} />
-        </svg>
-      ) : (
-        <div className={`${c.view} ${c.dot}`} />
-      )}
-    </div>
-  );
-}

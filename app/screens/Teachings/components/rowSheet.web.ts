@@ -24,7 +24,17 @@ export const rowClass = {
   mark: 'tr-mark',
   dot: 'tr-dot',
   separator: 'tr-sep',
+  book: 'tr-book',
+  bookRow: 'tr-brow',
+  bookName: 'tr-name',
+  chevron: 'tr-chev',
+  turned: 'tr-turned',
+  downloads: 'tr-dl',
+  count: 'tr-count',
+  download: 'tr-dlb',
 } as const;
+
+const FADE_IN_MS = 250;
 
 /** The colour rules of one appearance; the dark ones hold inside, or on, an element of class `dark`. */
 function coloursOf(scheme: ColorScheme): string {
@@ -55,6 +65,17 @@ export function rowSheetText(): string {
 .${c.mark}>*{pointer-events:none}
 .${c.dot}{width:6px;height:6px;border-radius:3px}
 .${c.separator}{height:1px;opacity:0.3}
+@keyframes tr-fade{from{opacity:0}to{opacity:1}}
+.${c.book}{align-items:center;flex-direction:row;animation:tr-fade ${FADE_IN_MS}ms ease-in-out both}
+.${c.bookRow}{${PRESSABLE_RULES}align-items:center;flex-direction:row;flex:1 1 0%;padding-top:${spacing.lg}px;padding-bottom:${spacing.lg}px}
+.${c.bookRow}:active{opacity:${pressOpacity}}
+.${c.bookName}{flex:1 1 0%}
+.${c.text}.${c.chevron}{font-family:${typography.sfPro.fontFamily};font-size:16px;top:1.5px}
+.${c.turned}{transform:rotate(180deg)}
+.${c.downloads}{align-items:center;flex-direction:row}
+.${c.count}{margin-right:${spacing.xs}px}
+.${c.download}{${PRESSABLE_RULES}padding:${spacing.tiny}px}
+.${c.download}:active{opacity:${pressOpacity}}
 ${coloursOf('light')}
 ${coloursOf('dark')}`;
 }
