@@ -285,9 +285,9 @@ export class CellWindow<Kind extends string> {
 
   /**
    * Whether half a screen of mounted cells is left on both sides of the view. While the view
-   * scrolls, the cells stay as drawn as long as it is; then a draw mounts a screen ahead again. Every change to the cells
-   * lays out and paints the list again, so a few larger draws leave most of a scroll's frames with
-   * nothing to do but move.
+   * scrolls, the cells stay as drawn as long as it is; then a draw mounts a screen ahead again.
+   * Every change to the cells lays out and paints the list again, so a few larger draws leave most
+   * of a scroll's frames with nothing to do but move.
    */
   private holds(layout: Layout, view: View): boolean {
     const margin = view.height / 2;

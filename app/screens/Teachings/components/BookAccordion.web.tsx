@@ -4,9 +4,8 @@ import { GLYPHS } from '../../../components/common/glyphs';
 import { DownloadGlyph } from '../../../components/downloads/DownloadGlyph';
 import { t } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
-import { activeScheme } from '../../../theme';
 import type { BookAccordionProps } from './BookAccordion';
-import { installRowSheet, rowClass as c } from './rowSheet.web';
+import { installRowSheet, rowClass as c, schemeClass } from './rowSheet.web';
 import { StatusMark } from './StatusMark.web';
 import { useBookRow } from './useBookRow';
 
@@ -22,9 +21,8 @@ export type { BookAccordionProps } from './BookAccordion';
 export const BookAccordion = observer(function BookAccordion({ item, listRef }: BookAccordionProps) {
   installRowSheet();
   const row = useBookRow(item, listRef);
-  const dark = activeScheme() === 'dark';
   return (
-    <div className={`${c.view} ${c.book}${dark ? ` ${c.dark}` : ''}`}>
+    <div className={`${c.view} ${c.book}${schemeClass()}`}>
       <button
         type="button"
         role="button"

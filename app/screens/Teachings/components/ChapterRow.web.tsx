@@ -4,8 +4,7 @@ import { ChapterDownloadControl } from '../../../components/downloads/ChapterDow
 import { t } from '../../../i18n';
 import type { ChapterRecord } from '../../../services/api/types';
 import { useStores } from '../../../stores/StoreContext';
-import { activeScheme } from '../../../theme';
-import { installRowSheet, rowClass as c } from './rowSheet.web';
+import { installRowSheet, rowClass as c, schemeClass } from './rowSheet.web';
 import { StatusMark } from './StatusMark.web';
 import { useChapterRow } from './useChapterRow';
 
@@ -20,9 +19,8 @@ export const ChapterRow = observer(function ChapterRow({ chapter }: { chapter: C
   installRowSheet();
   const { downloadStore } = useStores();
   const row = useChapterRow(chapter);
-  const dark = activeScheme() === 'dark';
   return (
-    <div className={`${c.view} ${c.line}${dark ? ` ${c.dark}` : ''}`}>
+    <div className={`${c.view} ${c.line}${schemeClass()}`}>
       <button
         type="button"
         role="button"

@@ -10,8 +10,6 @@ import {
 } from 'react';
 import { ScrollView, View as NativeView } from 'react-native';
 
-import { activeScheme } from '../../../theme';
-
 import { whenIdle } from '../../../utils/whenIdle';
 import { afterNextFrame } from '../chapterReveal';
 import { cellsOf, HEADER_KEY, sameCell, type CellKind, type ListCell } from '../listCells';
@@ -19,7 +17,7 @@ import { anchoredTop, CellWindow, firstResized, type Layout, type View } from '.
 import { BookAccordion } from './BookAccordion';
 import { ChapterRow } from './ChapterRow';
 import { listStyles, SectionHeading, type TeachingsListHandle, type TeachingsListProps } from './listParts';
-import { installRowSheet, rowClass } from './rowSheet.web';
+import { installRowSheet, rowClass, schemeClass } from './rowSheet.web';
 
 /** Heights a cell of each kind counts as before one has been drawn (px at the default text size). */
 const FIRST_GUESS: Readonly<Record<CellKind, number>> = { header: 122, heading: 52, book: 63, chapter: 85 };
@@ -279,8 +277,7 @@ const noTrack: Track = () => () => {};
 /** The thin line between books and between chapters, an element of the rows' sheet. */
 function Separator() {
   installRowSheet();
-  const dark = activeScheme() === 'dark';
-  return <div className={`${rowClass.view} ${rowClass.separator}${dark ? ` ${rowClass.dark}` : ''}`} />;
+  return <div className={`${rowClass.view} ${rowClass.separator}${schemeClass()}`} />;
 }
 
 function Gap({ height }: { height: number }) {

@@ -1,9 +1,9 @@
-// The browser's chapter rows are plain elements styled by one sheet of classes, so drawing a row
+// The browser's book and chapter rows are plain elements styled by one sheet of classes, so drawing a row
 // resolves no style objects and runs no press machinery. The declarations are those the native
 // components would give the same rows (a View's and a Text's base rules, then the row's own), so the
 // rows look the same as the rest of the list.
 import { colors, fontSizes, palette, pressOpacity, spacing, typography, type ColorScheme } from '../../../theme';
-import { withScheme } from '../../../theme/scheme';
+import { activeScheme, withScheme } from '../../../theme/scheme';
 import { installSheet, PRESSABLE_RULES, TEXT_RULES, VIEW_RULES } from '../../../components/common/plainElements.web';
 import { STATUS_COLUMN_WIDTH } from './ListeningStatusIcon';
 
@@ -78,6 +78,11 @@ export function rowSheetText(): string {
 .${c.download}:active{opacity:${pressOpacity}}
 ${coloursOf('light')}
 ${coloursOf('dark')}`;
+}
+
+/** The class a row's outer element adds for the appearance drawn: ` tr-dark` in the dark one, else nothing. */
+export function schemeClass(): string {
+  return activeScheme() === 'dark' ? ` ${rowClass.dark}` : '';
 }
 
 /** Puts the sheet in the page once, before the first row is drawn. */
