@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import { appRootStore } from './appRootStore';
 import manifest from './manifest.json';
+import { stopBoundaryEvents } from './utils/boundaryEvents.web';
 
 /**
  * Makes the stores, so start-up's loads begin, then registers the root component in a task of its
@@ -10,6 +11,7 @@ import manifest from './manifest.json';
  * begun (the splash is up meanwhile).
  */
 export function startApp(): void {
+  stopBoundaryEvents();
   appRootStore();
   setTimeout(() => {
     // Required here, not imported at the top: the components' modules are set up in this task.

@@ -148,14 +148,6 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
       }, STILL_MS);
       follow();
     };
-    // Rows moving under a still pointer send the page a stream of pointer and mouse over/out events,
-    // and React walks its tree for each. Between two parts of the rows nothing acts on them (the rows
-    // are plain elements, their hover looks are the style sheet's), so they stop at the window.
-    const onBoundary = (event: Event) => {
-      const from = (event as MouseEvent).relatedTarget;
-      if (withinRows(element, event.target) && withinRows(element, from)) event.stopImmediatePropagation();
-    };
-    for (const type of BOUNDARY_EVENTS) window.addEventListener(type, onBoundary, { capture: true });
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('scrollend', onScrollEnd);
     element.addEventListener('focusin', onFocus);
@@ -164,7 +156,6 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
       clearTimeout(still);
       settle?.cancel();
       cellWindow.moving = false;
-      for (const type of BOUNDARY_EVENTS) window.removeEventListener(type, onBoundary, { capture: true });
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('scrollend', onScrollEnd);
       element.removeEventListener('focusin', onFocus);
@@ -248,15 +239,6 @@ class Scroller {
   node(): HTMLElement | null {
     return (this.view?.getScrollableNode() as HTMLElement | null | undefined) ?? null;
   }
-}
-
-const BOUNDARY_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
-
-/** The target lies in a book's, a chapter's or a heading's cell of this list (not its header, which has native controls). */
-function withinRows(list: HTMLElement, target: EventTarget | null): boolean {
-  if (!(target instanceof Element) || !list.contains(target)) return false;
-  const cell = target.closest('[data-cell]');
-  return cell !== null && cell.getAttribute('data-cell') !== HEADER_KEY;
 }
 
 function viewOf(element: HTMLElement): View {
