@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { ScrollView, View as NativeView } from 'react-native';
 
+import { listenToOwnScroll } from '../../../utils/ownScrollEvents.web';
 import { whenIdle } from '../../../utils/whenIdle';
 import { afterNextFrame } from '../chapterReveal';
 import { cellsOf, HEADER_KEY, sameCell, type CellKind, type ListCell } from '../listCells';
@@ -148,16 +149,14 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
       }, STILL_MS);
       follow();
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    element.addEventListener('scrollend', onScrollEnd);
+    const stopScrollEvents = listenToOwnScroll(element, { scroll: onScroll, scrollend: onScrollEnd });
     element.addEventListener('focusin', onFocus);
     observer?.resizes.observe(element);
     return () => {
       clearTimeout(still);
       settle?.cancel();
       cellWindow.moving = false;
-      element.removeEventListener('scroll', onScroll);
-      element.removeEventListener('scrollend', onScrollEnd);
+      stopScrollEvents();
       element.removeEventListener('focusin', onFocus);
       observer?.resizes.unobserve(element);
     };
