@@ -11,6 +11,7 @@ import {
 import { ScrollView, View as NativeView } from 'react-native';
 
 import { listenToOwnScroll } from '../../../utils/ownScrollEvents.web';
+import { quietAfter } from '../../../utils/quietAfter';
 import { whenIdle } from '../../../utils/whenIdle';
 import { afterNextFrame } from '../chapterReveal';
 import { cellsOf, HEADER_KEY, sameCell, type CellKind, type ListCell } from '../listCells';
@@ -135,25 +136,26 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
       // Heights found on the way may have moved the row: it goes to the top once the scroll is over.
       if (top !== null && Math.abs(element.scrollTop - top) >= 1) element.scrollTop = top;
     };
-    let still: ReturnType<typeof setTimeout> | undefined;
     let settle: { cancel(): void } | undefined;
+    const still = quietAfter(STILL_MS, () => {
+      settle = whenIdle(() => {
+        settle = undefined;
+        cellWindow.moving = false;
+        follow();
+      });
+    });
     const onScroll = () => {
       cellWindow.moving = true;
-      clearTimeout(still);
       settle?.cancel();
-      still = setTimeout(() => {
-        settle = whenIdle(() => {
-          cellWindow.moving = false;
-          follow();
-        });
-      }, STILL_MS);
+      settle = undefined;
+      still.touch();
       follow();
     };
     const stopScrollEvents = listenToOwnScroll(element, { scroll: onScroll, scrollend: onScrollEnd });
     element.addEventListener('focusin', onFocus);
     observer?.resizes.observe(element);
     return () => {
-      clearTimeout(still);
+      still.cancel();
       settle?.cancel();
       cellWindow.moving = false;
       stopScrollEvents();
