@@ -1,9 +1,10 @@
 /**
  * A scrolling element's own scroll events, taken at the window before the page's other listeners
  * see them. React's root listener and react-native-web's touch responder otherwise handle every
- * scroll event of the element, a few hundred a second while it scrolls, with nothing to do for a
- * list that is not scrolled by a touch. While a pointer is down (a finger dragging the list, say)
- * the events go on to them as well, since the responder may then hand the gesture over.
+ * scroll event of the element, one a frame while it scrolls, with nothing to do for a list that is
+ * not scrolled by a touch. While a pointer is down (a finger dragging the list, say) the events go
+ * on to them as well, since the responder may then hand the gesture over; a pointer let go outside
+ * the page leaves them going on, as they all did before.
  */
 export interface OwnScrollHandlers {
   scroll(): void;

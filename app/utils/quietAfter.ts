@@ -1,7 +1,7 @@
 /**
  * Calls `onQuiet` once `ms` have passed since the last `touch()`. A touch only notes its time, and
- * the one timer, if it fires early, waits out the rest: a stream of touches (scroll events, a few
- * hundred a second) sets and clears no timer each.
+ * the one timer, if it fires early, waits out the rest: a stream of touches (scroll events, one a
+ * frame) sets and clears no timer each.
  */
 export function quietAfter(ms: number, onQuiet: () => void, now: () => number = () => performance.now()) {
   let last = 0;
