@@ -3,11 +3,11 @@
  * the one timer, if it fires early, waits out the rest: a stream of touches (scroll events, one a
  * frame) sets and clears no timer each.
  */
-export function quietAfter(ms: number, onQuiet: () => void, now: () => number = () => performance.now()) {
+export function quietAfter(ms: number, onQuiet: () => void) {
   let last = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const check = () => {
-    const left = last + ms - now();
+    const left = last + ms - performance.now();
     if (left > 0) {
       timer = setTimeout(check, left);
       return;
@@ -17,7 +17,7 @@ export function quietAfter(ms: number, onQuiet: () => void, now: () => number = 
   };
   return {
     touch(): void {
-      last = now();
+      last = performance.now();
       if (timer === undefined) timer = setTimeout(check, ms);
     },
     cancel(): void {
