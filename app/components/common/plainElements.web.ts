@@ -13,6 +13,14 @@ export const TEXT_RULES =
   'margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;' +
   'overflow-wrap:break-word;';
 
+/**
+ * Follows the base rules in long lists. A positioned element is a layer of its own, which every hit
+ * test walks (one a frame under a still pointer while a list scrolls) and every paint records apart;
+ * rows of Views would make thousands. An element that places a child against itself is positioned
+ * on its own.
+ */
+export const UNPOSITIONED_RULES = 'position:static;z-index:auto;';
+
 /** A pressable element's own rules, as a native Pressable has them. */
 export const PRESSABLE_RULES = 'cursor:pointer;touch-action:manipulation;';
 

@@ -31,7 +31,7 @@ export const BookAccordion = observer(function BookAccordion({ item, listRef }: 
         aria-label={row.label}
         data-testid={`book-${item.id}`}
         onClick={row.toggle}
-        className={`${c.view} ${c.bookRow}`}
+        className={`${c.view} ${c.bookRow} ${c.marked}`}
       >
         <StatusMark status={row.status} />
         <div dir="auto" className={`${c.text} ${c.title} ${c.bookName}${row.playingHere ? ` ${c.playing}` : ''}`}>

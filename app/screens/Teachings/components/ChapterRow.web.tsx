@@ -32,7 +32,7 @@ export const ChapterRow = observer(function ChapterRow({ chapter }: { chapter: C
         onClick={row.press}
         className={`${c.view} ${c.row}${row.playableNow ? '' : ` ${c.unplayable}`}`}
       >
-        <div className={c.view}>
+        <div className={`${c.view} ${c.marked}`}>
           <StatusMark status={row.listeningStatus} />
           <div dir="auto" className={`${c.text} ${c.title}${row.currentlyPlaying ? ` ${c.playing}` : ''}`}>
             {row.description}
