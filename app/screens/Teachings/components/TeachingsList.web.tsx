@@ -8,7 +8,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ScrollView, View as NativeView } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, View as NativeView, type ViewStyle } from 'react-native';
 
 import { listenToOwnScroll } from '../../../utils/ownScrollEvents.web';
 import { quietAfter } from '../../../utils/quietAfter';
@@ -26,9 +27,11 @@ const FIRST_GUESS: Readonly<Record<CellKind, number>> = { header: 122, heading: 
 /**
  * New cells mounted in the first draw (about a tall phone's screen of books) and in each draw while
  * the view moves, and the time a later draw of a still list, one a frame, may spend on new ones: a
- * few milliseconds, so a frame keeps time for the rest.
+ * few milliseconds, so a frame keeps time for the rest. Once the cells near the view are drawn, a
+ * still list mounts those of the next screens in idle steps: a scroll over cells already drawn
+ * changes nothing in the page, while each draw during a scroll costs it frames.
  */
-const BUDGETS = { first: 12, drawMs: 6 };
+const BUDGETS = { first: 12, drawMs: 6, fill: { cells: 12, screens: 10 } };
 /** The view counts as still this long after its last scroll event (a scroll by script ends at every step). */
 const STILL_MS = 200;
 
@@ -72,7 +75,9 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
     const element = scroller.node();
     if (!element) return;
     const next = viewOf(element);
-    if (cellWindow.replans(next)) setView(next);
+    // Both asked, so a wait ends either way.
+    const waited = cellWindow.takeFillWait();
+    if (cellWindow.replans(next) || waited) setView(next);
   }, [scroller, cellWindow]);
 
   const [observer] = useState(() => {
@@ -109,14 +114,21 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
     if (element && before) keepAnchor(element, before, layout);
   });
 
-  // Mounts the next few cells near the view once this frame is drawn.
+  // Mounts the next few cells near the view once this frame is drawn, or those farther ahead when idle.
   useEffect(() => {
     if (plan.complete) return;
-    return afterNextFrame(() => {
+    const step = () => {
       const element = scroller.node();
       if (element) setView(viewOf(element));
-      setStep((step) => step + 1);
+      setStep((count) => count + 1);
+    };
+    if (!plan.idle) return afterNextFrame(step);
+    const idle = whenIdle(() => {
+      if (!shown(scroller.node())) return cellWindow.waitToFill();
+      cellWindow.fillNext();
+      step();
     });
+    return () => idle.cancel();
   });
 
   useEffect(() => {
@@ -165,6 +177,20 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
   }, [scroller, follow, observer, cellWindow, hasRows]);
 
   useEffect(() => () => observer?.resizes.disconnect(), [observer]);
+
+  // A tab drawn ahead is first seen on its press: filling ahead, waiting meanwhile, goes on after that frame.
+  const navigation = useNavigation();
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const unsubscribe = navigation.addListener('focus', () => {
+      cancel?.();
+      cancel = afterNextFrame(follow);
+    });
+    return () => {
+      cancel?.();
+      unsubscribe();
+    };
+  }, [navigation, follow]);
 
   useImperativeHandle(listRef, (): TeachingsListHandle => {
     const scrollTo = (key: string) => {
@@ -223,7 +249,7 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
       role="list"
       aria-label={label}
       style={listStyles.list}
-      contentContainerStyle={listStyles.content}
+      contentContainerStyle={[listStyles.content, blockContent]}
       keyboardShouldPersistTaps="handled"
     >
       {drawn}
@@ -246,6 +272,12 @@ function viewOf(element: HTMLElement): View {
   return { top: element.scrollTop, height: element.clientHeight || fallbackHeight() };
 }
 
+/** Whether the list can be seen: not in a hidden tab, nor in one skipped while another is shown. */
+function shown(element: HTMLElement | null): boolean {
+  if (!element) return false;
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
+}
+
 function fallbackHeight(): number {
   // A hidden list (a tab drawn ahead of its first show) has no height yet: a window's worth.
   return typeof globalThis.innerHeight === 'number' && globalThis.innerHeight > 0 ? globalThis.innerHeight : 800;
@@ -254,6 +286,12 @@ function fallbackHeight(): number {
 // A cell lays out its content as a View would (a column of blocks, its text not inline) and keeps
 // its full height in the column of cells.
 const cellStyle = { display: 'flex', flexDirection: 'column', flexShrink: 0, minWidth: 0 } as const;
+
+/**
+ * The cells stand one under another as blocks: a change to one lays out only what follows it, where
+ * a flex column lays out every mounted cell again (react-native's types know only flex and none).
+ */
+const blockContent = { display: 'block' } as unknown as ViewStyle;
 
 const noTrack: Track = () => () => {};
 
