@@ -274,32 +274,6 @@ describe('the cell window', () => {
     expect(draw(520)).toEqual({ cells: [6, 7, 8, 9], complete: true });
   });
 
-  it('once the cells near a still view are drawn, mounts the next screens a few cells an idle step; not while it moves', () => {
-    // Books 50, chapters 80: cells start at 0, 50, 130, 180, 260, 310, 390, 440, 520, 570.
-    const window = new CellWindow(GUESS, { first: 100, drawMs: 8, fill: { cells: 2, screens: 3 } }, [], () => 0);
-    const layout = window.layoutOf(keys, kinds);
-    const draw = (top: number) => {
-      const plan = window.planDraw(layout, { top, height: 100 });
-      window.commit({ ...layout, kinds, plan });
-      return plan;
-    };
-    // The screen below the view at once (to 200); three screens ahead (to 400) wait for idle steps,
-    // two cells each.
-    expect(draw(0)).toEqual({ cells: [0, 1, 2, 3], complete: false, idle: true });
-    expect(draw(0)).toEqual({ cells: [0, 1, 2, 3], complete: false, idle: true });
-    window.fillNext();
-    expect(draw(0)).toEqual({ cells: [0, 1, 2, 3, 4, 5], complete: false, idle: true });
-    window.fillNext();
-    expect(draw(0)).toEqual({ cells: [0, 1, 2, 3, 4, 5, 6], complete: true });
-    // A scroll over them draws nothing new, however near the view comes to the last of them.
-    window.moving = true;
-    expect(window.replans({ top: 250, height: 100 })).toBe(false);
-    expect(window.replans({ top: 300, height: 100 })).toBe(true);
-    // Still again far below: the cells more than the filled screens and one above the view (to 150) go.
-    window.moving = false;
-    expect(draw(550)).toEqual({ cells: [2, 3, 4, 5, 6, 7, 8, 9], complete: true });
-  });
-
   it('gives the layouts before and after a measure that changes a height, and none otherwise', () => {
     const window = drawnWindow({ top: 0, height: 300 });
     expect(window.measure([{ key: 'c1', height: 80 }])).toBeNull();

@@ -100,8 +100,6 @@ export interface MountPlan {
   cells: number[];
   /** False while some cell near the view waits for a later step. */
   complete: boolean;
-  /** The cells near the view are all mounted; those that wait are farther ahead, for an idle step (fillNext). */
-  idle?: boolean;
 }
 
 /**
@@ -120,11 +118,9 @@ export function planMount(
   budget: number,
   focused?: string,
   keep = overscan,
-  /** How far above the view to mount, when not as far as below it. */
-  above = overscan,
 ): MountPlan {
   const inView = spanBetween(offsets, view.top, view.top + view.height);
-  const wanted = spanBetween(offsets, view.top - above, view.top + view.height + overscan);
+  const wanted = spanBetween(offsets, view.top - overscan, view.top + view.height + overscan);
   const kept = spanBetween(
     offsets,
     view.top - Math.max(keep, overscan),
@@ -194,13 +190,6 @@ export interface WindowBudgets {
   first: number;
   /** Time a later draw may spend on new cells, in ms: on a slow device one a frame, more on a fast one. */
   drawMs: number;
-  /**
-   * A still list goes on mounting cells up to `screens` views beyond its view, `cells` new ones in
-   * each step, made when the app is idle; a scroll over them then draws nothing new. A count, not a
-   * time: a draw's cost is mostly the same whatever it mounts, and timed steps of one cell each
-   * would take seconds to fill the screens.
-   */
-  fill?: { cells: number; screens: number };
 }
 
 /**
@@ -219,8 +208,6 @@ export class CellWindow<Kind extends string> {
    * mounting and would share the scroll's frames. They go once the list is still.
    */
   moving = false;
-  private fillWaiting = false;
-  private fillNow = false;
 
   private mounted: ReadonlySet<string> = new Set();
   private indexes = new Map<string, number>();
@@ -248,7 +235,6 @@ export class CellWindow<Kind extends string> {
     if (this.costPerCell === undefined) return 1;
     return Math.max(1, Math.min(this.budgets.first, Math.floor(this.budgets.drawMs / this.costPerCell)));
   }
-
 
   /**
    * The plan of a draw about to be made; its time counts until its commit, unless the draw gave way
@@ -279,9 +265,7 @@ export class CellWindow<Kind extends string> {
     // Scrolling over cells drawn in full (not a new list still being filled, as after a search).
     const scrolling = this.moving && drawn !== null && drawn.keys === layout.keys && drawn.plan.complete;
     if (scrolling && this.holds(layout, view)) return drawn.plan;
-    const fill = this.budgets.fill;
-    const keep = this.moving ? Infinity : view.height * Math.max(2, (fill?.screens ?? 0) + 1);
-    let plan = planMount(
+    const plan = planMount(
       layout.keys,
       layout.offsets,
       view,
@@ -291,30 +275,8 @@ export class CellWindow<Kind extends string> {
       // again, so a few larger draws cost a scroll fewer frames than one new cell a frame.
       scrolling ? this.budgets.first : this.budget(),
       this.focused,
-      keep,
+      this.moving ? Infinity : view.height * 2,
     );
-    if (!this.moving && plan.complete && fill && fill.screens > 1) {
-      const near = new Set(this.mounted);
-      for (const index of plan.cells) near.add(layout.keys[index]);
-      const ahead = planMount(
-        layout.keys,
-        layout.offsets,
-        view,
-        view.height * fill.screens,
-        near,
-        fill.cells,
-        this.focused,
-        keep,
-        // Only below: cells mounted above the view would move what it shows until their heights
-        // are known, and a press in that moment would land on another row.
-        view.height,
-      );
-      if (ahead.cells.length > plan.cells.length || !ahead.complete) {
-        // Mounted only in a step asked for by fillNext; any other draw asks for one.
-        if (this.fillNow) plan = { ...ahead, idle: ahead.complete ? undefined : true };
-        else plan = { ...plan, complete: false, idle: true };
-      }
-    }
     if (!this.moving) this.letGoInSteps(plan, layout, view);
     const pinned = this.pinned.filter((index) => index < layout.keys.length && !plan.cells.includes(index));
     if (pinned.length) plan.cells = [...pinned, ...plan.cells].sort((a, b) => a - b);
@@ -351,7 +313,6 @@ export class CellWindow<Kind extends string> {
     going.sort((a, b) => distance(b) - distance(a));
     plan.cells = [...plan.cells, ...going.slice(this.budgets.first)].sort((a, b) => a - b);
     plan.complete = false;
-    plan.idle = undefined;
   }
 
   /** Records a draw; gives the one before it. */
@@ -362,32 +323,11 @@ export class CellWindow<Kind extends string> {
       const cost = (this.now() - drawing.at) / drawing.fresh;
       this.costPerCell = this.costPerCell === undefined ? cost : (this.costPerCell + cost) / 2;
     }
-    this.fillNow = false;
     const before = this.drawn;
     this.drawn = drawn;
     this.mounted = new Set(drawn.plan.cells.map((index) => drawn.keys[index]));
     this.indexes = new Map(drawn.keys.map((key, index) => [key, index]));
     return before;
-  }
-
-  /** The next draw mounts the next cells ahead of a still view: made in an idle step, while the list is seen. */
-  fillNext(): void {
-    this.fillNow = true;
-  }
-
-  /**
-   * An idle step of filling ahead found the list hidden (a tab drawn ahead of its first press, whose
-   * rows would all be styled again in the frame that shows it): the next look at the view draws.
-   */
-  waitToFill(): void {
-    this.fillWaiting = true;
-  }
-
-  /** Whether filling ahead waits for the list to be seen; asking ends the wait. */
-  takeFillWait(): boolean {
-    const waiting = this.fillWaiting;
-    this.fillWaiting = false;
-    return waiting;
   }
 
   /** Whether the view at `view` mounts other cells than the last draw did. */

@@ -8,7 +8,6 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, View as NativeView, type ViewStyle } from 'react-native';
 
 import { listenToOwnScroll } from '../../../utils/ownScrollEvents.web';
@@ -27,11 +26,9 @@ const FIRST_GUESS: Readonly<Record<CellKind, number>> = { header: 122, heading: 
 /**
  * New cells mounted in the first draw (about a tall phone's screen of books) and in each draw while
  * the view moves, and the time a later draw of a still list, one a frame, may spend on new ones: a
- * few milliseconds, so a frame keeps time for the rest. Once the cells near the view are drawn, a
- * still list mounts those of the next screens in idle steps: a scroll over cells already drawn
- * changes nothing in the page, while each draw during a scroll costs it frames.
+ * few milliseconds, so a frame keeps time for the rest.
  */
-const BUDGETS = { first: 12, drawMs: 6, fill: { cells: 12, screens: 10 } };
+const BUDGETS = { first: 12, drawMs: 6 };
 /** The view counts as still this long after its last scroll event (a scroll by script ends at every step). */
 const STILL_MS = 200;
 
@@ -75,9 +72,7 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
     const element = scroller.node();
     if (!element) return;
     const next = viewOf(element);
-    // Both asked, so a wait ends either way.
-    const waited = cellWindow.takeFillWait();
-    if (cellWindow.replans(next) || waited) setView(next);
+    if (cellWindow.replans(next)) setView(next);
   }, [scroller, cellWindow]);
 
   const [observer] = useState(() => {
@@ -114,21 +109,14 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
     if (element && before) keepAnchor(element, before, layout);
   });
 
-  // Mounts the next few cells near the view once this frame is drawn, or those farther ahead when idle.
+  // Mounts the next few cells near the view once this frame is drawn.
   useEffect(() => {
     if (plan.complete) return;
-    const step = () => {
+    return afterNextFrame(() => {
       const element = scroller.node();
       if (element) setView(viewOf(element));
-      setStep((count) => count + 1);
-    };
-    if (!plan.idle) return afterNextFrame(step);
-    const idle = whenIdle(() => {
-      if (!shown(scroller.node())) return cellWindow.waitToFill();
-      cellWindow.fillNext();
-      step();
+      setStep((step) => step + 1);
     });
-    return () => idle.cancel();
   });
 
   useEffect(() => {
@@ -177,20 +165,6 @@ export function TeachingsList({ sections, header, empty, label, listRef }: Teach
   }, [scroller, follow, observer, cellWindow, hasRows]);
 
   useEffect(() => () => observer?.resizes.disconnect(), [observer]);
-
-  // A tab drawn ahead is first seen on its press: filling ahead, waiting meanwhile, goes on after that frame.
-  const navigation = useNavigation();
-  useEffect(() => {
-    let cancel: (() => void) | undefined;
-    const unsubscribe = navigation.addListener('focus', () => {
-      cancel?.();
-      cancel = afterNextFrame(follow);
-    });
-    return () => {
-      cancel?.();
-      unsubscribe();
-    };
-  }, [navigation, follow]);
 
   useImperativeHandle(listRef, (): TeachingsListHandle => {
     const scrollTo = (key: string) => {
@@ -270,12 +244,6 @@ class Scroller {
 
 function viewOf(element: HTMLElement): View {
   return { top: element.scrollTop, height: element.clientHeight || fallbackHeight() };
-}
-
-/** Whether the list can be seen: not in a hidden tab, nor in one skipped while another is shown. */
-function shown(element: HTMLElement | null): boolean {
-  if (!element) return false;
-  return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
 }
 
 function fallbackHeight(): number {
