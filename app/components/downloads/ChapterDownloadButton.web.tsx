@@ -2,7 +2,7 @@
 // draws one per chapter row, and a native Pressable's press and style machinery costs on each.
 import { observer } from 'mobx-react-lite';
 
-import { installSheet, PRESSABLE_RULES, TEXT_RULES, UNPOSITIONED_RULES, VIEW_RULES } from '../common/plainElements.web';
+import { installSheet, PRESSABLE_RULES, TEXT_RULES, VIEW_RULES } from '../common/plainElements.web';
 import { t } from '../../i18n';
 import type { ChapterDownloadState } from '../../stores/DownloadStore';
 import { useStores } from '../../stores/StoreContext';
@@ -15,7 +15,7 @@ const SHEET_ID = 'chapter-download';
 const c = { view: 'cd-v', box: 'cd-box', press: 'cd-press', ring: 'cd-ring', percent: 'cd-pct' } as const;
 
 const sheet = () => `
-.${c.view}{${VIEW_RULES}${UNPOSITIONED_RULES}}
+.${c.view}{${VIEW_RULES}}
 .${c.box}{align-items:center;justify-content:center;width:${RING + 6}px;height:${RING + 6}px}
 .${c.press}{${PRESSABLE_RULES}}
 .${c.press}:active{opacity:${pressOpacity}}

@@ -251,9 +251,8 @@ function fallbackHeight(): number {
   return typeof globalThis.innerHeight === 'number' && globalThis.innerHeight > 0 ? globalThis.innerHeight : 800;
 }
 
-// A cell lays out its content as a View would (a column of blocks, its text not inline) and keeps
-// its full height in the column of cells.
-const cellStyle = { display: 'flex', flexDirection: 'column', flexShrink: 0, minWidth: 0 } as const;
+// A cell lays out its content as a View would: a column of blocks, its text not inline.
+const cellStyle = { display: 'flex', flexDirection: 'column' } as const;
 
 /**
  * The cells stand one under another as blocks: a change to one lays out only what follows it, where
@@ -270,7 +269,7 @@ function Separator() {
 }
 
 function Gap({ height }: { height: number }) {
-  return <div aria-hidden style={{ height, flexShrink: 0 }} />;
+  return <div aria-hidden style={{ height }} />;
 }
 
 function useTracked(track: Track, key: string) {

@@ -4,7 +4,7 @@
 // rows look the same as the rest of the list.
 import { colors, fontSizes, palette, pressOpacity, spacing, typography, type ColorScheme } from '../../../theme';
 import { activeScheme, withScheme } from '../../../theme/scheme';
-import { installSheet, PRESSABLE_RULES, TEXT_RULES, UNPOSITIONED_RULES, VIEW_RULES } from '../../../components/common/plainElements.web';
+import { installSheet, PRESSABLE_RULES, TEXT_RULES, VIEW_RULES } from '../../../components/common/plainElements.web';
 import { STATUS_COLUMN_WIDTH } from './ListeningStatusIcon';
 
 const SHEET_ID = 'teachings-rows';
@@ -56,13 +56,13 @@ function coloursOf(scheme: ColorScheme): string {
 export function rowSheetText(): string {
   const c = rowClass;
   return `
-.${c.view}{${VIEW_RULES}${UNPOSITIONED_RULES}}
+.${c.view}{${VIEW_RULES}}
 .${c.marked}{position:relative}
 .${c.line}{align-items:center;flex-direction:row}
 .${c.row}{${PRESSABLE_RULES}flex:1 1 0%;padding-top:${spacing.md}px;padding-bottom:${spacing.md}px}
 .${c.row}:active:not(:disabled){opacity:${pressOpacity}}
 .${c.unplayable}{opacity:0.45}
-.${c.text}{${TEXT_RULES}font-family:${typography.regular.fontFamily};font-weight:normal;font-size:${fontSizes.regular}px;${UNPOSITIONED_RULES}}
+.${c.text}{${TEXT_RULES}font-family:${typography.regular.fontFamily};font-weight:normal;font-size:${fontSizes.regular}px}
 .${c.text}.${c.playing}{font-family:${typography.medium.fontFamily}}
 .${c.mark}{align-items:center;justify-content:center;position:absolute;top:0;bottom:0;left:-${STATUS_COLUMN_WIDTH}px;width:${STATUS_COLUMN_WIDTH}px;pointer-events:none!important}
 .${c.mark}>*{pointer-events:none}
