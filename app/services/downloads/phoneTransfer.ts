@@ -41,13 +41,12 @@ export function createPhoneTransfer(os: string = Platform.OS): FileTransfer {
       const task = resume
         ? DownloadTask.fromSavable({ url, fileUri: target, isDirectory: false, resumeData: String(from) }, options)
         : new DownloadTask(url, new File(target), options);
+      // Not released by hand: on iOS a release cancels the URLSession task, which may not have reported its end yet.
       let file: File | null;
       try {
         file = resume ? await task.resumeAsync() : await task.downloadAsync();
       } catch (error) {
         throw new TransferError(reasonOf(error, signal), error);
-      } finally {
-        task.release();
       }
       // Only a pause ends it without a file, and nothing here pauses it: count it as cut.
       if (!file) throw new TransferError('network');
