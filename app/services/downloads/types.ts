@@ -4,13 +4,13 @@
  * against the length the server announced and become a copy only when whole.
  */
 export type DownloadFailure =
-  /** The connection broke or timed out; what arrived is kept and the next try resumes from it. */
+  /** The connection broke or timed out; what arrived is kept where the platform keeps it, and the next try resumes. */
   | 'network'
   /** The caller's signal stopped it; what arrived is kept. */
   | 'cancelled'
-  /** The bytes did not add up to the announced length, or none was announced; nothing is kept. */
+  /** The bytes did not add up to the announced length, none was announced, or it changed twice; nothing is kept. */
   | 'length'
-  /** The server refused (status other than 200 or 206); nothing is kept. */
+  /** The server refused (status other than 200 or 206) or redirected to another origin; nothing is kept. */
   | 'http'
   /** The device has no room for it; nothing is kept. */
   | 'diskFull'
