@@ -1,5 +1,5 @@
 import { environmentWithAudio } from '../../test/fakes/environmentWithAudio';
-import { audioBytes } from '../../test/fakes/memoryDownloads';
+import { audioBytes, createFakePhoneDownloads } from '../../test/fakes/memoryDownloads';
 import { makeCatalogue } from '../../test/fakes/catalogue';
 import { createFakeNetwork, type TestEnvironment } from '../../test/fakes/testEnvironment';
 import type { ProgressEntry } from '../services/api/types';
@@ -195,4 +195,42 @@ describe('DownloadStore', () => {
     expect([...downloads.copies.keys()].sort((a, b) => a - b)).toEqual([10, 11, 12, 13, 14]);
     expect(downloads.auto.size).toBe(0);
   });
+});
+
+describe('DownloadStore on phones, over the system download', () => {
+  /** The test environment with the phones' download rules, a fake of the system download under them. */
+  function phoneEnvironment(keepsCutBytes: boolean) {
+    const env = environment();
+    const phone = createFakePhoneDownloads(keepsCutBytes);
+    phone.host.files = env.downloadFakes.host.files;
+    env.downloads = phone.service;
+    return { env, phone };
+  }
+
+  it.each([
+    ['Android', true, [0, 120]],
+    ['iOS', false, [0, 0]],
+  ])(
+    'on %s a download the system cut while the app was in the background goes on once it is in front again',
+    async (_os, keepsCutBytes, froms) => {
+      const { env, phone } = phoneEnvironment(keepsCutBytes);
+      const { downloads } = await start(env);
+      const release = phone.transfer.hold();
+      await downloads.downloadChapter(1);
+      await until(() => phone.transfer.calls.length === 1);
+
+      env.appState.set(false);
+      phone.transfer.cutAt = 120;
+      release();
+      await until(() => downloads.stateOf(1).kind === 'failed');
+      // The network never went: nothing else would try it again.
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+      expect(downloads.stateOf(1)).toEqual({ kind: 'failed', reason: 'network' });
+
+      env.appState.set(true);
+      await until(() => downloads.isDownloaded(1));
+      expect(phone.transfer.calls.map((c) => c.from)).toEqual(froms);
+      expect(phone.files.whole.get(chapterKey(1))?.bytes).toEqual(audioBytes(SIZE, 1));
+    },
+  );
 });

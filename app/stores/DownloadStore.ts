@@ -502,10 +502,16 @@ export class DownloadStore {
       this.pump();
       this.notifier.progressed();
     });
+    // The system may cut a download while the app is in the background, with the network still there.
+    this.env.appState.onChange((active) => {
+      if (!active) return;
+      this.retryCut();
+      this.pump();
+    });
     this.pump();
   }
 
-  /** Downloads cut by the network go back in the queue when it returns; they resume where they stopped. */
+  /** Downloads cut by the network or the system go back in the queue; they resume where they stopped. */
   private retryCut(): void {
     const cut = [...this.failed].filter(([, reason]) => reason === 'network').map(([id]) => id);
     if (cut.length > 0) void this.enqueue(cut, 'same');

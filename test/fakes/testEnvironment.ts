@@ -6,6 +6,7 @@ import type { LinkReceiver } from '../../app/services/links/types';
 import type { ConnectionType, NetworkService } from '../../app/services/network/types';
 import type { RemoteConfigService } from '../../app/services/remoteConfig/types';
 import { makeCatalogue } from './catalogue';
+import { createFakeAppState, type FakeAppState } from './fakeAppState';
 import { FakeAudioService } from './FakeAudioService';
 import { createFakeNotifications, type FakeNotifications } from './fakeNotifications';
 import { createFakeDownloads, type FakeDownloads } from './memoryDownloads';
@@ -115,6 +116,7 @@ export interface TestEnvironment extends Environment {
   /** The memory files and audio host under `downloads`. */
   downloadFakes: FakeDownloads;
   network: FakeNetwork;
+  appState: FakeAppState;
   notifications: FakeNotifications;
 }
 
@@ -179,6 +181,7 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     audio: new FakeAudioService(),
     remoteConfig: createFakeRemoteConfig(),
     network: createFakeNetwork(),
+    appState: createFakeAppState(),
     downloads: downloadFakes.service,
     downloadFakes,
     notifications: createFakeNotifications(),
