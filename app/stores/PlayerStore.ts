@@ -407,10 +407,11 @@ export class PlayerStore {
         this.progress = NO_PROGRESS;
       });
       // A service that was never given a queue has nothing to empty, and one never set up would refuse.
+      // The listening session ends here: the lock screen's controls go with the queue.
       if (hadQueue || this.playerInitialized) {
         try {
           await this.audio.pause();
-          await this.audio.reset();
+          await this.audio.clear();
         } catch (error) {
           playerLog.error('Emptying the audio service failed:', error);
         }
