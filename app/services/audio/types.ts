@@ -88,6 +88,14 @@ export interface AudioOptions {
   capabilities: Capability[];
 }
 
+/**
+ * Milliseconds between the readings the service gives while it plays:
+ * expo-audio's own default. The screens show whole seconds, the mini player
+ * at most one change a second; the sleep timer counts the time between
+ * readings, so it does not depend on their pace.
+ */
+export const READING_INTERVAL_MS = 500;
+
 export interface Progress {
   position: number;
   duration: number;
