@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { announcer } from './announcer';
 import { api } from './api';
 import { appSharer } from './appShare';
+import { appVisibility } from './appVisibility';
 import { audioService } from './audio';
 import { downloadService } from './downloads';
 import type { Environment } from './environment';
@@ -37,6 +38,7 @@ export function createDefaultEnvironment(): Environment {
     urlOpener,
     appSharer,
     announcer,
+    appVisibility,
     settings,
   };
 }

@@ -2,6 +2,7 @@ import type { Settings } from '../config/settings';
 import type { Announcer } from './announcer/types';
 import type { BackendOperations } from './api/operations';
 import type { AppSharer } from './appShare/types';
+import type { AppVisibility } from './appVisibility/types';
 import type { AudioService } from './audio/types';
 import type { DownloadService } from './downloads/types';
 import type { FacebookSdk } from './facebook/types';
@@ -42,5 +43,7 @@ export interface Environment {
   urlOpener: UrlOpener;
   appSharer: AppSharer;
   announcer: Announcer;
+  /** Whether the app is in sight: live readings are drawn only then. */
+  appVisibility: AppVisibility;
   settings: Settings;
 }

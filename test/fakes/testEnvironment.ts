@@ -1,4 +1,5 @@
 import { settings } from '../../app/config/settings';
+import type { AppVisibility } from '../../app/services/appVisibility/types';
 import type { Environment } from '../../app/services/environment';
 import type { FacebookSdk } from '../../app/services/facebook/types';
 import type { GoogleSignInService } from '../../app/services/googleSignIn/types';
@@ -116,6 +117,32 @@ export interface TestEnvironment extends Environment {
   downloadFakes: FakeDownloads;
   network: FakeNetwork;
   notifications: FakeNotifications;
+  appVisibility: FakeAppVisibility;
+}
+
+/** An app a test puts out of sight (the screen off, the app in the background) and back with `set`. */
+export interface FakeAppVisibility extends AppVisibility {
+  visible: boolean;
+  set(visible: boolean): void;
+}
+
+export function createFakeAppVisibility(): FakeAppVisibility {
+  const handlers = new Set<(visible: boolean) => void>();
+  return {
+    visible: true,
+    isVisible() {
+      return this.visible;
+    },
+    onChange(handler) {
+      handlers.add(handler);
+      return { remove: () => void handlers.delete(handler) };
+    },
+    set(visible) {
+      if (visible === this.visible) return;
+      this.visible = visible;
+      for (const h of [...handlers]) h(visible);
+    },
+  };
 }
 
 /** A connection whose type a test sets with `set`, and whose return it announces with `reconnect`. */
@@ -192,6 +219,7 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     urlOpener: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
     appSharer: { share: jest.fn(async () => 'shared' as const) },
     announcer: { announce: jest.fn() },
+    appVisibility: createFakeAppVisibility(),
     settings,
     memory,
   };

@@ -1,0 +1,87 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { makeCatalogue } from '../../../test/fakes/catalogue';
+import { createPlayer, withPlayerClock } from '../../../test/playerHarness';
+import type { RootStore } from '../../stores/RootStore';
+import { StoreProvider } from '../../stores/StoreContext';
+import { AdditionalControls } from './components/AdditionalControls';
+import { Controls } from './components/Controls';
+import { MiniPlayer } from './components/MiniPlayer';
+import { ProgressBar } from './components/ProgressBar';
+
+/**
+ * How often the players draw from the audio service's readings, which here
+ * come ten times a second and play at 1.5×: the mini player, always on
+ * screen, at most once a second; neither while the app is out of sight.
+ */
+const LONG = makeCatalogue({ books: 1, duration: '30:00' });
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+withPlayerClock();
+
+async function playing() {
+  const made = await createPlayer({ books: LONG, audio: { tickMs: 100 }, stored: { 'selvo-app-player-rate': '1.5' } });
+  await made.player.playTrack({ chapter: 1, showModal: true });
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  return made;
+}
+
+/** Draws the parts, counting the draws each commits from here on. */
+function counting(root: RootStore, parts: Record<string, ReactNode>) {
+  const draws: Record<string, number> = Object.fromEntries(Object.keys(parts).map((k) => [k, 0]));
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <StoreProvider value={root}>
+        <NavigationContainer>
+          <View>
+            {Object.entries(parts).map(([name, part]) => (
+              <Profiler key={name} id={name} onRender={() => (draws[name] += 1)}>
+                {part}
+              </Profiler>
+            ))}
+          </View>
+        </NavigationContainer>
+      </StoreProvider>
+    </SafeAreaProvider>,
+  );
+  for (const name of Object.keys(draws)) draws[name] = 0;
+  return draws;
+}
+
+const remaining = () => String(screen.getByTestId('mini-player-remaining').props.children);
+
+describe('draws from readings', () => {
+  it('the mini player draws at most once a second, its remaining time still going down', async () => {
+    const { root } = await playing();
+    const draws = counting(root, { mini: <MiniPlayer /> });
+    const before = remaining();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(draws.mini).toBeGreaterThanOrEqual(9);
+    expect(draws.mini).toBeLessThanOrEqual(10);
+    expect(remaining()).not.toBe(before);
+  });
+
+  it('nothing draws while the app is out of sight; back in sight, the place of now is drawn at once', async () => {
+    const { root, env, player, audio } = await playing();
+    await player.setSleepTimer(30);
+    const draws = counting(root, {
+      mini: <MiniPlayer />,
+      bar: <ProgressBar />,
+      buttons: <Controls />,
+      timer: <AdditionalControls />,
+    });
+    act(() => env.appVisibility.set(false));
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(draws).toEqual({ mini: 0, bar: 0, buttons: 0, timer: 0 });
+
+    act(() => env.appVisibility.set(true));
+    expect(draws.mini).toBe(1);
+    expect(player.progressEachSecond.position).toBe(audio.position);
+    expect(screen.getByTestId('player-sleep-timer-left').props.children).toBe('29:50');
+  });
+});
