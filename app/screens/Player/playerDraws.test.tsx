@@ -5,7 +5,9 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { makeCatalogue } from '../../../test/fakes/catalogue';
-import { createPlayer, withPlayerClock } from '../../../test/playerHarness';
+import type { FakeAudioService } from '../../../test/fakes/FakeAudioService';
+import { createPlayer, runUntil, withPlayerClock } from '../../../test/playerHarness';
+import type { PlayerStore } from '../../stores/PlayerStore';
 import type { RootStore } from '../../stores/RootStore';
 import { StoreProvider } from '../../stores/StoreContext';
 import { AdditionalControls } from './components/AdditionalControls';
@@ -24,8 +26,8 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 withPlayerClock();
 
-async function playing() {
-  const made = await createPlayer({ books: LONG, audio: { tickMs: 100 }, stored: { 'selvo-app-player-rate': '1.5' } });
+async function playing(books = LONG) {
+  const made = await createPlayer({ books, audio: { tickMs: 100 }, stored: { 'selvo-app-player-rate': '1.5' } });
   await made.player.playTrack({ chapter: 1, showModal: true });
   await act(() => jest.advanceTimersByTimeAsync(1000));
   return made;
@@ -83,5 +85,33 @@ describe('draws from readings', () => {
     expect(draws.mini).toBe(1);
     expect(player.progressEachSecond.position).toBe(audio.position);
     expect(screen.getByTestId('player-sleep-timer-left').props.children).toBe('29:50');
+  });
+});
+
+// Three seconds at 1.5×: the chapter ends two seconds after it began, a second after the last draw.
+const THREE_SECONDS = makeCatalogue({ books: 1, duration: '00:03' });
+
+describe("the mini player's place after a change", () => {
+  it.each([
+    ['a pause', LONG, async (player: PlayerStore) => player.togglePlay()],
+    [
+      'a seek, once it has settled, paused',
+      LONG,
+      async (player: PlayerStore) => {
+        await player.togglePlay();
+        await player.seekTo(600);
+        await jest.advanceTimersByTimeAsync(600);
+      },
+    ],
+    [
+      'the break beginning within a second of the last draw',
+      THREE_SECONDS,
+      async (_player: PlayerStore, audio: FakeAudioService) =>
+        runUntil(() => audio.index === 1 && audio.position > 0, 10_000, 50),
+    ],
+  ] as const)("is the service's at once after %s", async (_case, books, change) => {
+    const { player, audio } = await playing(books);
+    await act(() => change(player, audio));
+    expect(player.progressEachSecond).toEqual(audio.lastProgress);
   });
 });
