@@ -30,7 +30,7 @@ export interface Environment {
   remoteConfig: RemoteConfigService;
   /** Whether there is a connection, Wi-Fi or mobile data, and its return. */
   network: NetworkService;
-  /** Whether the app is in front: a download cut while it was not resumes when it is. */
+  /** Whether the app is in front of the listener: live readings are drawn only then, and a download cut while it was not resumes when it is. */
   appState: AppStateService;
   /** Audio kept on the device for listening offline. */
   downloads: DownloadService;

@@ -4,8 +4,9 @@ import type { AppStateService } from './types';
 
 export type * from './types';
 
-// 'inactive' (iOS: a call, the control centre) and 'background' both count as not in front.
-const isActiveState = (state: AppStateStatus | null | undefined): boolean => state === 'active';
+// "inactive" is an app still partly seen (iOS: the control centre, a call coming in); the screen
+// going off or another app in front is "background".
+const isActiveState = (state: AppStateStatus | null | undefined): boolean => state !== 'background';
 
 export const appStateService: AppStateService = {
   isActive: () => isActiveState(AppState.currentState),

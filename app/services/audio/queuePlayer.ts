@@ -63,8 +63,12 @@ export interface Engine {
 export interface QueuePlayerDeps {
   /** The browser's engine arrives as a chunk of its own, hence a promise there. */
   createEngine(): Engine | Promise<Engine>;
-  /** An address the lock screen can show for a bundled picture. */
-  artworkUrl(artwork: ArtworkSource): string | undefined;
+  /**
+   * An absolute address (with its scheme) the lock screen can load a picture
+   * from; undefined when there is none. It may take a moment: a copy made of
+   * a bundled picture.
+   */
+  artworkUrl(artwork: ArtworkSource): Promise<string | undefined>;
   /** Pitch correction quality for speech on this platform. */
   pitchQuality: 'low' | 'medium' | 'high';
 }
@@ -90,7 +94,11 @@ export function createQueuePlayer(deps: QueuePlayerDeps): AudioService {
   // A finish reported before any fresh reading may belong to the entry before.
   let freshReading = false;
   let pendingSeek: number | null = null;
+  // Set up once per listening session: on iOS each set-up adds command handlers that clearing
+  // leaves in place, and on Android clearing stops the notification's foreground service.
   let lockScreenActive = false;
+  // The lock screen's picture addresses as they arrive.
+  const artworkAddresses = new Map<ArtworkSource, string>();
   let last: Progress = { position: 0, duration: 0, buffered: 0 };
 
   const handlers = new Map<AudioEventName, Set<Handler<AudioEventName>>>();
@@ -120,21 +128,44 @@ export function createQueuePlayer(deps: QueuePlayerDeps): AudioService {
     title: track.title,
     artist: track.artist,
     albumTitle: track.album,
-    artworkUrl: track.artwork !== undefined ? deps.artworkUrl(track.artwork) : undefined,
+    artworkUrl: track.artwork !== undefined ? artworkAddresses.get(track.artwork) : undefined,
   });
+
+  // The lock screen is the system's: a call it refuses must not keep the sound, or the queue, from going on.
+  const onLockScreen = (what: string, call: () => void): boolean => {
+    try {
+      call();
+      return true;
+    } catch (error) {
+      console.warn(`Audio: the lock screen could not be ${what}:`, error);
+      return false;
+    }
+  };
+
+  const jumpButtons = () => {
+    const caps = options?.capabilities ?? ['play', 'pause'];
+    return { showSeekForward: caps.includes('jumpForward'), showSeekBackward: caps.includes('jumpBackward') };
+  };
 
   const showOnLockScreen = (track: AudioTrack) => {
     const e = need();
-    const caps = options?.capabilities ?? ['play', 'pause'];
     if (!lockScreenActive) {
-      e.setActiveForLockScreen(true, metadataOf(track), {
-        showSeekForward: caps.includes('jumpForward'),
-        showSeekBackward: caps.includes('jumpBackward'),
-      });
-      lockScreenActive = true;
+      lockScreenActive = onLockScreen('set up', () => e.setActiveForLockScreen(true, metadataOf(track), jumpButtons()));
     } else {
-      e.updateLockScreenMetadata(metadataOf(track));
+      onLockScreen('updated', () => e.updateLockScreenMetadata(metadataOf(track)));
     }
+    const { artwork } = track;
+    if (artwork === undefined || artworkAddresses.has(artwork)) return;
+    deps.artworkUrl(artwork).then(
+      (url) => {
+        if (url === undefined) return;
+        artworkAddresses.set(artwork, url);
+        if (lockScreenActive && active() === track) {
+          onLockScreen('updated', () => e.updateLockScreenMetadata(metadataOf(track)));
+        }
+      },
+      (error: unknown) => console.warn('Audio: no address for the lock screen picture:', error),
+    );
   };
 
   const activate = (next: number) => {
@@ -145,6 +176,14 @@ export function createQueuePlayer(deps: QueuePlayerDeps): AudioService {
     loaded = false;
     freshReading = false;
     pendingSeek = null;
+    if (track.placeholder) {
+      // What played stops; nothing is loaded until the caller gives a new queue.
+      last = { position: 0, duration: 0, buffered: 0 };
+      e.pause();
+      setState('loading');
+      emit('trackChanged', { index: next, track, lastIndex });
+      return;
+    }
     last = { position: 0, duration: track.duration ?? 0, buffered: 0 };
     e.replace({ uri: track.url, headers: track.headers, name: track.title });
     // A new source starts at the engine's defaults: give it ours again.
@@ -173,7 +212,8 @@ export function createQueuePlayer(deps: QueuePlayerDeps): AudioService {
   };
 
   const onStatus = (status: EngineStatus) => {
-    if (index < 0) return;
+    // A placeholder has no source of its own: what the engine says belongs to the entry before.
+    if (index < 0 || active()?.placeholder) return;
     const e = need();
     const duration = status.duration > 0 ? status.duration : (active()?.duration ?? 0);
     if (status.error) {
@@ -239,13 +279,11 @@ export function createQueuePlayer(deps: QueuePlayerDeps): AudioService {
       need().volume = v;
     },
     async updateOptions(next) {
-      // The lock screen's jump buttons are expo-audio's own (10 s); only whether they show is ours.
+      // The lock screen's jump buttons are expo-audio's own (10 s); only whether they show is ours,
+      // taken when its controls are set up. Set up again, they would add a second set on iOS.
       options = next;
-      if (lockScreenActive) {
-        lockScreenActive = false;
-        const track = active();
-        if (track) showOnLockScreen(track);
-      }
+      const track = active();
+      if (lockScreenActive && track && !track.placeholder) showOnLockScreen(track);
     },
     async setRate(r) {
       rate = r;
@@ -257,18 +295,22 @@ export function createQueuePlayer(deps: QueuePlayerDeps): AudioService {
     async reset() {
       // Nothing is loaded before set-up, so there is nothing to empty.
       if (!engine) return;
-      const e = engine;
-      e.pause();
+      engine.pause();
       playWhenReady = false;
       queue = [];
       index = -1;
       loaded = false;
-      if (lockScreenActive) e.clearLockScreenControls();
-      lockScreenActive = false;
       pendingSeek = null;
       last = { position: 0, duration: 0, buffered: 0 };
       // Emptying raises no state event; the next entry's loading does.
       state = 'stopped';
+    },
+    async clear() {
+      await service.reset();
+      if (!engine || !lockScreenActive) return;
+      const e = engine;
+      onLockScreen('cleared', () => e.clearLockScreenControls());
+      lockScreenActive = false;
     },
     async add(tracks) {
       const wasEmpty = queue.length === 0;

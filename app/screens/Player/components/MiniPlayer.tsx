@@ -19,7 +19,8 @@ export const MiniPlayer = observer(function MiniPlayer() {
   if (!playerStore.playerInitialized) return null;
 
   const { currentTrack, playingAd, playing, seekingTo } = playerStore;
-  const { position, duration } = playerStore.progress;
+  // Its texts change once a second at most; a reading between is not drawn here.
+  const { position, duration } = playerStore.progressEachSecond;
   const played = playedFraction(position, duration, seekingTo);
 
   const title = currentTrack ? (playingAd ? currentTrack.title : withoutBackslashes(currentTrack.name)) : null;
@@ -96,7 +97,7 @@ export const MiniPlayer = observer(function MiniPlayer() {
               glyphStyle={glyph}
               disabled={!currentTrack}
               dimTo={0.5}
-              onPress={() => void playerStore.seekTo(skipBackTarget(position, seekingTo))}
+              onPress={() => void playerStore.seekTo(skipBackTarget(playerStore.progress.position, seekingTo))}
             />
             <GlyphButton
               testID="mini-player-play-pause"
