@@ -189,7 +189,7 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     linkSharer: { createLinkAndShare: jest.fn(async () => 'shared' as const) },
     linkReceiver: createFakeLinkReceiver(),
     // The listener closes Google's sheet unless a test says otherwise.
-    googleSignIn: { signIn: jest.fn(async () => null) },
+    googleSignIn: { available: true, signIn: jest.fn(async () => null) },
     facebookSdk: { initialize: jest.fn() },
     platform: { os: 'android' },
     urlOpener: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
