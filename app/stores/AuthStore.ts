@@ -136,12 +136,18 @@ export class AuthStore {
    * for nothing.
    */
   getUserInfo = async (): Promise<void> => {
-    await this.loadUserRecord();
+    await this.loadUserRecord(false);
   };
 
-  private loadUserRecord = async (): Promise<UserLoad> => {
+  /** The backend refused a report's token: the user record, loaded again behind the one shown, says whether it holds. */
+  checkSignIn = async (): Promise<void> => {
+    await this.loadUserRecord(true);
+  };
+
+  private loadUserRecord = async (behindShown: boolean): Promise<UserLoad> => {
     // A record shown from the kept copy stays while it is loaded again, rather than Home flickering to its error state.
-    if (!this.userFromLastCopy) runInAction(() => (this.user = fetching()));
+    const keepShown = this.userFromLastCopy || (behindShown && this.user.state === 'Fetched');
+    if (!keepShown) runInAction(() => (this.user = fetching()));
     const { session } = this.rootStore;
     const ticket = await session.ticket();
     let outcome: Outcome<UserRecord>;
@@ -259,7 +265,7 @@ export class AuthStore {
       await this.env.storage.storeAccessToken(token);
       // Loads asked for with the token before are over: their answers count for nothing now.
       this.rootStore.session.renew();
-      const load = await this.loadUserRecord();
+      const load = await this.loadUserRecord(false);
       // A token the backend refuses at once is no sign-in; one whose record failed for an outage is.
       runInAction(() => {
         this.authed = load === 'refused' ? errorFetching() : fetched(true);

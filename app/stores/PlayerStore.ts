@@ -109,7 +109,7 @@ export class PlayerStore {
       received: (entry) => runInAction(() => (this.progressEntries = withEntry(this.progressEntries, entry))),
       onKeptForLater: () => this.tellKeptForLater(),
       // The user record's load tells a refused token from a passing refusal of the reports.
-      onTokenRefused: () => void this.rootStore.authStore.getUserInfo(),
+      onTokenRefused: () => void this.rootStore.authStore.checkSignIn(),
       entries: () => (this.rootStore.authStore.user.state === 'Fetched' ? this.progressEntries : null),
     });
     this.reports = new ProgressReports({

@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { makeCatalogue } from '../../../test/fakes/catalogue';
 import { createPlayer, runUntil, settle, withPlayerClock } from '../../../test/playerHarness';
 import type { BookRecord, Outcome, ProgressEntry, ProgressReport } from '../../services/api/types';
@@ -414,7 +416,12 @@ describe('a report the backend keeps failing does not hold back the ones behind 
 describe('a refusal of the token is not a refusal of the reports', () => {
   it('stops the sending and keeps them; once the user record holds, they all go', async () => {
     // 500 for 70 s, then 401 for 8 s, as a backend in trouble may answer.
-    const { player, env, api, server } = await listenerOffline(TEN_MINUTES);
+    const { player, root, env, api, server } = await listenerOffline(TEN_MINUTES);
+    const userStates: string[] = [];
+    reaction(
+      () => root.authStore.user.state,
+      (state) => userStates.push(state),
+    );
     server.net.up = true;
     server.net.all = 500;
     await player.playTrack({ chapter: 1 });
@@ -424,8 +431,9 @@ describe('a refusal of the token is not a refusal of the reports', () => {
     await player.pause();
     expect(env.memory.secure.get(ASYNC_STORAGE_KEYS.API_TOKEN)).toBe('token-a');
     expect(seconds(player.outbox.pending)).toEqual([0, 30, 60, 75]);
-    // The user record was asked whether the sign-in holds; it does.
+    // The user record was asked whether the sign-in holds (behind the one shown, which stays); it does.
     expect(api.loadUser.mock.calls.length).toBeGreaterThan(1);
+    expect(userStates).toEqual([]);
     expect(env.memory.kv.has(KEY)).toBe(true);
 
     server.net.all = undefined;
