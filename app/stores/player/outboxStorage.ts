@@ -181,6 +181,22 @@ export class OutboxStore {
     }
   };
 
+  /** `report` as set aside (or tried again), known by the same number, so it is never also sent from its batch. */
+  asAside = (
+    report: KeptReport,
+    fields: Pick<AsideReport, 'tries' | 'setAsideIn' | 'triedInLaterRun'>,
+  ): AsideReport => {
+    const aside: AsideReport = {
+      mediaId: report.mediaId,
+      progressSeconds: report.progressSeconds,
+      madeAt: report.madeAt,
+      completes: report.completes,
+      ...fields,
+    };
+    this.seqOf.set(aside, this.seqOf.get(report) ?? ++this.lastSeq);
+    return aside;
+  };
+
   setAside = (reports: readonly AsideReport[]): void => {
     this.aside = [...reports];
     for (const report of this.aside) if (!this.seqOf.has(report)) this.seqOf.set(report, ++this.lastSeq);

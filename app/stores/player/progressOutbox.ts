@@ -198,6 +198,7 @@ export class ProgressOutbox {
     });
     this.owner = null;
     this.loaded = false;
+    this.tokenDoubtTold = false;
     await this.stored.removeAll();
   };
 
@@ -368,7 +369,7 @@ export class ProgressOutbox {
         continue;
       }
       playerLog.warn(`Progress report for ${describe(report)} failed ${tries} times while later ones went; set aside.`);
-      aside.push({ ...report, tries: 0, setAsideIn: this.run, triedInLaterRun: false });
+      aside.push(this.stored.asAside(report, { tries: 0, setAsideIn: this.run, triedInLaterRun: false }));
     }
     for (const report of passed) this.stored.remove(report);
     this.stored.setAside(aside);
@@ -416,11 +417,11 @@ export class ProgressOutbox {
         );
         continue;
       }
-      const tried = {
-        ...report,
+      const tried = this.stored.asAside(report, {
         tries: report.tries + 1,
+        setAsideIn: report.setAsideIn,
         triedInLaterRun: report.triedInLaterRun || report.setAsideIn !== this.run,
-      };
+      });
       if (tried.tries >= ASIDE_TRIES && tried.triedInLaterRun) {
         playerLog.error(`Progress report for ${describe(report)} given up after ${tried.tries} tries set aside.`);
         continue;
