@@ -108,6 +108,9 @@ export class PlayerStore {
       send: (report) => env.api.reportProgress(report),
       received: (entry) => runInAction(() => (this.progressEntries = withEntry(this.progressEntries, entry))),
       onKeptForLater: () => this.tellKeptForLater(),
+      // The user record's load tells a refused token from a passing refusal of the reports.
+      onTokenRefused: () => void this.rootStore.authStore.checkSignIn(),
+      entries: () => (this.rootStore.authStore.user.state === 'Fetched' ? this.progressEntries : null),
     });
     this.reports = new ProgressReports({
       currentTrack: () => this.currentTrack,
@@ -189,12 +192,12 @@ export class PlayerStore {
 
   /** The listener's place per chapter: the backend's, with what is still waiting to be sent over it. */
   get shownProgressEntries(): ProgressEntry[] {
-    return withPending(this.progressEntries, this.outbox.pending);
+    return withPending(this.progressEntries, this.outbox.unsent);
   }
 
   /** What the waiting reports add to the backend's statistics. */
   get unsentListening(): UnsentListening {
-    return unsentListening(this.progressEntries, this.outbox.pending);
+    return unsentListening(this.progressEntries, this.outbox.unsent);
   }
 
   private reachesEnd({ mediaId, progressSeconds }: { mediaId: number; progressSeconds: number }): boolean {

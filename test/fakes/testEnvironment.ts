@@ -63,6 +63,10 @@ export function createFakeApi(): FakeApi {
       const entry = await api.postAnalytics(report);
       return entry ? { kind: 'ok', data: entry } : { kind: 'unreachable' };
     }),
+    loadStatistics: fake<Api['loadStatistics']>(async () => {
+      const statistics = await api.getListeningStatistics();
+      return statistics ? { kind: 'ok', data: statistics } : { kind: 'unreachable' };
+    }),
   };
   return api;
 }

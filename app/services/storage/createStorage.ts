@@ -1,5 +1,6 @@
 import type { SecureStore } from '../secureStore/types';
 import { ASYNC_STORAGE_KEYS } from './keys';
+import { removeStoredOutbox } from './outboxKeys';
 import type { KeyValueStore, Storage } from './types';
 
 /** Builds the persistence operations over a key-value store and a secure store. */
@@ -30,7 +31,7 @@ export function createStorage(kv: KeyValueStore, secure: SecureStore): Storage {
         kv.removeItem(ASYNC_STORAGE_KEYS.PLAYER.SKIPPED),
         kv.removeItem(ASYNC_STORAGE_KEYS.LAST_COPY.USER),
         kv.removeItem(ASYNC_STORAGE_KEYS.LAST_COPY.STATISTICS),
-        kv.removeItem(ASYNC_STORAGE_KEYS.PROGRESS_OUTBOX),
+        removeStoredOutbox(storage),
       ]);
     },
   };
