@@ -154,6 +154,29 @@ describe('initialize', () => {
     }
   });
 
+  // A phone not unlocked since it started cannot give the token: the client sends nothing and calls it an outage.
+  it('a stored token that cannot be read at start keeps the sign-in, and its record loads once it can be read', async () => {
+    jest.useFakeTimers();
+    try {
+      const env = createTestEnvironment();
+      env.memory.secure.set(KEYS.API_TOKEN, 'stored-token');
+      const readToken = env.storage.getAccessToken.bind(env.storage);
+      let locked = true;
+      env.storage.getAccessToken = () => (locked ? Promise.reject(new Error('locked')) : readToken());
+      env.api.loadUser.mockResolvedValue({ kind: 'unreachable' });
+      const root = new RootStore(env);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(root.authStore.authed).toEqual({ state: 'Fetched', data: true });
+      expect(root.authStore.userLoadFailed).toBe(true);
+      locked = false;
+      env.api.loadUser.mockResolvedValue({ kind: 'ok', data: USER });
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(root.authStore.user).toEqual({ state: 'Fetched', data: USER });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a storage failure logs and leaves the listener signed out', async () => {
     const env = createTestEnvironment();
     const failure = new Error('disk');

@@ -107,7 +107,11 @@ export class AuthStore {
         this.skipSaved = skipped;
       });
       console.log('AuthStore: loaded skipped state:', skipped);
-      const token = await storage.getAccessToken();
+      // A token that cannot be read now is still stored: its load then counts as an outage, not a sign-out.
+      const token = await storage.getAccessToken().catch((error: unknown) => {
+        console.warn('AuthStore: the stored token cannot be read now:', error);
+        return 'unreadable';
+      });
       if (token) {
         await this.getUserInfo();
       } else {
@@ -180,8 +184,9 @@ export class AuthStore {
       return 'ok';
     }
     // The token stays stored, so the next start tries again; only this account's kept record stands in meanwhile.
-    const keepsSignIn = ticket.owner !== null;
-    const kept = keepsSignIn ? await keptUserRecord(this.env, ticket.owner, () => session.holds(ticket)) : null;
+    const keepsSignIn = ticket.tokenStored;
+    const kept =
+      ticket.owner !== null ? await keptUserRecord(this.env, ticket.owner, () => session.holds(ticket)) : null;
     if (!session.holds(ticket)) return 'stale';
     runInAction(() => {
       this.user = kept ? fetched(kept) : errorFetching();

@@ -4,8 +4,13 @@ import { accountKeyOf } from './player/accountKey';
 /** The sign-in a load was asked for: its turn, and the key of the account whose token it went with. */
 export interface SignInTicket {
   readonly generation: number;
-  /** The account key of the stored token, or null when none was stored. */
+  /** The account key of the stored token, or null when none was stored or it could not be read. */
   readonly owner: string | null;
+  /**
+   * A token is stored, readable or not: a phone not unlocked since it started keeps its keychain entries
+   * from the app, while an entry that is not there reads as none even then.
+   */
+  readonly tokenStored: boolean;
 }
 
 /**
@@ -26,16 +31,11 @@ export class SignInSession {
   ticket = async (): Promise<SignInTicket> => {
     // The turn is read before the token: a sign-in that stores its token in between ends this turn.
     const generation = this.generation;
-    return { generation, owner: await this.ownerNow() };
-  };
-
-  /** The key of the account whose token is stored now; null when none is, or it cannot be read. */
-  ownerNow = async (): Promise<string | null> => {
     try {
       const token = await this.storage.getAccessToken();
-      return token ? accountKeyOf(token) : null;
+      return { generation, owner: token ? accountKeyOf(token) : null, tokenStored: Boolean(token) };
     } catch {
-      return null;
+      return { generation, owner: null, tokenStored: true };
     }
   };
 
