@@ -49,11 +49,15 @@ function screenOver(root: RootStore) {
   );
 }
 
-/** The list is laid out as a phone's window lays it out, so it draws what a phone's view holds. */
+/**
+ * The list is laid out as a phone lays it out (its view a window high, its content longer), so it
+ * draws what a phone's view holds rather than only its first rows.
+ */
 async function laidOut() {
   const list = await screen.findByTestId('teachings-list');
   await act(async () => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...WINDOW } } });
+    fireEvent(list, 'contentSizeChange', WINDOW.width, 6 * WINDOW.height);
   });
 }
 
