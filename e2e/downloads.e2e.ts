@@ -137,3 +137,18 @@ test('chapters downloaded for offline play: a chapter and a book, then a start w
     )
     .toBe(true);
 });
+
+test('the next chapters from where the listener goes on are downloaded from the settings', async ({
+  page,
+  context,
+}) => {
+  await signedInListener(context);
+  await page.goto('/');
+  await page.getByTestId('open-settings').click();
+  const downloads = page.getByTestId('downloaded-teachings');
+  await expect(downloads.getByText('Laitteelle ei ole ladattu opetuksia.')).toBeVisible();
+  // Nothing heard yet: the listener goes on from the first chapter of John.
+  await downloads.getByRole('button', { name: 'Lataa seuraavat 3 jaksoa laitteelle' }).click();
+  await expect(downloads.getByText('Evankeliumi Johanneksen mukaan', { exact: true })).toBeVisible();
+  await expect(downloads.getByText(/^3\/21 jaksoa, /)).toBeVisible();
+});

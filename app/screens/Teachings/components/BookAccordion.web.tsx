@@ -20,9 +20,10 @@ export type { BookAccordionProps } from './BookAccordion';
  * presses, Enter and Space and the focus; `:active` dims a button while held.
  *
  * As on phones, the download control lies over the row, just left of the chevron, in a space the
- * row keeps free: both share the one cell of a grid, so neither is positioned. Whitespace between
- * the row's texts is not drawn in a flex row, but keeps them apart in the text that accessibility
- * checks compare with the row's name.
+ * row keeps free: both share the one cell of a grid, and neither is positioned, so the control,
+ * later in the page, lies on top (the heard mark is placed against the row's outer element).
+ * Whitespace between the row's texts is not drawn in a flex row, but keeps them apart in the text
+ * that accessibility checks compare with the row's name.
  */
 export const BookAccordion = observer(function BookAccordion({ item, listRef }: BookAccordionProps) {
   installRowSheet();
@@ -30,7 +31,7 @@ export const BookAccordion = observer(function BookAccordion({ item, listRef }: 
   const row = useBookRow(item, listRef);
   const { count, canDownload } = row.downloads;
   return (
-    <div className={`${c.view} ${c.book}${row.fadeIn ? ` ${c.fadeIn}` : ''}${schemeClass()}`}>
+    <div className={`${c.view} ${c.book} ${c.marked}${row.fadeIn ? ` ${c.fadeIn}` : ''}${schemeClass()}`}>
       <button
         type="button"
         role="button"
@@ -39,7 +40,7 @@ export const BookAccordion = observer(function BookAccordion({ item, listRef }: 
         aria-label={row.label}
         data-testid={`book-${item.id}`}
         onClick={row.toggle}
-        className={`${c.view} ${c.bookRow} ${c.marked}`}
+        className={`${c.view} ${c.bookRow}`}
       >
         <StatusMark status={row.status} />
         <div
