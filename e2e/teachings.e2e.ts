@@ -250,8 +250,9 @@ test('the list is headed by the search field alone; a row keeps its text and che
   expect(john.control!.right).toBeLessThan(john.chevron!.right);
 
   // Ruth once its chapters are on their way: the count shown, the control gone, nothing else moved.
-  await search(page, 'ruutin');
-  await expect(page.getByTestId('book-43')).toHaveCount(0);
+  // Chapters of other books may match too, so Ruth can lie further down the list.
+  await search(page, 'ruutin kirja');
+  await scrollUntilShown(page, page.getByTestId(`book-${RUTH}`));
   const ruthBefore = await rowBoxes(page, `book-${RUTH}`, RUTH_NAME);
   const download = page.getByRole('button', { name: `Lataa koko kirja laitteelle: ${RUTH_NAME}` });
   // Reached by the keyboard right after its row.

@@ -94,6 +94,16 @@ describe('download controls', () => {
     });
   });
 
+  it('settings download the next 3 / 5 / 10 chapters from where the listener goes on', async () => {
+    const { rootStore } = await withCatalogue(<DownloadedTeachings />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Lataa seuraavat 3 jaksoa laitteelle' }));
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    // Nothing heard yet: the listener goes on from the first chapter of John.
+    expect([...rootStore.downloadStore.copies.keys()].sort((a, b) => a - b)).toEqual([998, 999, 1000]);
+  });
+
   it('tell of a full disk in Finnish until closed', async () => {
     const { rootStore } = await withCatalogue(<DownloadedTeachings />);
     await act(async () => runInAction(() => (rootStore.downloadStore.notice = 'diskFull')));
