@@ -5,8 +5,8 @@ import { linedBetween, type RowSection, type TeachingsRow } from './rows';
 /**
  * Every text of a row stands on one line of a set height, so a row's height follows from the text
  * size alone: the phones' list knows every cell's place without measuring it (getItemLayout), and
- * the browser's rows, drawn from the same values, look the same. The ratio is Open Sans's own line
- * spacing (2789 / 2048 of the size), to the whole point, so the rows look as they did.
+ * the browser's rows, drawn from the same values, look the same. The ratio is about Open Sans's own
+ * line spacing, to the whole point, so the rows look as they did.
  */
 export const ROW_LINE_HEIGHT = Math.round(fontSizes.regular * 1.36);
 /** The testament headings, in the platform's face: a line a quarter larger than the text. */
