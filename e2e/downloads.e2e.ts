@@ -227,3 +227,18 @@ test('an audio server that misleads gets no copy, and a download cut while the p
   expect(kept).toEqual([cut]);
   expect(changingAnswers).toBeLessThanOrEqual(4);
 });
+
+test('the next chapters from where the listener goes on are downloaded from the settings', async ({
+  page,
+  context,
+}) => {
+  await signedInListener(context);
+  await page.goto('/');
+  await page.getByTestId('open-settings').click();
+  const downloads = page.getByTestId('downloaded-teachings');
+  await expect(downloads.getByText('Laitteelle ei ole ladattu opetuksia.')).toBeVisible();
+  // Nothing heard yet: the listener goes on from the first chapter of John.
+  await downloads.getByRole('button', { name: 'Lataa seuraavat 3 jaksoa laitteelle' }).click();
+  await expect(downloads.getByText('Evankeliumi Johanneksen mukaan', { exact: true })).toBeVisible();
+  await expect(downloads.getByText(/^3\/21 jaksoa, /)).toBeVisible();
+});

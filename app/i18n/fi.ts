@@ -269,7 +269,8 @@ export const fi = {
       Partial: 'kesken',
       None: 'kuuntelematta',
     },
-    rowWithStatus: '%{name}, %{status}',
+    // A chapter row's state after its texts and its listening status.
+    downloaded: 'ladattu laitteelle',
     teachingsList: 'Kirjat',
     statsPeriod: 'Tilastojen jakso',
     player: 'Soitin',

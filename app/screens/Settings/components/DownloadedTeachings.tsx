@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, View } from 'react-native';
 
 import { Checkbox, Text } from '../../../components';
-import { DownloadNotice, formatBytes, pill } from '../../../components/downloads';
+import { DownloadNotice, formatBytes, NextChaptersDownload, pill } from '../../../components/downloads';
 import { useTranslation, type TxKey } from '../../../i18n';
 import { KEEP_AHEAD_CHOICES, type KeepAhead } from '../../../stores/downloads/plan';
 import { useStores } from '../../../stores/StoreContext';
@@ -10,7 +10,7 @@ import { colors, fontSizes, hitSlop, pressOpacity, spacing, typography, themedSt
 
 const KEEP_AHEAD_OPTIONS: readonly KeepAhead[] = [0, ...KEEP_AHEAD_CHOICES];
 
-/** The downloads: space per book and in all, deletes, Wi-Fi only, keep-ahead. */
+/** The downloads: space per book and in all, the next 3 / 5 / 10, deletes, Wi-Fi only, keep-ahead. */
 export const DownloadedTeachings = observer(function DownloadedTeachings() {
   const { downloadStore, books } = useStores();
   const { t } = useTranslation();
@@ -27,6 +27,7 @@ export const DownloadedTeachings = observer(function DownloadedTeachings() {
         txOptions={{ size: formatBytes(downloadStore.totalBytes) }}
         style={styles.line}
       />
+      <NextChaptersDownload />
       {withCopies.map((book) => (
         <View key={book.id} style={styles.book}>
           <View style={styles.bookHead}>

@@ -22,7 +22,7 @@ import { listStyles, SectionHeading, type TeachingsListHandle, type TeachingsLis
 import { installRowSheet, rowClass, schemeClass } from './rowSheet.web';
 
 /** Heights a cell of each kind counts as before one has been drawn (px at the default text size). */
-const FIRST_GUESS: Readonly<Record<CellKind, number>> = { header: 122, heading: 52, book: 63, chapter: 85 };
+const FIRST_GUESS: Readonly<Record<CellKind, number>> = { header: 70, heading: 52, book: 63, chapter: 85 };
 /**
  * New cells mounted in the first draw (about a tall phone's screen of books) and in each draw while
  * the view moves, and the time a later draw of a still list, one a frame, may spend on new ones: a
