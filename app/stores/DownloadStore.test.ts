@@ -4,8 +4,8 @@ import { makeCatalogue } from '../../test/fakes/catalogue';
 import { createFakeNetwork, type TestEnvironment } from '../../test/fakes/testEnvironment';
 import type { ProgressEntry } from '../services/api/types';
 import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
-import { PARALLEL_DOWNLOADS } from './DownloadStore';
 import { chapterKey, HEARD_KEEP_MS } from './downloads/plan';
+import { PARALLEL_DOWNLOADS } from './downloads/queue';
 import { RootStore } from './RootStore';
 
 const SIZE = 250;
@@ -233,4 +233,63 @@ describe('DownloadStore on phones, over the system download', () => {
       expect(phone.files.whole.get(chapterKey(1))?.bytes).toEqual(audioBytes(SIZE, 1));
     },
   );
+});
+
+describe('DownloadStore once disposed', () => {
+  /**
+   * A store whose first chapter was cut by the network, with keep-ahead on: each follower
+   * would retry that chapter, or fetch the chapters after the listener's new place.
+   */
+  async function cutThenDisposed() {
+    const env = environment();
+    env.downloadFakes.host.files.get(makeCatalogue({ books: 1 })[0]!.chapters[0]!.url)!.cutAt = 150;
+    const { root, downloads } = await start(env);
+    await downloads.downloadChapter(1);
+    await until(() => downloads.stateOf(1).kind === 'failed');
+    await downloads.setKeepAhead(3);
+    await until(() => downloads.running.size === 0 && downloads.queue.length === 0);
+    const requests = env.downloadFakes.host.requests.length;
+    root.dispose();
+    return { env, root, downloads, requests };
+  }
+
+  it.each([
+    ['the connection changes', (env: TestEnvironment) => env.network.set('cellular')],
+    [
+      'the app comes to the front again',
+      (env: TestEnvironment) => {
+        env.appState.set(false);
+        env.appState.set(true);
+      },
+    ],
+    [
+      'the listener moves on',
+      (_env: TestEnvironment, root: RootStore) =>
+        (root.playerStore.progressEntries = [entry(40, true, 1000, Date.now())]),
+    ],
+  ])('follows nothing when %s', async (_when, happen) => {
+    const { env, root, downloads, requests } = await cutThenDisposed();
+    happen(env, root);
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(downloads.connection).toBe('wifi');
+    expect(downloads.stateOf(1)).toEqual({ kind: 'failed', reason: 'network' });
+    expect(env.downloadFakes.host.requests).toHaveLength(requests);
+    expect(downloads.queue).toEqual([]);
+  });
+
+  it('follows nothing and starts nothing when disposed while it restores', async () => {
+    const env = environment();
+    env.memory.kv.set(
+      ASYNC_STORAGE_KEYS.DOWNLOADS,
+      JSON.stringify({ queue: [{ id: 1, url: 'https://audio.test/01_1.mp3' }] }),
+    );
+    const root = new RootStore(env);
+    root.dispose();
+    await root.downloadStore.ready;
+    env.network.set('cellular');
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(root.downloadStore.connection).toBe('wifi');
+    expect(root.downloadStore.stateOf(1)).toEqual({ kind: 'queued', waitingForWifi: false });
+    expect(env.downloadFakes.host.requests).toHaveLength(0);
+  });
 });

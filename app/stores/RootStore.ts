@@ -39,6 +39,11 @@ export class RootStore {
     this.downloadStore = new DownloadStore(this);
   }
 
+  /** Ends what the stores follow of the environment, for a root store that goes before the process does. */
+  dispose(): void {
+    this.downloadStore.dispose();
+  }
+
   get booksFetched(): boolean {
     return this.bookStore.books.state === 'Fetched';
   }
