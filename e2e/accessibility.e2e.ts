@@ -61,15 +61,12 @@ test('the terms, the landing screen, sign-in, registration and both reset screen
   await expectNoSeriousFindings(page, 'the new password');
 });
 
-test('home for a listener who skipped signing in, with the disclaimer over the statistics', async ({
-  page,
-  context,
-}) => {
+test('home for a listener who skipped signing in', async ({ page, context }) => {
   await termsAccepted(context);
   await page.goto('/');
   await page.getByTestId('landing-skip').click();
-  await expect(page.getByRole('button', { name: 'Sulje ilmoitus' })).toBeVisible();
-  await expectNoSeriousFindings(page, 'home with the disclaimer');
+  await expect(page.getByRole('button', { name: /Seuraava opetus/ })).toBeVisible();
+  await expectNoSeriousFindings(page, 'home without an account');
 });
 
 test('the profile wizard', async ({ page, context }) => {
