@@ -3,13 +3,14 @@ import { Image, Keyboard, LayoutAnimation, Platform, Pressable, StyleSheet, View
 
 import { Text } from '../common/Text';
 import { useTranslation } from '../../i18n';
-import { colors, pressOpacity, spacing, themedStyles } from '../../theme';
+import { colors, pressOpacity, spacing, themedStyles, useScheme } from '../../theme';
 import { useStores } from '../../stores/StoreContext';
 
 const GOOGLE_BLUE = '#4285F4';
 
 /** Sign-in with a Google account; steps aside while the keyboard is up so the form has room. */
 export function ExternalSignin() {
+  useScheme();
   const { t } = useTranslation();
   const { authStore } = useStores();
   const keyboardUp = useKeyboardUp();

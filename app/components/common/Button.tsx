@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { TxKey } from '../../i18n';
-import { colors } from '../../theme';
+import { colors, useScheme } from '../../theme';
 import { buttonPresets, buttonTextPresets, isButtonPreset, type ButtonPresetName } from './Button.presets';
 import { Text } from './Text';
 
@@ -45,6 +45,7 @@ export function Button({
   fetching = false,
   ...rest
 }: ButtonProps) {
+  useScheme();
   const name: ButtonPresetName = isButtonPreset(preset) ? preset : 'primary';
   // The change to the busy shape animates the first time only; it must be asked for before that layout.
   const [hasBeenBusy, setHasBeenBusy] = useState(false);

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ToastHost } from '../../components/ToastHost';
 import { useTranslation } from '../../i18n';
 import { useStores } from '../../stores/StoreContext';
-import { colors, spacing, themedStyles } from '../../theme';
+import { colors, spacing, themedStyles, useScheme } from '../../theme';
 import { AdditionalControls } from './components/AdditionalControls';
 import { Artwork } from './components/Artwork';
 import { Controls } from './components/Controls';
@@ -60,6 +60,7 @@ export const Player = observer(function Player() {
  * fold, so there the player scrolls. Phones keep the plain view, whose swipe down closes it.
  */
 function PlayerBody({ children }: { children: ReactNode }) {
+  useScheme();
   if (Platform.OS !== 'web') return <>{children}</>;
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>

@@ -6,7 +6,7 @@ import type { FeedItem } from '../../../services/feeds/types';
 import { useSystemActions } from '../../../hooks/useSystemActions';
 import { externalUrl } from '../../../utils/externalUrl';
 import { decodeHtmlAttribute, decodeHtmlText } from '../../../utils/htmlReferences';
-import { colors, fontSizes, palette, pressOpacity, spacing, themedStyles } from '../../../theme';
+import { colors, fontSizes, palette, pressOpacity, spacing, themedStyles, useScheme } from '../../../theme';
 import { feedSizes } from '../feedLayout';
 import { getImageSource } from '../getImageSource';
 import { SocialMark } from './SocialMark';
@@ -21,6 +21,7 @@ export interface FeedCardProps {
 
 /** One news item: its picture under a darkened lower edge, its title and a read-more chip. */
 export function FeedCard({ item, width }: FeedCardProps) {
+  useScheme();
   const { openUrl } = useSystemActions();
   const { stripHeight } = feedSizes(useWindowDimensions().width);
   const [pictureFailed, setPictureFailed] = useState(false);

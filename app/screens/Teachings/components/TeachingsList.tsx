@@ -6,9 +6,11 @@ import { BookAccordion } from './BookAccordion';
 import { ChapterRow } from './ChapterRow';
 import { listStyles, SectionHeading, type TeachingsListProps } from './listParts';
 import { Separator } from './Separator';
+import { useScheme } from '../../../theme';
 
 /** The books and open books' chapters on phones: a SectionList that draws the rows near the view. */
 export function TeachingsList({ sections, header, empty, label, listRef }: TeachingsListProps) {
+  useScheme();
   const list = useRef<SectionList<TeachingsRow, RowSection>>(null);
   useImperativeHandle(
     listRef,
