@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StackNavigation } from '../app/navigation/StackNavigation';
@@ -53,6 +54,7 @@ export async function renderApp({
   listener = 'signedIn',
 }: { appearance?: AppearanceChoice; connection?: ConnectionType; listener?: Listener } = {}): Promise<StartedApp> {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  endAnimationsAtOnce();
   const env = createTestEnvironment();
   if (listener === 'signedIn' || listener === 'wizard')
     env.memory.secure.set(ASYNC_STORAGE_KEYS.API_TOKEN, 'test-token');
@@ -88,6 +90,21 @@ export async function renderApp({
   await waitFor(() => expect(FIRST_SHOWN[listener]()).toBeTruthy());
   await settle();
   return { root, env };
+}
+
+/** Fades and slides reach their end at once, so what is drawn is the settled screen. */
+function endAnimationsAtOnce(): void {
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const end = () => (value as Animated.Value).setValue(config.toValue as number);
+    return {
+      start: (done) => {
+        end();
+        done?.({ finished: true });
+      },
+      stop: () => undefined,
+      reset: () => undefined,
+    };
+  });
 }
 
 /** Lets the promises and timers of the fakes run out. */

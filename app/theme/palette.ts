@@ -47,4 +47,6 @@ export const darkPalette: Palette = {
   inactive: 'rgba(170, 170, 180, 0.8)',
   transparentBlack: 'rgba(0, 0, 0, 0.7)',
   green: '#6CC24A',
+  // Links in rendered HTML, lightened to read on the dark page (3.6:1 as it was).
+  blue: '#6AA6EE',
 };

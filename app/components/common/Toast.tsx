@@ -53,7 +53,7 @@ const styles = themedStyles(() => ({
     paddingRight: 8,
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: colors.toastBackground,
+    backgroundColor: colors.noticeBackground,
   },
   text: { flex: 1, color: colors.white, fontSize: fontSizes.medium },
   dismiss: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
