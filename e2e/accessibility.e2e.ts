@@ -154,6 +154,6 @@ test('the full player playing and during an ad break, and the mini player', asyn
 
   await page.getByTestId('player-close').click();
   await expect(player).toBeHidden();
-  await expect(page.getByRole('button', { name: /^Avaa soitin: / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /jäljellä, avaa soitin$/ })).toBeVisible();
   await expectNoSeriousFindings(page, 'the mini player');
 });

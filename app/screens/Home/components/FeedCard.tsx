@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { FadeGradient, Text } from '../../../components';
+import { useTranslation } from '../../../i18n';
 import type { FeedItem } from '../../../services/feeds/types';
 import { useSystemActions } from '../../../hooks/useSystemActions';
 import { externalUrl } from '../../../utils/externalUrl';
@@ -23,6 +24,7 @@ export interface FeedCardProps {
 export function FeedCard({ item, width }: FeedCardProps) {
   useScheme();
   const { openUrl } = useSystemActions();
+  const { t } = useTranslation();
   const { stripHeight } = feedSizes(useWindowDimensions().width);
   const [pictureFailed, setPictureFailed] = useState(false);
   const found = pictureFailed ? undefined : getImageSource(item);
@@ -41,7 +43,8 @@ export function FeedCard({ item, width }: FeedCardProps) {
     <TouchableOpacity
       testID="feed-card"
       accessibilityRole="link"
-      accessibilityLabel={title}
+      // What the card shows, in its order: the title, then the chip.
+      accessibilityLabel={t('a11y.feedCard', { title, readMore: t('home.feed.readMore') })}
       activeOpacity={pressOpacity}
       onPress={onPress}
       style={[styles.card, { width, height: stripHeight, backgroundColor: social ? palette.fbBlue : colors.primary }]}
