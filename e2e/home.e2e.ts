@@ -33,10 +33,10 @@ test('a signed-in listener sees the three feeds in order and statistics that fol
     return [...feed.data.selvoFeed, ...feed.data.fbFeed, ...feed.data.blogFeed].map((i) => i.title ?? '');
   });
   expect(titles.length).toBeGreaterThan(3);
-  // Entities in the titles are decoded on the cards.
-  await expect(cards.first()).toHaveAccessibleName('Kesäleiri 2026 – ilmoittautuminen on auki');
+  // Entities in the titles are decoded on the cards; each card's name is its title, then its chip.
+  await expect(cards.first()).toHaveAccessibleName('Kesäleiri 2026 – ilmoittautuminen on auki, Lue lisää');
   expect(await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).toEqual(
-    titles.map((t) => decodeHTML(t)),
+    titles.map((t) => `${decodeHTML(t)}, Lue lisää`),
   );
   await expect(page.getByTestId('social-mark')).toHaveCount(
     await page.evaluate(() => {

@@ -59,8 +59,8 @@ describe('a change of appearance keeps what the screens hold', () => {
     expect(screen.getByTestId('teachings-search').props.value).toBe('johannekse');
     expect(screen.getByTestId(`book-${JOHN}`).props.accessibilityState).toMatchObject({ expanded: true });
     expect(screen.getByTestId(`chapter-${FIRST_OF_JOHN}`)).toBeTruthy();
-    // The search's result still stands: books that do not match are not listed.
-    expect(screen.queryByTestId('book-1')).toBeNull();
+    // The search's result still stands: Matthew, first of the books, does not match it.
+    expect(screen.queryByTestId('book-40')).toBeNull();
     await act(async () => root.playerStore.clear());
   });
 });

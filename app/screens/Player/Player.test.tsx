@@ -36,7 +36,7 @@ function renderPlayer(arrange: (root: RootStore) => void = () => {}) {
     <SafeAreaProvider initialMetrics={METRICS}>
       <StoreProvider value={root}>
         <View>
-          <PlayerHeader />
+          <PlayerHeader onOpenSleepTimer={() => undefined} />
           <Artwork />
           <TrackInfo />
           <ProgressBar />

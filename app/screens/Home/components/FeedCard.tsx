@@ -68,7 +68,9 @@ export function FeedCard({ item, width }: FeedCardProps) {
       </View>
       <View style={styles.band} pointerEvents="none" />
       <View style={styles.footer}>
-        <Text text={title} numberOfLines={3} style={styles.title} />
+        {/* The space keeps the title's last word apart from the chip's for tools that read the card's
+            texts run together, as the browser's label-in-name check does. */}
+        <Text text={`${title} `} numberOfLines={3} style={styles.title} />
         <View style={styles.chip}>
           <Text tx="home.feed.readMore" style={styles.chipText} />
         </View>

@@ -55,11 +55,14 @@ export const MiniPlayer = observer(function MiniPlayer() {
         onPress={playerStore.togglePlayer}
         style={styles.texts}
       >
-        {title !== null ? (
-          <Text text={title} numberOfLines={1} testID="mini-player-title" maxFontSizeMultiplier={CAP} />
-        ) : (
-          <Text tx="player.notPlaying" numberOfLines={1} testID="mini-player-title" maxFontSizeMultiplier={CAP} />
-        )}
+        {/* The space keeps the first line's last word apart from the second line's first for tools that
+            read the texts run together, as the browser's label-in-name check does. */}
+        <Text
+          text={`${title ?? t('player.notPlaying')} `}
+          numberOfLines={1}
+          testID="mini-player-title"
+          maxFontSizeMultiplier={CAP}
+        />
         {currentTrack ? (
           <Text
             preset="secondary"

@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { COMPACT_MAX_FONT_SIZE_MULTIPLIER as CAP, GLYPHS, Icon, Text } from '../../../components';
 import { useTranslation } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { colors, fontSizes, hitSlop, pressOpacity, spacing, themedStyles } from '../../../theme';
-import { SleepTimerMenu, sleepTimerState } from './SleepTimerMenu';
+import { sleepTimerState } from './SleepTimerMenu';
 
 export const SHARE_DESCRIPTION = 'Oheinen raamatunopetuksen kohta on jaettu sinulle Kuvela -sovelluksesta.';
 
-export const PlayerHeader = observer(function PlayerHeader() {
+export const PlayerHeader = observer(function PlayerHeader({ onOpenSleepTimer }: { onOpenSleepTimer(): void }) {
   const { playerStore, landingStore } = useStores();
   const { currentTrack, currentBook, playingAd } = playerStore;
   const { t } = useTranslation();
@@ -40,7 +39,7 @@ export const PlayerHeader = observer(function PlayerHeader() {
         <Text tx="common.back" style={styles.backLabel} maxFontSizeMultiplier={1.1} />
       </Pressable>
       <View style={styles.actions}>
-        <SleepTimerButton />
+        <SleepTimerButton onPress={onOpenSleepTimer} />
         <Pressable
           testID="player-share"
           accessibilityRole="button"
@@ -61,33 +60,29 @@ export const PlayerHeader = observer(function PlayerHeader() {
  * The sleep timer: the moon, and the time left beside it while a timer runs. It stands in the header,
  * clear of the bottom row of speed, teachings and continuous play.
  */
-const SleepTimerButton = observer(function SleepTimerButton() {
+const SleepTimerButton = observer(function SleepTimerButton({ onPress }: { onPress(): void }) {
   const { playerStore } = useStores();
   const { t } = useTranslation();
-  const [menuOpen, setMenuOpen] = useState(false);
   const sleep = sleepTimerState(playerStore.sleepTimer);
   return (
-    <>
-      <Pressable
-        testID="player-sleep-timer"
-        accessibilityRole="button"
-        accessibilityLabel={t(sleep.labelTx, sleep.labelOptions)}
-        hitSlop={hitSlop}
-        onPress={() => setMenuOpen(true)}
-        style={({ pressed }) => [styles.sleepTimer, pressed && { opacity: pressOpacity }]}
-      >
-        <Text preset="sfPro" text={GLYPHS.moon} style={styles.moon} />
-        {sleep.timeLeft !== null && (
-          <Text
-            text={sleep.timeLeft}
-            testID="player-sleep-timer-left"
-            style={styles.timeLeft}
-            maxFontSizeMultiplier={CAP}
-          />
-        )}
-      </Pressable>
-      <SleepTimerMenu visible={menuOpen} onClose={() => setMenuOpen(false)} />
-    </>
+    <Pressable
+      testID="player-sleep-timer"
+      accessibilityRole="button"
+      accessibilityLabel={t(sleep.labelTx, sleep.labelOptions)}
+      hitSlop={hitSlop}
+      onPress={onPress}
+      style={({ pressed }) => [styles.sleepTimer, pressed && { opacity: pressOpacity }]}
+    >
+      <Text preset="sfPro" text={GLYPHS.moon} style={styles.moon} />
+      {sleep.timeLeft !== null && (
+        <Text
+          text={sleep.timeLeft}
+          testID="player-sleep-timer-left"
+          style={styles.timeLeft}
+          maxFontSizeMultiplier={CAP}
+        />
+      )}
+    </Pressable>
   );
 });
 
