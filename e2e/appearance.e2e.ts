@@ -95,9 +95,13 @@ test('the choice in Settings switches the appearance at once and is kept', async
 
 /**
  * Every visible element's colours, keyed by where it stands: the nearest element with a test id, then
- * the places of the elements below it, so two drawings of the same state can be compared element by element.
+ * the places of the elements below it, so two drawings of the same state can be compared element by
+ * element. The list is scrolled to its top first, so both show the same rows.
  */
-function drawnColours(page: Page): Promise<string[]> {
+async function drawnColours(page: Page): Promise<string[]> {
+  await page.getByTestId('teachings-list').evaluate((list) => list.scrollTo(0, 0));
+  // Fades must end, and the rows of the new place be drawn.
+  await page.waitForTimeout(600);
   return page.evaluate(() => {
     const keyOf = (element: Element): string => {
       const steps: string[] = [];
@@ -155,7 +159,6 @@ test('the device turning dark keeps the teachings search and the open book, draw
   await expect(page.getByTestId(`chapter-${JOHN_2}`)).toBeVisible();
   // Matthew, first of the books, does not match the search, whose result still stands.
   await expect(page.getByTestId('book-40')).toHaveCount(0);
-  await page.waitForTimeout(600);
   const switched = await drawnColours(page);
 
   // A fresh start in the dark, taking the same way to the same state.
@@ -163,6 +166,5 @@ test('the device turning dark keeps the teachings search and the open book, draw
   await searchAndOpenJohn(page);
   await search.fill('johannekse');
   await search.blur();
-  await page.waitForTimeout(600);
   expect(switched).toEqual(await drawnColours(page));
 });
