@@ -96,13 +96,13 @@ test('the choice in Settings switches the appearance at once and is kept', async
 /**
  * Every visible element's colours, keyed by where it stands: the nearest element with a test id, then
  * the places of the elements below it, so two drawings of the same state can be compared element by
- * element. The list is scrolled to its top first, so both show the same rows.
+ * element. The list is scrolled to its top first, so both show much the same rows.
  */
-async function drawnColours(page: Page): Promise<string[]> {
+async function drawnColours(page: Page): Promise<Map<string, string[]>> {
   await page.getByTestId('teachings-list').evaluate((list) => list.scrollTo(0, 0));
   // Fades must end, and the rows of the new place be drawn.
   await page.waitForTimeout(600);
-  return page.evaluate(() => {
+  const drawn = await page.evaluate(() => {
     const keyOf = (element: Element): string => {
       const steps: string[] = [];
       let at: Element | null = element;
@@ -115,19 +115,36 @@ async function drawnColours(page: Page): Promise<string[]> {
       }
       return steps.join(' > ');
     };
-    const lines: string[] = [];
+    const lines: [string, string][] = [];
     for (const element of document.body.querySelectorAll('*')) {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
-      lines.push(
-        `${keyOf(element)} color=${style.color} background=${style.backgroundColor} border=${style.borderTopColor} ` +
+      lines.push([
+        keyOf(element),
+        `color=${style.color} background=${style.backgroundColor} border=${style.borderTopColor} ` +
           `fill=${style.fill} stroke=${style.stroke}`,
-      );
+      ]);
     }
     return lines;
   });
+  const byPlace = new Map<string, string[]>();
+  for (const [key, colours] of drawn) byPlace.set(key, [...(byPlace.get(key) ?? []), colours]);
+  return byPlace;
+}
+
+/**
+ * The elements both drawings hold (a windowed list may mount a row more in one of them) must be drawn in
+ * the same colours, and they must be most of each drawing.
+ */
+function expectSameColours(switched: Map<string, string[]>, fresh: Map<string, string[]>): void {
+  const both = [...switched.keys()].filter((key) => fresh.has(key));
+  expect(both.length).toBeGreaterThan(0.9 * Math.min(switched.size, fresh.size));
+  const differing = both
+    .filter((key) => JSON.stringify(switched.get(key)) !== JSON.stringify(fresh.get(key)))
+    .map((key) => `${key}: ${switched.get(key)?.join(' | ')} / fresh ${fresh.get(key)?.join(' | ')}`);
+  expect(differing).toEqual([]);
 }
 
 async function searchAndOpenJohn(page: Page) {
@@ -166,5 +183,5 @@ test('the device turning dark keeps the teachings search and the open book, draw
   await searchAndOpenJohn(page);
   await search.fill('johannekse');
   await search.blur();
-  expect(switched).toEqual(await drawnColours(page));
+  expectSameColours(switched, await drawnColours(page));
 });
