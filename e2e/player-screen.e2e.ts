@@ -186,3 +186,44 @@ test('the mini player changes at most once a second, not at all while the page i
   await setHidden(false);
   await expect.poll(seconds).toBeLessThan(hiddenAt.shown - 2);
 });
+
+test.describe('on a phone 320 points wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the bottom row shows speed, teachings and continuous play, their captions apart and on one line each', async ({
+    page,
+  }) => {
+    await playFromTeachings(page, JOHN_1);
+    await page.getByTestId('player-play-pause').click();
+    const row = ['Nopeus', 'Opetukset', 'Jatkuva toisto'];
+    const controls = [
+      page.getByTestId('player-rate'),
+      page.getByTestId('player-teachings'),
+      page.getByTestId('player-repeat'),
+    ];
+    // Each caption's text as laid out: its box and the lines it takes.
+    const captions = await Promise.all(
+      controls.map((control, i) =>
+        control.getByText(row[i], { exact: true }).evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          const box = range.getBoundingClientRect();
+          return { left: box.left, right: box.right, lines: new Set(rects.map((r) => Math.round(r.top))).size };
+        }),
+      ),
+    );
+    expect(captions.map((c) => c.lines)).toEqual([1, 1, 1]);
+    for (let i = 1; i < captions.length; i++) {
+      expect(
+        captions[i].left - captions[i - 1].right,
+        `space between "${row[i - 1]}" and "${row[i]}"`,
+      ).toBeGreaterThanOrEqual(8);
+    }
+    // Nothing else stands in the row; the sleep timer is in the header, above the artwork.
+    await expect(page.getByTestId('player-rate').locator('xpath=..').getByRole('button')).toHaveCount(3);
+    const timer = await page.getByRole('button', { name: /^Uniajastin/ }).boundingBox();
+    const artwork = await page.getByTestId('player-artwork').boundingBox();
+    expect(timer && artwork && timer.y + timer.height <= artwork.y).toBe(true);
+  });
+});

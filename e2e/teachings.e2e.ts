@@ -1,9 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { callApi, expect, test } from './fixtures';
 import { signedInListener, termsAccepted } from './listener';
 import { scrollUntilShown } from './scrollList';
+import { analyse } from './axe';
 
 const JOHN = 'Evankeliumi Johanneksen mukaan';
 const FIRST_OF_JOHN = 998;
@@ -311,10 +311,11 @@ test('every row’s name begins with what the row shows, in the order shown, the
   expect(first.name).toBe(`${first.shown.join(', ')}, kuunneltu`);
 
   // axe's own check of names against the visible text finds nothing in the list.
-  const results = await new AxeBuilder({ page })
-    .include('[data-testid="teachings-list"]')
-    .withRules(['label-content-name-mismatch'])
-    .analyze();
+  const results = await analyse(
+    page,
+    { runOnly: { type: 'rule', values: ['label-content-name-mismatch'] } },
+    '[data-testid="teachings-list"]',
+  );
   expect(results.violations.map((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
 });
 

@@ -3,7 +3,7 @@ import { Image, Keyboard, LayoutAnimation, Platform, Pressable, StyleSheet, View
 
 import { Text } from '../common/Text';
 import { useTranslation } from '../../i18n';
-import { colors, pressOpacity, spacing, themedStyles } from '../../theme';
+import { colors, pressOpacity, spacing, themedStyles, useScheme } from '../../theme';
 import { useStores } from '../../stores/StoreContext';
 
 const GOOGLE_BLUE = '#4285F4';
@@ -14,6 +14,7 @@ const GOOGLE_BLUE = '#4285F4';
  * not given, or the browser) shows neither the button nor its prompt.
  */
 export function ExternalSignin() {
+  useScheme();
   const { t } = useTranslation();
   const { authStore, env } = useStores();
   const keyboardUp = useKeyboardUp();

@@ -10,7 +10,7 @@ import { createPlayer, runUntil, withPlayerClock } from '../../../test/playerHar
 import type { PlayerStore } from '../../stores/PlayerStore';
 import type { RootStore } from '../../stores/RootStore';
 import { StoreProvider } from '../../stores/StoreContext';
-import { AdditionalControls } from './components/AdditionalControls';
+import { PlayerHeader } from './components/PlayerHeader';
 import { Controls } from './components/Controls';
 import { MiniPlayer } from './components/MiniPlayer';
 import { ProgressBar } from './components/ProgressBar';
@@ -75,7 +75,8 @@ describe('draws from readings', () => {
       mini: <MiniPlayer />,
       bar: <ProgressBar />,
       buttons: <Controls />,
-      timer: <AdditionalControls />,
+      // The sleep timer's control, with its time left, stands in the player's header.
+      timer: <PlayerHeader onOpenSleepTimer={() => undefined} />,
     });
     act(() => env.appState.set(false));
     await act(() => jest.advanceTimersByTimeAsync(10_000));

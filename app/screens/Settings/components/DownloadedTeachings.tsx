@@ -6,7 +6,7 @@ import { DownloadNotice, formatBytes, NextChaptersDownload, pill } from '../../.
 import { useTranslation, type TxKey } from '../../../i18n';
 import { KEEP_AHEAD_CHOICES, type KeepAhead } from '../../../stores/downloads/plan';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, fontSizes, hitSlop, pressOpacity, spacing, typography, themedStyles } from '../../../theme';
+import { colors, fontSizes, hitSlop, palette, pressOpacity, spacing, typography, themedStyles } from '../../../theme';
 
 const KEEP_AHEAD_OPTIONS: readonly KeepAhead[] = [0, ...KEEP_AHEAD_CHOICES];
 
@@ -155,6 +155,7 @@ const styles = themedStyles(() => ({
   wideText: { color: colors.text },
   radios: { flexDirection: 'row', marginTop: spacing.xs },
   radio: pill(),
-  radioOn: { backgroundColor: colors.text, borderColor: colors.text },
+  // As the app's other radio choices: white on the button red, readable in both appearances.
+  radioOn: { backgroundColor: palette.darkRed, borderColor: palette.darkRed },
   radioTextOn: { color: colors.white },
 }));
