@@ -29,6 +29,8 @@ export interface ServerOptions {
   appOrigins: string[];
   /** Clock, replaceable in tests. */
   now: () => Date;
+  /** Runs work once the current answer is on its way; tests may hold it. */
+  runLater: (work: () => void) => void;
   /** Log every request; failures of the server itself are logged either way. */
   logRequests: boolean;
 }
@@ -58,6 +60,7 @@ export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOp
     authRateLimits: testMode ? TEST_MODE_AUTH_RATE_LIMITS : DEFAULT_AUTH_RATE_LIMITS,
     appOrigins: DEFAULT_APP_ORIGINS,
     now: () => new Date(),
+    runLater: (work) => void setImmediate(work),
     logRequests: false,
     ...overrides,
   };

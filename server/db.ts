@@ -52,6 +52,12 @@ CREATE TABLE IF NOT EXISTS outbox (
   link TEXT NOT NULL,
   sent_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS request_counts (
+  key_digest TEXT PRIMARY KEY,
+  window_ends_at INTEGER NOT NULL,
+  hits INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS request_counts_window ON request_counts (window_ends_at);
 `;
 
 /** Columns added after the first databases were made; each is NULL for the accounts that were there. */
@@ -76,7 +82,7 @@ export function openDatabase(path: string): Db {
   return db;
 }
 
-/** Rows of every account; the outbox is kept apart as it is addressed, not owned. */
+/** Rows of every account (the outbox is kept apart as it is addressed, not owned), and the request counts. */
 export function wipeAccounts(db: Db): void {
-  db.exec('DELETE FROM users; DELETE FROM outbox;');
+  db.exec('DELETE FROM users; DELETE FROM outbox; DELETE FROM request_counts;');
 }

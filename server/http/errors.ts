@@ -5,6 +5,7 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
@@ -32,9 +33,19 @@ function frameworkMessage(error: FastifyError): string {
 
 /** Every failure leaves as `{ message }`; unexpected ones as a 500 without internals. */
 export function installErrorHandling(app: FastifyInstance): void {
+  let fullLoggedAt = -Infinity;
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.status(error.statusCode).send({ message: error.message });
+      return reply.status(error.statusCode).headers(error.headers).send({ message: error.message });
+    }
+    // A full disk: nothing was stored (every write that belongs together is one transaction),
+    // and the client may try again later, as after any outage.
+    if ((error as { code?: unknown }).code === 'SQLITE_FULL') {
+      if (Date.now() - fullLoggedAt > 60_000) {
+        fullLoggedAt = Date.now();
+        request.log.error('The database is full: requests that write are answered 503 until there is room');
+      }
+      return reply.status(503).send({ message: 'Service Unavailable' });
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {

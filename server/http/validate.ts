@@ -43,6 +43,15 @@ export function requiredNonNegativeInteger(body: Body, field: string, max: numbe
 const EMAIL =
   /^[\p{L}\p{N}!#$%&'*+/=?^_`{|}~.-]{1,64}@(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]{0,61}[\p{L}\p{N}])?\.)+[\p{L}\p{N}][\p{L}\p{N}-]{0,61}[\p{L}\p{N}]$/u;
 
+/**
+ * The one form an address is stored, looked up and counted in: Unicode NFC and
+ * lower case in every script, so "ÄITI@x.fi" and "äiti@x.fi" (or the "ä" as
+ * "a" and a combining mark) are one address.
+ */
+export function foldEmail(text: string): string {
+  return text.trim().normalize('NFC').toLowerCase().normalize('NFC');
+}
+
 export function isEmailAddress(text: string): boolean {
   return text.length <= 254 && EMAIL.test(text);
 }
