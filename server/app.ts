@@ -6,9 +6,9 @@ import type { ServerContext } from './context';
 import { openDatabase, type Db } from './db';
 import { Revocations } from './auth/revocations';
 import { AuthLimits } from './http/authLimits';
-import { installCors } from './http/cors';
-import { installErrorHandling } from './http/errors';
-import { registerSecurityHeaders } from './http/securityHeaders';
+import { installCors, preflightRoute, setCorsHeaders } from './http/cors';
+import { frameworkErrorAnswer, installErrorHandling } from './http/errors';
+import { applyApiHeaders, registerSecurityHeaders } from './http/securityHeaders';
 import { analyticsRoutes } from './routes/analytics';
 import { authRoutes } from './routes/auth';
 import { bookRoutes } from './routes/books';
@@ -28,7 +28,14 @@ export interface BuiltServer {
 export function buildServer(overrides: Partial<ServerOptions> = {}): BuiltServer {
   const options = defaultOptions(overrides);
   const db = openDatabase(options.dbPath);
-  const app = Fastify({ bodyLimit: options.bodyLimit, logger: { level: options.logRequests ? 'info' : 'error' } });
+  const app = Fastify({
+    bodyLimit: options.bodyLimit,
+    logger: { level: options.logRequests ? 'info' : 'error' },
+    frameworkErrors: frameworkErrorAnswer((request, reply) => {
+      setCorsHeaders(reply);
+      applyApiHeaders(request.raw, reply.raw);
+    }),
+  });
   const ctx: ServerContext = {
     db,
     options,
@@ -64,6 +71,7 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): BuiltServer
 
   app.register(async (routes) => {
     routes.get('/health', async () => ({ ok: true, testMode: options.testMode }));
+    preflightRoute(routes);
     authRoutes(routes, ctx);
     userRoutes(routes, ctx);
     bookRoutes(routes, ctx);

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with the status and the `message` the client gets as JSON. */
 export class HttpError extends Error {
@@ -57,4 +57,19 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((request, reply) => {
     reply.status(404).send({ message: `No route ${request.method} ${request.url.split('?')[0]}` });
   });
+}
+
+/**
+ * Fastify answers a URL it cannot route (a malformed percent sign, an overlong
+ * path parameter) before any hook runs: this answers it as every other
+ * refusal, with `withHeaders` giving it the headers the hooks would have, and
+ * without echoing the path.
+ */
+export function frameworkErrorAnswer(withHeaders: (request: FastifyRequest, reply: FastifyReply) => void) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    withHeaders(request, reply);
+    if (error.code === 'FST_ERR_BAD_URL') reply.status(400).send({ message: 'Malformed URL' });
+    else if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') reply.status(414).send({ message: 'URL too long' });
+    else reply.status(500).send({ message: 'Internal server error' });
+  };
 }
