@@ -1,4 +1,4 @@
-/** Two projects: the app under jest-expo, the stand-in server under plain Node. */
+/** Two projects: the app under jest-expo, the stand-in server and the scripts under plain Node. */
 const appIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|mobx|mobx-react-lite|fast-xml-parser|strnum|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype))',
 ];
@@ -22,7 +22,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
