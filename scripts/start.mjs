@@ -9,7 +9,7 @@
 // otherwise.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -72,6 +72,17 @@ const key = createHash('sha256').update(JSON.stringify(buildTime)).digest('hex')
 const metroTemp = path.join(os.tmpdir(), `kuvela-metro-${key}`);
 mkdirSync(metroTemp, { recursive: true });
 
+// Development bundles evaluate code from strings (modules bundled on demand, hot reloading), which
+// the page's content security policy forbids: the development server serves a copy of public/
+// whose page allows that, and nothing else more.
+const devPublic = path.join('.expo', 'dev-public');
+rmSync(path.join(root, devPublic), { recursive: true, force: true });
+cpSync(path.join(root, 'public'), path.join(root, devPublic), { recursive: true });
+const devPage = path.join(root, devPublic, 'index.html');
+const page = readFileSync(devPage, 'utf8');
+if (!page.includes("script-src 'self';")) throw new Error("public/index.html has no script-src 'self' to extend");
+writeFileSync(devPage, page.replace("script-src 'self';", "script-src 'self' 'unsafe-eval';"));
+
 start('server', bin('tsx'), ['server/index.ts'], {
   PORT: apiPort,
   PUBLIC_URL: apiUrl,
@@ -84,6 +95,7 @@ start('web', bin('expo'), ['start', '--web', '--port', webPort, onLoopback ? '--
   // Without a terminal Expo must not wait for answers; with one it keeps reloading on changes.
   ...(process.stdin.isTTY ? {} : { CI: '1' }),
   TMPDIR: metroTemp,
+  EXPO_PUBLIC_FOLDER: devPublic,
   ...buildTime,
 });
 

@@ -39,12 +39,14 @@ describe('npm start', () => {
       ...process.env,
       PORT: String(apiPort),
       WEB_PORT: String(webPort),
+      DATA_DIR: dataDir,
     };
     // Jest's NODE_ENV=test would make Expo's server refuse to start.
     for (const name of ['HOST', 'API_URL', 'DEV_ENDPOINTS', 'TEST_MODE', 'APP_ORIGINS', 'NODE_ENV']) delete env[name];
     const child = spawn(process.execPath, ['scripts/start.mjs'], {
       cwd: root,
-      env: { ...env, DATA_DIR: dataDir },
+      // Without NODE_ENV, which Expo's types require of every environment.
+      env: env as NodeJS.ProcessEnv,
       stdio: 'ignore',
       detached: true,
     });

@@ -22,7 +22,8 @@ async function main() {
 
   const closers = [() => app.close()];
   if (listen.staticDir) {
-    const web = buildStaticServer(listen.staticDir);
+    // The build is the one made against this stand-in (npm run test:e2e).
+    const web = buildStaticServer(listen.staticDir, [new URL(options.publicUrl).origin]);
     await web.listen({ port: listen.staticPort, host: listen.host });
     console.log(`Serving ${listen.staticDir} at ${defaultPublicUrl(listen.host, listen.staticPort)}`);
     closers.push(() => web.close());
