@@ -17,13 +17,19 @@ async function watchViolations(context: BrowserContext): Promise<string[]> {
   return violations;
 }
 
-/** Every request the page sends, with its Referer, once the test reads them. */
+/** Every request the page has sent when the test reads them, with its Referer. */
 function watchRequests(page: Page): () => Promise<{ url: string; referrer?: string }[]> {
-  const sent: Promise<{ url: string; referrer?: string }>[] = [];
+  const sent: Promise<{ url: string; referrer?: string } | null>[] = [];
   page.on('request', (request) =>
-    sent.push(request.allHeaders().then((headers) => ({ url: request.url(), referrer: headers.referer }))),
+    sent.push(
+      request
+        .allHeaders()
+        .then((headers) => ({ url: request.url(), referrer: headers.referer }))
+        // Still on its way when the test ends: not one the test looked at.
+        .catch(() => null),
+    ),
   );
-  return () => Promise.all(sent);
+  return async () => (await Promise.all(sent)).filter((request) => request !== null);
 }
 
 /**
