@@ -76,8 +76,8 @@ interface Figures {
 
 function figures(times: number[]): Figures {
   const sorted = [...times].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+  return { median: at(0.5), p95: at(0.95), max: at(1) };
 }
 
 async function timed(call: () => Promise<Response>): Promise<number> {
@@ -126,13 +126,23 @@ async function main() {
     const measure = async () => {
       const healthTimes: number[] = [];
       const reportTimes: number[] = [];
+      let failed = 0;
+      const sample = async (times: number[], call: () => Promise<Response>) => {
+        try {
+          times.push(await timed(call));
+        } catch {
+          // A connection the loaded server dropped: counted, not timed.
+          failed += 1;
+        }
+      };
       const started = performance.now();
       for (let i = 0; i < SAMPLES && (i < 3 || performance.now() - started < STAGE_MS); i++) {
-        healthTimes.push(await timed(health));
-        reportTimes.push(await timed(report));
+        await sample(healthTimes, health);
+        await sample(reportTimes, report);
         await new Promise((r) => setTimeout(r, 50));
       }
-      return { samples: healthTimes.length, health: figures(healthTimes), report: figures(reportTimes) };
+      const samples = `${healthTimes.length}${failed > 0 ? ` (${failed} failed)` : ''}`;
+      return { samples, health: figures(healthTimes), report: figures(reportTimes) };
     };
 
     const rows: [string, Awaited<ReturnType<typeof measure>>, string][] = [];
