@@ -77,9 +77,4 @@ export class AuthLimits {
       succeeded: () => this.db.transaction(() => counted.forEach(([key, c]) => this.counts.undo(key, c.endsAt)))(),
     };
   }
-
-  /** Test mode's wipe: every count starts afresh. */
-  clear(): void {
-    this.db.prepare('DELETE FROM request_counts').run();
-  }
 }
