@@ -1,4 +1,4 @@
-/** Three projects: the app under jest-expo, the stand-in server and the native set-up's checks under plain Node. */
+/** Three projects: the app under jest-expo; the stand-in server, and the scripts with the native set-up's checks, under plain Node. */
 const appIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|mobx|mobx-react-lite|fast-xml-parser|strnum|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype))',
 ];
@@ -26,8 +26,8 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
-      // Runs `expo prebuild` into scratch folders (offline, a few seconds) and reads the native projects.
-      displayName: 'native',
+      // `npm start` itself, and `expo prebuild` into scratch folders (offline, a few seconds) read back.
+      displayName: 'scripts',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -24,6 +24,11 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires } };
 };
 
+// The stand-in's code (its development keys among it) is never the app's: a development server
+// asked for it bundles nothing.
+const SERVER_CODE = new RegExp(`^${path.join(__dirname, 'server').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\\\\/]`);
+config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), SERVER_CODE];
+
 // In the browser, Animated's list components are left out (see metro/unavailableAnimatedList.js).
 const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const ANIMATED_INDEX = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;

@@ -2,12 +2,14 @@
 // `npm start`: the stand-in backend and the Expo web dev server side by side,
 // the app built against the stand-in. PORT (default 4000) and WEB_PORT
 // (default 8081) choose the ports; the stand-in's own settings
-// (TEST_MODE, DATA_DIR, …) pass through. On loopback (the default HOST) the
-// stand-in's development endpoints are on, so reset mails can be read at
-// /dev/outbox; elsewhere they stay off unless DEV_ENDPOINTS says otherwise.
+// (TEST_MODE, DATA_DIR, …) pass through. Both listen on loopback unless HOST
+// says otherwise: the development server bundles whatever it is asked for.
+// On loopback the stand-in's development endpoints are on, so reset mails can
+// be read at /dev/outbox; elsewhere they stay off unless DEV_ENDPOINTS says
+// otherwise.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,7 +22,7 @@ const apiPort = process.env.PORT || '4000';
 const webPort = process.env.WEB_PORT || '8081';
 const apiUrl = process.env.API_URL || `http://localhost:${apiPort}`;
 const host = process.env.HOST || '127.0.0.1';
-const onLoopback = ['127.0.0.1', 'localhost', '::1'].includes(host);
+const onLoopback = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i.test(host);
 
 const children = [];
 
@@ -70,6 +72,17 @@ const key = createHash('sha256').update(JSON.stringify(buildTime)).digest('hex')
 const metroTemp = path.join(os.tmpdir(), `kuvela-metro-${key}`);
 mkdirSync(metroTemp, { recursive: true });
 
+// Development bundles evaluate code from strings (modules bundled on demand, hot reloading), which
+// the page's content security policy forbids: the development server serves a copy of public/
+// whose page allows that, and nothing else more.
+const devPublic = path.join('.expo', 'dev-public');
+rmSync(path.join(root, devPublic), { recursive: true, force: true });
+cpSync(path.join(root, 'public'), path.join(root, devPublic), { recursive: true });
+const devPage = path.join(root, devPublic, 'index.html');
+const page = readFileSync(devPage, 'utf8');
+if (!page.includes("script-src 'self';")) throw new Error("public/index.html has no script-src 'self' to extend");
+writeFileSync(devPage, page.replace("script-src 'self';", "script-src 'self' 'unsafe-eval';"));
+
 start('server', bin('tsx'), ['server/index.ts'], {
   PORT: apiPort,
   PUBLIC_URL: apiUrl,
@@ -77,10 +90,12 @@ start('server', bin('tsx'), ['server/index.ts'], {
   // The app's pages may frame the stand-in's info page.
   APP_ORIGINS: process.env.APP_ORIGINS || `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
 });
-start('web', bin('expo'), ['start', '--web', '--port', webPort], {
+// Expo binds its server to 127.0.0.1 for --localhost, to every interface for --lan.
+start('web', bin('expo'), ['start', '--web', '--port', webPort, onLoopback ? '--localhost' : '--lan'], {
   // Without a terminal Expo must not wait for answers; with one it keeps reloading on changes.
   ...(process.stdin.isTTY ? {} : { CI: '1' }),
   TMPDIR: metroTemp,
+  EXPO_PUBLIC_FOLDER: devPublic,
   ...buildTime,
 });
 
@@ -89,7 +104,7 @@ console.log(
   [
     '',
     `Kuvela: open the app at ${appUrl} (backend stand-in at ${apiUrl})`,
-    `Password-reset mails: ${apiUrl}/dev/outbox?to=<address>; open the mailed link with durerad:// replaced by ${appUrl}/`,
+    `Password-reset mails: ${apiUrl}/dev/outbox?to=<address>; open the mailed link with durerad:// replaced by ${appUrl}/#`,
     '',
   ].join('\n'),
 );

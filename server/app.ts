@@ -4,10 +4,11 @@ import { buildCatalogue } from './catalogue/catalogue';
 import { defaultOptions, type ServerOptions } from './config';
 import type { ServerContext } from './context';
 import { openDatabase, type Db } from './db';
-import { registerRateLimits } from './http/authRateLimits';
-import { installCors } from './http/cors';
-import { installErrorHandling } from './http/errors';
-import { registerSecurityHeaders } from './http/securityHeaders';
+import { Revocations } from './auth/revocations';
+import { AuthLimits } from './http/authLimits';
+import { installCors, preflightRoute, setCorsHeaders } from './http/cors';
+import { frameworkErrorAnswer, installErrorHandling } from './http/errors';
+import { applyApiHeaders, registerSecurityHeaders } from './http/securityHeaders';
 import { analyticsRoutes } from './routes/analytics';
 import { authRoutes } from './routes/auth';
 import { bookRoutes } from './routes/books';
@@ -27,8 +28,31 @@ export interface BuiltServer {
 export function buildServer(overrides: Partial<ServerOptions> = {}): BuiltServer {
   const options = defaultOptions(overrides);
   const db = openDatabase(options.dbPath);
-  const app = Fastify({ bodyLimit: options.bodyLimit, logger: { level: options.logRequests ? 'info' : 'error' } });
-  const ctx: ServerContext = { db, options, catalogue: buildCatalogue(options.publicUrl, options.testMode) };
+  const app = Fastify({
+    bodyLimit: options.bodyLimit,
+    logger: { level: options.logRequests ? 'info' : 'error' },
+    frameworkErrors: frameworkErrorAnswer((request, reply) => {
+      setCorsHeaders(reply);
+      applyApiHeaders(request.raw, reply.raw);
+    }),
+  });
+  const ctx: ServerContext = {
+    db,
+    options,
+    catalogue: buildCatalogue(options.publicUrl, options.testMode),
+    limits: new AuthLimits(db, options.authRateLimits, options.now),
+    revocations: new Revocations(db),
+    later: (work) =>
+      options.runLater(() => {
+        if (closed) return;
+        try {
+          work();
+        } catch (error) {
+          app.log.error({ err: error }, 'work after an answer failed');
+        }
+      }),
+  };
+  let closed = false;
 
   // An empty body with a JSON content type (a DELETE from some clients) is no body, not an error.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -41,14 +65,13 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): BuiltServer
   installCors(app);
   installErrorHandling(app);
 
-  // Security: headers on every answer (a page's own in its route options), and the
-  // counters behind the limits on sign-in, registration and reset requests. The
-  // routes are added once these are loaded, so their route options take effect.
+  // Headers on every answer (a page's own in its route options). The routes are
+  // added once the plugin is loaded, so their route options take effect.
   registerSecurityHeaders(app);
-  registerRateLimits(app);
 
   app.register(async (routes) => {
     routes.get('/health', async () => ({ ok: true, testMode: options.testMode }));
+    preflightRoute(routes);
     authRoutes(routes, ctx);
     userRoutes(routes, ctx);
     bookRoutes(routes, ctx);
@@ -58,6 +81,10 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): BuiltServer
     pageRoutes(routes, ctx);
     if (options.devEndpoints) devRoutes(routes, ctx);
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    closed = true;
+    ctx.revocations.close();
+    db.close();
+  });
   return { app, db, options };
 }

@@ -29,13 +29,14 @@ export interface ServerOptions {
   appOrigins: string[];
   /** Clock, replaceable in tests. */
   now: () => Date;
+  /** Runs work once the current answer is on its way; tests may hold it. */
+  runLater: (work: () => void) => void;
   /** Log every request; failures of the server itself are logged either way. */
   logRequests: boolean;
 }
 
 export const DEV_ID_TOKEN_SECRET = 'kuvela-dev-id-token-secret';
-/** Shorter keys are refused where others can reach the server. */
-export const MIN_ID_TOKEN_SECRET_LENGTH = 32;
+const KEY_FIX = 'use a random key, e.g. ID_TOKEN_SECRET=$(openssl rand -hex 32)';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const DEFAULT_SESSION_LIFETIME_DAYS = 180;
@@ -58,6 +59,7 @@ export function defaultOptions(overrides: Partial<ServerOptions> = {}): ServerOp
     authRateLimits: testMode ? TEST_MODE_AUTH_RATE_LIMITS : DEFAULT_AUTH_RATE_LIMITS,
     appOrigins: DEFAULT_APP_ORIGINS,
     now: () => new Date(),
+    runLater: (work) => void setImmediate(work),
     logRequests: false,
     ...overrides,
   };
@@ -119,11 +121,17 @@ function originsSetting(env: Env, name: string): string[] | undefined {
   });
 }
 
+/** Where this machine reaches a server listening on `host`; an IPv6 address goes in brackets. */
+export function defaultPublicUrl(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}
+
 /** Reads the environment of `npm run server`. */
 export function optionsFromEnv(env: Env): { options: ServerOptions; listen: ListenSettings } {
   const port = portSetting(env, 'PORT', 4000);
   // Loopback unless asked: see `startRefusals` for what is refused elsewhere.
-  const host = env.HOST ?? '127.0.0.1';
+  const host = (env.HOST || '127.0.0.1').replace(/^\[(.*)\]$/, '$1');
   const dataDir = path.resolve(env.DATA_DIR ?? path.join(__dirname, 'data'));
   const testMode = env.TEST_MODE === '1';
   const staticDir = env.STATIC_DIR ? path.resolve(env.STATIC_DIR) : undefined;
@@ -133,7 +141,7 @@ export function optionsFromEnv(env: Env): { options: ServerOptions; listen: List
   const options = defaultOptions({
     dbPath: path.join(dataDir, 'kuvela.sqlite'),
     testMode,
-    publicUrl: (env.PUBLIC_URL ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`).replace(/\/+$/, ''),
+    publicUrl: (env.PUBLIC_URL || defaultPublicUrl(host, port)).replace(/\/+$/, ''),
     devEndpoints: switchSetting(env, 'DEV_ENDPOINTS') ?? testMode,
     idTokenSecret: env.ID_TOKEN_SECRET || DEV_ID_TOKEN_SECRET,
     sessionLifetimeMs: positiveSetting(env, 'SESSION_LIFETIME_DAYS', DEFAULT_SESSION_LIFETIME_DAYS) * DAY_MS,
@@ -155,20 +163,44 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 /**
+ * Why `key` is too weak to sign with, or nothing. Random keys pass: at least
+ * 32 characters of which 16 differ, or 128 bits written as hex (32 digits, 8
+ * of them different) or base64 (22 characters, 12 different). A word, a
+ * repeated character or a row of spaces does not.
+ */
+export function keyWeakness(key: string): string | undefined {
+  const distinct = new Set(key).size;
+  const hex = /^[0-9a-f]+$/i.test(key);
+  const base64 = !hex && /^[A-Za-z0-9+/_-]+={0,2}$/.test(key);
+  const strong =
+    (key.length >= 32 && distinct >= 16) ||
+    (hex && key.length >= 32 && distinct >= 8) ||
+    (base64 && key.replace(/=+$/, '').length >= 22 && distinct >= 12);
+  return strong ? undefined : `${key.length} characters, ${distinct} of them different`;
+}
+
+/**
  * Why the server must not listen on `host` with these options, or nothing.
- * Where others can reach it, the built-in ID-token key would let anyone sign in
- * as anyone, and the development endpoints hand out reset links and tokens.
+ * Where others can reach it, the built-in ID-token key or a weak one would
+ * let anyone sign in as anyone, the development endpoints hand out reset
+ * links and tokens, and test mode's request limits let guessing run free.
  */
 export function startRefusals(options: ServerOptions, host: string): string[] {
   if (isLoopbackHost(host)) return [];
   const reasons: string[] = [];
+  const weakness = keyWeakness(options.idTokenSecret);
   if (options.idTokenSecret === DEV_ID_TOKEN_SECRET) {
     reasons.push(
-      `HOST=${host} reaches beyond this machine, and ID_TOKEN_SECRET is the built-in development key, with which anyone can sign in as any address: set ID_TOKEN_SECRET to a random key of at least ${MIN_ID_TOKEN_SECRET_LENGTH} characters (e.g. "openssl rand -hex 32").`,
+      `HOST=${host} reaches beyond this machine, and ID_TOKEN_SECRET is the built-in development key, with which anyone can sign in as any address: ${KEY_FIX}.`,
     );
-  } else if (options.idTokenSecret.length < MIN_ID_TOKEN_SECRET_LENGTH) {
+  } else if (weakness !== undefined) {
     reasons.push(
-      `HOST=${host} reaches beyond this machine, and ID_TOKEN_SECRET is shorter than ${MIN_ID_TOKEN_SECRET_LENGTH} characters: use a random key (e.g. "openssl rand -hex 32").`,
+      `HOST=${host} reaches beyond this machine, and ID_TOKEN_SECRET is too weak to sign with (${weakness}): ${KEY_FIX}.`,
+    );
+  }
+  if (options.testMode) {
+    reasons.push(
+      `HOST=${host} reaches beyond this machine, and TEST_MODE=1 is on: its request limits are made for browser tests (a thousand tries per address) and let password guessing run free: leave TEST_MODE unset or listen on 127.0.0.1.`,
     );
   }
   if (options.devEndpoints) {

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 
+import { foldEmail } from './http/validate';
+
 export type Db = Database.Database;
 
 /**
@@ -52,6 +54,12 @@ CREATE TABLE IF NOT EXISTS outbox (
   link TEXT NOT NULL,
   sent_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS request_counts (
+  key_digest TEXT PRIMARY KEY,
+  window_ends_at INTEGER NOT NULL,
+  hits INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS request_counts_window ON request_counts (window_ends_at);
 `;
 
 /** Columns added after the first databases were made; each is NULL for the accounts that were there. */
@@ -66,6 +74,33 @@ function addMissingColumns(db: Db): void {
   }
 }
 
+/**
+ * Addresses are kept folded (NFC, lower case in every script) since schema
+ * version 1; rows from before are folded once. Where folding would make two
+ * accounts one address, neither can be chosen for the other: both stay as
+ * they were, and the log names them for a person to merge.
+ */
+function foldStoredAddresses(db: Db): void {
+  if ((db.pragma('user_version', { simple: true }) as number) >= 1) return;
+  const clashing: number[] = [];
+  db.transaction(() => {
+    const rows = db.prepare('SELECT id, email FROM users').all() as { id: number; email: string }[];
+    const owners = new Map<string, number>();
+    for (const row of rows) owners.set(foldEmail(row.email), (owners.get(foldEmail(row.email)) ?? 0) + 1);
+    for (const row of rows) {
+      const folded = foldEmail(row.email);
+      if (owners.get(folded)! > 1) clashing.push(row.id);
+      else if (folded !== row.email) db.prepare('UPDATE users SET email = ? WHERE id = ?').run(folded, row.id);
+    }
+    db.pragma('user_version = 1');
+  })();
+  if (clashing.length > 0) {
+    console.warn(
+      `Kuvela stand-in: accounts ${clashing.join(', ')} have addresses that differ only in letter case or Unicode form; they were left as they are, to be merged by hand`,
+    );
+  }
+}
+
 /** Opens (and creates when missing) the database; ":memory:" for tests. */
 export function openDatabase(path: string): Db {
   const db = new Database(path);
@@ -73,10 +108,11 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  foldStoredAddresses(db);
   return db;
 }
 
-/** Rows of every account; the outbox is kept apart as it is addressed, not owned. */
+/** Rows of every account (the outbox is kept apart as it is addressed, not owned), and the request counts. */
 export function wipeAccounts(db: Db): void {
-  db.exec('DELETE FROM users; DELETE FROM outbox;');
+  db.exec('DELETE FROM users; DELETE FROM outbox; DELETE FROM request_counts;');
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 
 import { buildServer } from './app';
-import { optionsFromEnv, startRefusals } from './config';
+import { defaultPublicUrl, optionsFromEnv, startRefusals } from './config';
 import { buildStaticServer } from './static/staticServer';
 
 /** `npm run server`: the stand-in on PORT, its database under DATA_DIR. */
@@ -22,9 +22,10 @@ async function main() {
 
   const closers = [() => app.close()];
   if (listen.staticDir) {
-    const web = buildStaticServer(listen.staticDir);
+    // The build is the one made against this stand-in (npm run test:e2e).
+    const web = buildStaticServer(listen.staticDir, [new URL(options.publicUrl).origin]);
     await web.listen({ port: listen.staticPort, host: listen.host });
-    console.log(`Serving ${listen.staticDir} at http://127.0.0.1:${listen.staticPort}`);
+    console.log(`Serving ${listen.staticDir} at ${defaultPublicUrl(listen.host, listen.staticPort)}`);
     closers.push(() => web.close());
   }
 

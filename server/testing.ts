@@ -1,3 +1,4 @@
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from './app';
@@ -21,10 +22,19 @@ export interface TestServer {
   call(
     method: string,
     path: string,
-    init?: { token?: string; body?: unknown; payload?: string; headers?: Record<string, string> },
+    init?: {
+      token?: string;
+      body?: unknown;
+      payload?: string;
+      headers?: Record<string, string>;
+      /** Another loopback address to send from (127.0.0.2 …), as a second client. */
+      from?: string;
+    },
   ): Promise<TestResponse>;
   register(email?: string, password?: string): Promise<string>;
   setNow(iso: string): void;
+  /** Resolves once the work the answers so far left for later has run. */
+  settled(): Promise<void>;
   /** Every stored row, to show that a refused request changed nothing. */
   snapshot(): Record<string, unknown[]>;
   db: Db;
@@ -54,10 +64,13 @@ export async function testServer(overrides: Partial<ServerOptions> = {}): Promis
     if (payload !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
       headers['content-type'] = 'application/json';
     }
+    const answer = (statusCode: number, responseHeaders: Headers, bytes: Buffer): TestResponse => {
+      const body = bytes.toString('utf8');
+      return { statusCode, headers: responseHeaders, body, bytes, json: () => JSON.parse(body) };
+    };
+    if (init.from !== undefined) return sendFrom(init.from, url + path, method, headers, payload, answer);
     const response = await fetch(url + path, { method, headers, body: payload });
-    const bytes = Buffer.from(await response.arrayBuffer());
-    const body = bytes.toString('utf8');
-    return { statusCode: response.status, headers: response.headers, body, bytes, json: () => JSON.parse(body) };
+    return answer(response.status, response.headers, Buffer.from(await response.arrayBuffer()));
   };
 
   return {
@@ -71,6 +84,8 @@ export async function testServer(overrides: Partial<ServerOptions> = {}): Promis
     setNow(iso) {
       now = new Date(iso);
     },
+    // Later work runs in the check phase after the answer; one turn after it, it has run.
+    settled: () => new Promise((resolve) => setImmediate(resolve)),
     snapshot() {
       const tables = ['users', 'sessions', 'progress', 'listening', 'reset_tokens', 'outbox'];
       return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()]));
@@ -78,4 +93,31 @@ export async function testServer(overrides: Partial<ServerOptions> = {}): Promis
     db,
     close: () => app.close(),
   };
+}
+
+/** fetch cannot choose the address it sends from; node:http can. */
+function sendFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  payload: string | undefined,
+  answer: (statusCode: number, headers: Headers, bytes: Buffer) => TestResponse,
+): Promise<TestResponse> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers, localAddress, agent: false }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const responseHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          for (const v of Array.isArray(value) ? value : [value ?? '']) responseHeaders.append(name, v);
+        }
+        resolve(answer(response.statusCode ?? 0, responseHeaders, Buffer.concat(chunks)));
+      });
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(payload);
+  });
 }

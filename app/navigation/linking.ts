@@ -1,6 +1,7 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { findFocusedRoute, getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { resetLinkInFragment } from '../screens/DoReset/resetToken';
 import type { RootStackParamList } from './types';
 
 /**
@@ -22,13 +23,51 @@ const browserPaths = {
 
 const onWeb = Platform.OS === 'web';
 
+type State = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+/**
+ * A browser address whose fragment holds a reset link ("/#Token=abc123") opens
+ * DoReset as the path form ("/Token=abc123") would. A fragment never leaves
+ * the browser: not to the server that serves the page, nor as a Referer. The
+ * screen keeps the address's own path, which the navigation library would
+ * otherwise write back with the token in it.
+ */
+function browserStateFromPath(path: string, options: Parameters<typeof getStateFromPath>[1]) {
+  const link = resetLinkInFragment(window.location.hash);
+  if (link === undefined) return getStateFromPath(path, options);
+  const state = getStateFromPath(`/${encodeURIComponent(link)}`, options);
+  return state && withFocusedPath(state, path);
+}
+
+function withFocusedPath(state: State, path: string): State {
+  const routes = [...state.routes];
+  const focused = routes[routes.length - 1];
+  routes[routes.length - 1] = focused.state
+    ? { ...focused, state: withFocusedPath(focused.state as State, path) }
+    : { ...focused, path };
+  return { ...state, routes };
+}
+
+/**
+ * The reset screen's address never names its token (so neither the history nor
+ * a request's Referer does): it is "/", as once the screen has forgotten it.
+ */
+function browserPathFromState(
+  state: Parameters<typeof getPathFromState>[0],
+  options: Parameters<typeof getPathFromState>[1],
+) {
+  return findFocusedRoute(state)?.name === 'DoReset' ? '/' : getPathFromState(state, options);
+}
+
 /**
  * Only reset links map to a screen on phones ("durerad://Token=abc" opens
  * DoReset with that token); chapter links go through the link service. In the
- * browser the reset screen is at "<app origin>/<token>", e.g. /Token=abc123.
+ * browser the reset screen is at "<app origin>/#<token>" or
+ * "<app origin>/<token>", e.g. /#Token=abc123 or /Token=abc123.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['durerad://'],
+  ...(onWeb ? { getStateFromPath: browserStateFromPath, getPathFromState: browserPathFromState } : {}),
   config: {
     screens: {
       ...(onWeb ? { ToS: browserPaths.ToS, Main: browserPaths.Main } : {}),

@@ -33,6 +33,32 @@ function header(clip: Clip): Buffer {
   return h;
 }
 
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+
+const periods = new Map<number, Buffer>();
+
+/**
+ * One period of the sampled tone, made once per pitch: at a whole-number pitch
+ * the samples repeat every 8000 / gcd(pitch, 8000) of them (at most a second),
+ * so any part of a file is copied from it rather than computed sample by sample.
+ */
+function tonePeriod(frequency: number): Buffer {
+  let period = periods.get(frequency);
+  if (!period) {
+    if (!Number.isInteger(frequency) || frequency <= 0) {
+      throw new Error(`Tone pitch must be a whole number of Hz, not ${frequency}`);
+    }
+    const samples = SAMPLE_RATE / gcd(frequency, SAMPLE_RATE);
+    const step = (2 * Math.PI * frequency) / SAMPLE_RATE;
+    period = Buffer.alloc(samples * BYTES_PER_SAMPLE);
+    for (let n = 0; n < samples; n++) {
+      period.writeInt16LE(Math.round(AMPLITUDE * Math.sin(step * n)), n * BYTES_PER_SAMPLE);
+    }
+    periods.set(frequency, period);
+  }
+  return period;
+}
+
 /** Bytes start..end (inclusive) of the clip's file, made without building the whole file. */
 export function wavBytes(clip: Clip, start: number, end: number): Buffer {
   const out = Buffer.alloc(end - start + 1);
@@ -40,18 +66,13 @@ export function wavBytes(clip: Clip, start: number, end: number): Buffer {
   if (start < HEADER_BYTES) {
     written = header(clip).copy(out, 0, start, Math.min(HEADER_BYTES, end + 1));
   }
-  const dataStart = Math.max(start, HEADER_BYTES) - HEADER_BYTES;
-  const dataEnd = end - HEADER_BYTES;
-  if (dataEnd < dataStart) return out;
-  const firstSample = Math.floor(dataStart / BYTES_PER_SAMPLE);
-  const lastSample = Math.floor(dataEnd / BYTES_PER_SAMPLE);
-  const samples = Buffer.alloc((lastSample - firstSample + 1) * BYTES_PER_SAMPLE);
-  const step = (2 * Math.PI * clip.frequency) / SAMPLE_RATE;
-  for (let n = firstSample; n <= lastSample; n++) {
-    samples.writeInt16LE(Math.round(AMPLITUDE * Math.sin(step * n)), (n - firstSample) * BYTES_PER_SAMPLE);
+  const period = tonePeriod(clip.frequency);
+  let at = (Math.max(start, HEADER_BYTES) - HEADER_BYTES) % period.length;
+  while (written < out.length) {
+    const copied = period.copy(out, written, at, Math.min(period.length, at + out.length - written));
+    written += copied;
+    at = 0;
   }
-  const offset = dataStart - firstSample * BYTES_PER_SAMPLE;
-  samples.copy(out, written, offset, offset + (dataEnd - dataStart + 1));
   return out;
 }
 

@@ -1,4 +1,7 @@
+import Database from 'better-sqlite3';
+
 import type { Db } from '../db';
+import { foldEmail } from '../http/validate';
 import { newToken, tokenDigest } from './tokens';
 
 export interface UserRow {
@@ -14,8 +17,9 @@ export interface UserRow {
   email_confirmed_at: string | null;
 }
 
+/** The account of the address in any letter case or Unicode form. */
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(foldEmail(email)) as UserRow | undefined;
 }
 
 /**
@@ -31,7 +35,7 @@ export function createUser(
 ): UserRow {
   const info = db
     .prepare('INSERT INTO users (email, password_hash, created_at, email_confirmed_at) VALUES (?, ?, ?, ?)')
-    .run(email, passwordHash, now.toISOString(), emailConfirmed ? now.toISOString() : null);
+    .run(foldEmail(email), passwordHash, now.toISOString(), emailConfirmed ? now.toISOString() : null);
   return db.prepare('SELECT * FROM users WHERE id = ?').get(info.lastInsertRowid) as UserRow;
 }
 
@@ -46,12 +50,19 @@ export function confirmEmail(db: Db, userId: number, now: Date): void {
 /**
  * An external sign-in has proved the address. A password set on an address
  * nobody had proved may be someone else's (registered before the owner came):
- * it goes, with every session it opened. The owner can set one by reset link.
+ * it goes, with every session it opened and the profile and listening made
+ * under it, so the owner finds a fresh account. The owner can set a password by
+ * reset link (the links go to the owner's mailbox, so they stay).
  */
 export function joinConfirmedSignIn(db: Db, user: UserRow, now: Date): void {
   db.transaction(() => {
     if (user.password_hash !== null && user.email_confirmed_at === null) {
-      db.prepare('UPDATE users SET password_hash = NULL WHERE id = ?').run(user.id);
+      db.prepare(
+        `UPDATE users SET password_hash = NULL, first_name = NULL, last_name = NULL,
+           additional_info_requested = 0, group_ids = NULL WHERE id = ?`,
+      ).run(user.id);
+      db.prepare('DELETE FROM progress WHERE user_id = ?').run(user.id);
+      db.prepare('DELETE FROM listening WHERE user_id = ?').run(user.id);
       revokeAllSessions(db, user.id);
     }
     confirmEmail(db, user.id, now);
@@ -100,6 +111,25 @@ export function createSession(db: Db, userId: number, now: Date): string {
   return token;
 }
 
+/**
+ * A session for a password check that passed against `checkedHash`, or none
+ * when the account went or its password changed meanwhile (a reset, or a join
+ * that took a squatter's password away): the check was made against
+ * credentials that no longer open the account.
+ */
+export function createSessionIfUnchanged(
+  db: Db,
+  userId: number,
+  checkedHash: string | null,
+  now: Date,
+): string | undefined {
+  return db.transaction(() => {
+    const row = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as
+      Pick<UserRow, 'password_hash'> | undefined;
+    return row && row.password_hash === checkedHash ? createSession(db, userId, now) : undefined;
+  })();
+}
+
 /** The account of a token made less than `lifetimeMs` before `now`; an older one is removed. */
 export function userForToken(db: Db, token: string, now: Date, lifetimeMs: number): UserRow | undefined {
   const digest = tokenDigest(token);
@@ -112,7 +142,12 @@ export function userForToken(db: Db, token: string, now: Date, lifetimeMs: numbe
   if (!row) return undefined;
   const { session_created_at: createdAt, ...user } = row;
   if (now.getTime() - Date.parse(createdAt) >= lifetimeMs) {
-    revokeSession(db, token);
+    // Refused by its age whether or not its row can be removed now.
+    try {
+      revokeSession(db, token);
+    } catch (error) {
+      if (!(error instanceof Database.SqliteError)) throw error;
+    }
     return undefined;
   }
   return user;

@@ -124,6 +124,29 @@ const cases: Case[] = [
   ['a registered address with NUL', 'POST', '/auth/register', registration('uusi\u0000x@example.fi')],
   ['a registered address with a quote', 'POST', '/auth/register', registration('"uusi"@example.fi')],
   ['an address without a top-level domain', 'POST', '/auth/register', registration('uusi@example')],
+  ...(
+    [
+      ['a right-to-left override', 'Aino\u202eniaK'],
+      ['a left-to-right isolate', '\u2066Aino'],
+      ['a pop directional isolate', 'Aino\u2069'],
+      ['a zero-width space', 'Ai\u200bno'],
+      ['a zero-width joiner', 'Ai\u200dno'],
+      ['a byte order mark', 'Ai\ufeffno'],
+      ['a line separator', 'Aino\u2028Admin'],
+      ['a paragraph separator', 'Aino\u2029K'],
+      ['a no-break space', 'Aino\u00a0K'],
+      ['tag characters', 'Aino\u{e0041}\u{e0042}'],
+      ['only invisible characters', '\u200b\u200c\u2060'],
+      ['only a combining mark', '\u0301'],
+      ['no letter at all', '1234'],
+    ] as const
+  ).flatMap(([name, text]): Case[] => [
+    [`a first name with ${name}`, 'PATCH', '/user/me', profile({ firstName: text })],
+    [`a last name with ${name}`, 'PATCH', '/user/me', profile({ lastName: text })],
+  ]),
+  ...['.uusi@example.fi', 'uu..si@example.fi', 'uusi.@example.fi', 'uusi@example.123', 'uu\u200bsi@example.fi'].map(
+    (email): Case => [`the address ${JSON.stringify(email)}`, 'POST', '/auth/register', registration(email)],
+  ),
 ];
 
 describe('bad input', () => {

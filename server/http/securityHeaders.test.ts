@@ -18,11 +18,24 @@ function policy(header: string | null): Record<string, string> {
   );
 }
 
+/** A path parameter past the router's length limit. */
+const OVERLONG = `/audio/chapters/${'x'.repeat(200)}`;
+const preflight = { origin: 'http://localhost:8081', 'access-control-request-method': 'PATCH' };
+
 describe('security headers', () => {
-  it.each(['/user/me', '/books/all', '/audio/ads/valipala-1.wav', '/pictures/news-1.png', '/no/such/path'])(
+  it.each<[string, string, string, Record<string, string> | undefined]>([
+    ['/user/me', 'GET', '/user/me', undefined],
+    ['/books/all', 'GET', '/books/all', undefined],
+    ['an ad clip', 'GET', '/audio/ads/valipala-1.wav', undefined],
+    ['a picture', 'GET', '/pictures/news-1.png', undefined],
+    ['an unknown path', 'GET', '/no/such/path', undefined],
+    ['a malformed path', 'GET', '/info/%', undefined],
+    ['an overlong path parameter', 'GET', OVERLONG, undefined],
+    ['a preflight', 'OPTIONS', '/user/me', preflight],
+  ])(
     '%s: no sniffing, no referrer, loads nothing and may be framed by no one',
-    async (path) => {
-      const response = await s.call('GET', path);
+    async (_name, method, path, headers) => {
+      const response = await s.call(method, path, { headers });
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
       expect(response.headers.get('referrer-policy')).toBe('no-referrer');
       expect(response.headers.get('x-frame-options')).toBe('DENY');
@@ -55,6 +68,19 @@ describe('security headers', () => {
       expect(directives['style-src']).toBe(hash);
     },
   );
+
+  it.each([
+    ['a lone percent sign', '/info/%', 400],
+    ['a cut-off UTF-8 escape', '/audio/chapters/%E0%A4%A', 400],
+    ['an overlong path parameter', OVERLONG, 414],
+  ])('refuses a path with %s as any other refusal, without echoing it', async (_name, path, status) => {
+    const response = await s.call('GET', path, { headers: { origin: 'http://localhost:8081' } });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.json()).toEqual({ message: expect.any(String) });
+    expect(response.body).not.toContain(path.slice(1, 12));
+  });
 
   it('lets the app on another origin stream audio by ranges', async () => {
     const response = await s.call('GET', '/audio/chapters/hiru-43-001.wav', {

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 
-import helmet from '@fastify/helmet';
+import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance, RouteShorthandOptions } from 'fastify';
+import helmet from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServerOptions } from '../config';
 import { PAGE_STYLE } from '../pages/html';
@@ -33,18 +35,27 @@ function pagePolicy(options: ServerOptions) {
   };
 }
 
+const API_HEADERS = {
+  // Only the directives above; helmet's defaults would also upgrade the plain-HTTP media links to https.
+  contentSecurityPolicy: { useDefaults: false, directives: API_POLICY },
+  // The app on another origin plays the audio and shows the pictures.
+  crossOriginResourcePolicy: { policy: 'cross-origin' as const },
+  // Plain HTTP on a developer's machine or LAN: HSTS would only confuse browsers there.
+  strictTransportSecurity: false,
+  xFrameOptions: { action: 'deny' as const },
+  referrerPolicy: { policy: 'no-referrer' as const },
+};
+
 /** On the root instance, so that every route has them. */
 export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.register(helmet, {
-    // Only the directives above; helmet's defaults would also upgrade the plain-HTTP media links to https.
-    contentSecurityPolicy: { useDefaults: false, directives: API_POLICY },
-    // The app on another origin plays the audio and shows the pictures.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    // Plain HTTP on a developer's machine or LAN: HSTS would only confuse browsers there.
-    strictTransportSecurity: false,
-    xFrameOptions: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
-  });
+  app.register(fastifyHelmet, API_HEADERS);
+}
+
+const setApiHeaders = helmet(API_HEADERS);
+
+/** The same headers, for an answer Fastify makes before any hook has run. */
+export function applyApiHeaders(request: IncomingMessage, response: ServerResponse): void {
+  setApiHeaders(request, response, () => undefined);
 }
 
 /** Route options of the pages the web app may frame. */

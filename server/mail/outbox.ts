@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { foldEmail } from '../http/validate';
 
 /** A mail as a test reads it back from the development outbox. */
 export interface OutboxMail {
@@ -26,7 +27,7 @@ export function readOutbox(db: Db, to: string): OutboxMail[] {
     .prepare(
       'SELECT recipient AS "to", subject, body AS text, link, sent_at AS sentAt FROM outbox WHERE recipient = ? ORDER BY id',
     )
-    .all(to) as OutboxMail[];
+    .all(foldEmail(to)) as OutboxMail[];
 }
 
 export function resetMail(to: string, link: string, known: boolean, sentAt: string): OutboxMail {

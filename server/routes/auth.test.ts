@@ -122,6 +122,31 @@ describe('external login', () => {
     expect((await s.call('GET', '/user/me', { token: owner })).statusCode).toBe(200);
   });
 
+  it('clears the name, groups and listening a squatter left on the account, as the address is joined', async () => {
+    const email = testEmail('varattu');
+    const squatter = await s.register(email, 'haltija1');
+    await s.call('PATCH', '/user/me', {
+      token: squatter,
+      body: { firstName: 'Väärä', lastName: 'Nimi', additionalInfoRequested: true, groupIDs: 'hiru-newsletter' },
+    });
+    await s.call('POST', '/analytics/postAnalytics', { token: squatter, body: { mediaId: 998, progressSeconds: 30 } });
+    await s.call('POST', '/analytics/postAnalytics', { token: squatter, body: { mediaId: 998, progressSeconds: 60 } });
+
+    const google = await s.call('POST', '/auth/external-login', {
+      body: { accessToken: await idToken(email), provider: 'google' },
+    });
+    const token = google.json().token;
+    expect((await s.call('GET', '/user/me', { token })).json()).toEqual({
+      firstName: null,
+      lastName: null,
+      additionalInfoRequested: false,
+      progressEntries: [],
+      email,
+      groupIDs: null,
+    });
+    expect((await s.call('GET', `/dev/users/${email}`)).json()).toMatchObject({ heardSeconds: 0 });
+  });
+
   it('keeps the password and sessions of an account whose address a reset link proved', async () => {
     const email = testEmail();
     await s.register(email, 'vanha123');
@@ -278,6 +303,66 @@ describe('login work', () => {
         'an unknown address': once,
         'an account without a password': once,
       });
+    } finally {
+      scrypt.mockRestore();
+    }
+  });
+});
+
+describe('known and unknown addresses', () => {
+  it('get the same answer to a reset request, after the same work, and only the mail that comes later differs', async () => {
+    const held: (() => void)[] = [];
+    const quiet = await testServer({ runLater: (work) => held.push(work) });
+    try {
+      const known = testEmail('tunnettu');
+      await quiet.register(known);
+      const request = async (email: string) => {
+        const prepare = jest.spyOn(quiet.db, 'prepare');
+        try {
+          const answer = await quiet.call('POST', '/auth/forgot-password', { body: { email } });
+          const headers = Object.fromEntries([...answer.headers].filter(([name]) => name !== 'date'));
+          return {
+            status: answer.statusCode,
+            body: answer.body,
+            headers,
+            statements: prepare.mock.calls.map(([sql]) => sql),
+          };
+        } finally {
+          prepare.mockRestore();
+        }
+      };
+      const unknown = testEmail('tuntematon');
+      expect(await request(known)).toEqual(await request(unknown));
+
+      held.forEach((work) => work());
+      const links = async (email: string) =>
+        (await quiet.call('GET', `/dev/outbox?to=${email}`)).json<{ link: string }[]>().map((m) => m.link);
+      expect(await links(known)).toEqual([expect.stringMatching(/^durerad:\/\/Token=[0-9a-f]{64}$/)]);
+      expect(await links(unknown)).toEqual(['durerad://resetTokenError']);
+    } finally {
+      await quiet.close();
+    }
+  });
+
+  it('have the typed password hashed once at registration, whether the address is taken ("User Already exists") or new', async () => {
+    const taken = testEmail('varattu');
+    await s.register(taken);
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    try {
+      const work: Record<string, unknown[]> = {};
+      for (const [name, email, status] of [
+        ['taken', taken, 409],
+        ['new', testEmail('uusi'), 200],
+      ] as const) {
+        scrypt.mockClear();
+        const answer = await s.call('POST', '/auth/register', {
+          body: { email, password: 'salasana9', passwordAgain: 'salasana9' },
+        });
+        expect(answer.statusCode).toBe(status);
+        work[name] = scrypt.mock.calls.map(([typed, , keyLength, options]) => [typed, keyLength, options]);
+      }
+      const once = [['salasana9', 32, { N: 16384, r: 8, p: 1 }]];
+      expect(work).toEqual({ taken: once, new: once });
     } finally {
       scrypt.mockRestore();
     }

@@ -4,20 +4,19 @@ import { PATHS } from '../../app/services/api/paths';
 import {
   confirmEmail,
   createSession,
+  createSessionIfUnchanged,
   createUser,
   findUserByEmail,
   joinConfirmedSignIn,
   revokeAllSessions,
-  revokeSession,
   setPasswordHash,
 } from '../auth/accounts';
 import { verifyIdToken } from '../auth/idTokens';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPasswordOrDummy } from '../auth/passwords';
 import { createResetToken, markResetTokenUsed, validResetTokenUser } from '../auth/resetTokens';
 import { bearerToken, requireUser, type ServerContext } from '../context';
-import { authRateLimit } from '../http/authRateLimits';
 import { badRequest, HttpError, unauthorized } from '../http/errors';
-import { objectBody, requiredEmail, requiredString } from '../http/validate';
+import { foldEmail, objectBody, requiredEmail, requiredString } from '../http/validate';
 import { resetMail, sendMail } from '../mail/outbox';
 
 const PASSWORD_MAX = 200;
@@ -31,28 +30,30 @@ function checkNewPassword(password: string): void {
 const isUniqueViolation = (e: unknown) =>
   typeof e === 'object' && e !== null && (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
-const field = (name: string) => (body: unknown) =>
+/** A body field before validation, for counting the request. */
+const field = (body: unknown, name: string) =>
   typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
 
-/** Needs the rate-limit plugin registered on `app`. */
 export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, options } = ctx;
-  const limited = (endpoint: string, addressField: string) => ({
-    preHandler: authRateLimit(app, options.authRateLimits, endpoint, field(addressField)),
-  });
+  const { db, options, limits } = ctx;
 
-  app.post(PATHS.auth.register, limited('register', 'email'), async (request) => {
+  app.post(PATHS.auth.register, async (request) => {
+    limits.admit('register', request.ip, field(request.body, 'email'));
     const body = objectBody(request.body);
     const email = requiredEmail(body, 'email');
     const password = requiredString(body, 'password', PASSWORD_MAX);
     const passwordAgain = requiredString(body, 'passwordAgain', PASSWORD_MAX);
     checkNewPassword(password);
     if (password !== passwordAgain) throw badRequest('Passwords do not match');
-    if (findUserByEmail(db, email)) throw new HttpError(409, 'User Already exists');
+    // Hashed whether or not the address is taken, so the time to answer does not tell.
     const hash = await hashPassword(password);
     try {
-      const user = createUser(db, email, hash, options.now());
-      return { token: createSession(db, user.id, options.now()) };
+      // The account and its first session together: a failed write leaves neither.
+      return db.transaction(() => {
+        if (findUserByEmail(db, email)) throw new HttpError(409, 'User Already exists');
+        const user = createUser(db, email, hash, options.now());
+        return { token: createSession(db, user.id, options.now()) };
+      })();
     } catch (e) {
       // Two registrations of one address at once: the database decides.
       if (isUniqueViolation(e)) throw new HttpError(409, 'User Already exists');
@@ -60,13 +61,18 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
   });
 
-  app.post(PATHS.auth.login, limited('login', 'username'), async (request) => {
+  app.post(PATHS.auth.login, async (request) => {
+    const admission = limits.admit('login', request.ip, field(request.body, 'username'));
     const body = objectBody(request.body);
-    const username = requiredString(body, 'username', 254).trim();
+    const username = requiredString(body, 'username', 254);
     const password = requiredString(body, 'password', PASSWORD_MAX);
     const user = findUserByEmail(db, username);
     if (!(await verifyPasswordOrDummy(password, user?.password_hash)) || !user) throw unauthorized();
-    return { token: createSession(db, user.id, options.now()) };
+    // The check took a while: a reset, a join or a deletion meanwhile has the last word.
+    const token = createSessionIfUnchanged(db, user.id, user.password_hash, options.now());
+    if (token === undefined) throw unauthorized();
+    admission.succeeded();
+    return { token };
   });
 
   app.post(PATHS.auth.externalLogin, async (request) => {
@@ -79,25 +85,32 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (check.kind === 'malformed') throw badRequest(check.reason);
     // Only an address Google has verified may open, or join, an account.
     if (check.kind === 'refused' || !check.emailVerified) throw unauthorized();
-    const existing = findUserByEmail(db, check.email);
-    if (existing) joinConfirmedSignIn(db, existing, now);
-    const user = existing ?? createUser(db, check.email, null, now, true);
-    return { token: createSession(db, user.id, now) };
+    const token = db.transaction(() => {
+      const existing = findUserByEmail(db, check.email);
+      if (existing) joinConfirmedSignIn(db, existing, now);
+      const user = existing ?? createUser(db, check.email, null, now, true);
+      return createSession(db, user.id, now);
+    })();
+    return { token };
   });
 
   app.get(PATHS.auth.logout, async (request, reply) => {
     requireUser(ctx, request);
-    revokeSession(db, bearerToken(request)!);
+    ctx.revocations.revoke(bearerToken(request)!);
     return reply.status(204).send();
   });
 
-  app.post(PATHS.auth.forgotPassword, limited('forgot-password', 'email'), async (request) => {
+  app.post(PATHS.auth.forgotPassword, async (request) => {
+    limits.admit('forgot-password', request.ip, field(request.body, 'email'));
     const email = requiredEmail(objectBody(request.body), 'email');
-    const user = findUserByEmail(db, email);
     const now = options.now();
-    const link = user ? `durerad://Token=${createResetToken(db, user.id, now)}` : 'durerad://resetTokenError';
-    sendMail(db, resetMail(email, link, user !== undefined, now.toISOString()));
-    // The same answer either way, so the endpoint does not tell which addresses have accounts.
+    // Nothing on the way to the answer depends on whether the address has an
+    // account; the look-up, the token and the mail come after it.
+    ctx.later(() => {
+      const user = findUserByEmail(db, email);
+      const link = user ? `durerad://Token=${createResetToken(db, user.id, now)}` : 'durerad://resetTokenError';
+      sendMail(db, resetMail(foldEmail(email), link, user !== undefined, now.toISOString()));
+    });
     return { message: 'If the address is registered, a reset link was sent' };
   });
 

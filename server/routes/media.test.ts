@@ -28,6 +28,14 @@ describe('chapter audio', () => {
     expect(b.readUInt32LE(4)).toBe(SIZE - 8);
   });
 
+  it("holds the chapter's tone in every sample, across the chunks it is streamed in", async () => {
+    // Chapter 998 sounds at 220 + (998 % 24) * 10 = 360 Hz; its samples repeat every 200.
+    const tone = (n: number) => Math.round(0.05 * 32767 * Math.sin((2 * Math.PI * 360 * n) / 8000));
+    const whole = (await s.call('GET', FILE)).bytes;
+    const heard = Array.from({ length: (SIZE - 44) / 2 }, (_, n) => whole.readInt16LE(44 + 2 * n) - tone(n));
+    expect(heard.filter((difference) => Math.abs(difference) > 1)).toEqual([]);
+  });
+
   it.each([
     ['bytes=0-99', 0, 99],
     ['bytes=45-50', 45, 50],

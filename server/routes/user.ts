@@ -5,8 +5,7 @@ import type { UserRecord } from '../../app/services/api/types';
 import { deleteUser, updateProfile, type UserRow } from '../auth/accounts';
 import { requireUser, type ServerContext } from '../context';
 import type { Db } from '../db';
-import { badRequest } from '../http/errors';
-import { objectBody, optionalBoolean, optionalPlainText, requiredPlainText, type Body } from '../http/validate';
+import { objectBody, optionalBoolean, optionalPlainText, requiredName } from '../http/validate';
 import { progressEntries } from '../stats/progress';
 
 export function userRecord(db: Db, user: UserRow): UserRecord {
@@ -20,12 +19,6 @@ export function userRecord(db: Db, user: UserRow): UserRecord {
   };
 }
 
-function requiredName(body: Body, field: string): string {
-  const name = requiredPlainText(body, field, 100).trim();
-  if (name === '') throw badRequest(`Field ${field} must not be empty`);
-  return name;
-}
-
 export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
@@ -35,8 +28,8 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = requireUser(ctx, request);
     const body = objectBody(request.body);
     const change = {
-      firstName: requiredName(body, 'firstName'),
-      lastName: requiredName(body, 'lastName'),
+      firstName: requiredName(body, 'firstName', 100),
+      lastName: requiredName(body, 'lastName', 100),
       additionalInfoRequested: optionalBoolean(body, 'additionalInfoRequested'),
       groupIDs: optionalPlainText(body, 'groupIDs', 500),
     };

@@ -1,7 +1,9 @@
 import { createReadStream, statSync } from 'node:fs';
 import path from 'node:path';
 
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { ANY_ADDRESS, webAppHeaders } from './webAppHeaders';
 
 /** Content types by file extension. */
 export const TYPES: Readonly<Record<string, string>> = {
@@ -44,10 +46,19 @@ function fileAt(root: string, urlPath: string): string | undefined {
 /**
  * Serves a built single-page app. A path that names no file gets index.html
  * when a page is asked for, so deep links such as /Token=abc open the app.
+ * `remote` are the origins the build reaches (the stand-in it was built against).
  */
-export function buildStaticServer(dir: string): FastifyInstance {
+export function buildStaticServer(dir: string, remote: readonly string[] = ANY_ADDRESS): FastifyInstance {
   const root = path.resolve(dir);
-  const app = Fastify({ logger: false });
+  const headers = webAppHeaders(remote);
+  const app = Fastify({
+    logger: false,
+    // A path Fastify cannot decode is answered before any hook: with the same headers here.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      reply.headers(headers).status(400).type('text/plain').send('Bad request');
+    },
+  });
+  app.addHook('onRequest', async (_request, reply) => void reply.headers(headers));
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0];
     const found = fileAt(root, urlPath);
