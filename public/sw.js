@@ -7,7 +7,12 @@
 // pass untouched, as would everything of other origins.
 const CACHE = 'kuvela-app-files-v2';
 const PAGE = '/__kuvela-page';
-const OWN_FILES = [/^\/_expo\/static\//, /^\/assets\//, /^\/fonts\//, /^\/(favicon\.ico|splash-icon\.png)$/];
+const OWN_FILES = [
+  /^\/_expo\/static\//,
+  /^\/assets\//,
+  /^\/fonts\//,
+  /^\/(favicon\.ico|splash-icon\.png|pageScheme\.js)$/,
+];
 
 /** One of the build's files, or the page itself (which every app address is answered with). */
 function kind(url, navigation) {
