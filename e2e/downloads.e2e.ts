@@ -179,6 +179,10 @@ test('an audio server that misleads gets no copy, and a download cut while the p
 }) => {
   // The cut and the refused answers below are reported by the browser.
   allowConsoleError(/Failed to load resource/);
+  // The redirect to another origin: the page's content security policy refuses it, and says so.
+  allowConsoleError(
+    /^console.error: Connecting to 'http:\/\/localhost:\d+\/audio\/.*violates the following Content Security Policy directive: "connect-src/,
+  );
   await signedInListener(context);
   await page.goto('/');
   await page.getByRole('tab', { name: /Opetukset/ }).click();
@@ -214,7 +218,8 @@ test('an audio server that misleads gets no copy, and a download cut while the p
   }
   // One new beginning when the length changed, then the failure: not a request after request.
   expect(changingAnswers).toBeLessThanOrEqual(4);
-  expect(elsewhereAnswers).toBe(1);
+  // The page's policy may refuse the other origin before a request leaves; the app reads nothing of it either way.
+  expect(elsewhereAnswers).toBeLessThanOrEqual(1);
 
   // The cut one waits while the page is away, and goes on when it is shown again.
   await setShown(page, false);
