@@ -294,8 +294,9 @@ test('a listener plays on through dropped connections, 5xx answers, slow answers
         nextLine = Date.now() + Number(process.env.SOAK_LOG_SECONDS ?? 60) * 1000;
         const left = Math.round((deadline - Date.now()) / 1000);
         const tally = listeners.map((l) => `${l.name} ${l.played.toFixed(0)} s`).join(', ');
+        const brief = state && { ...state, shown: state.shown.length };
         console.log(
-          `soak: ${left} s left; ${session.current?.name ?? 'nobody'} signed in; ${JSON.stringify(state)}; played ${tally}`,
+          `soak: ${left} s left; ${session.current?.name ?? 'nobody'} signed in; ${JSON.stringify(brief)}; played ${tally}`,
         );
       }
       const played = listeners.reduce((sum, l) => sum + l.played, 0);
