@@ -32,6 +32,13 @@ interface Listener {
   loaded: Set<number>;
   /** Where the audio last was. */
   last: { chapter: number; second: number } | null;
+  /**
+   * Seconds heard after the app's last report when a reload, a sign-out or the final pause came: the
+   * app reports every five seconds, not on a pause, so those were never sent, by design.
+   */
+  unreported: number;
+  /** Whether what was heard since the last interruption has been counted there. */
+  settled: boolean;
 }
 
 interface Shown {
@@ -168,6 +175,8 @@ test('a listener plays on through dropped connections, 5xx answers, slow answers
     ended: new Set(),
     loaded: new Set(),
     last: null,
+    unreported: 0,
+    settled: true,
   });
   const listeners = [await make('Aino'), await make('Bertta')];
   await callApi('/analytics/postAnalytics', {
@@ -178,11 +187,34 @@ test('a listener plays on through dropped connections, 5xx answers, slow answers
   /** Who is signed in now; reports of heard audio count for them. */
   const session: { current: Listener | null } = { current: null };
 
+  // The last report the app set out to send, whether or not it arrived.
+  let lastReport: { listener: Listener; chapter: number; second: number } | null = null;
+  context.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/analytics/postAnalytics')) return;
+    const body = request.postDataJSON() as { mediaId?: unknown; progressSeconds?: unknown } | null;
+    const { current } = session;
+    if (!current || typeof body?.mediaId !== 'number' || typeof body.progressSeconds !== 'number') return;
+    lastReport = { listener: current, chapter: body.mediaId, second: body.progressSeconds };
+  });
+  /** Listening stops for a reload, a sign-out or the end: what was heard since the last report is never sent. */
+  const interrupted = () => {
+    const listener = session.current;
+    if (!listener?.last || listener.settled) return;
+    listener.settled = true;
+    const heard = Math.floor(listener.last.second);
+    const report = lastReport?.listener === listener ? lastReport : null;
+    // A chapter heard to its end was reported there, before the next one's start.
+    const reported =
+      report?.chapter === listener.last.chapter ? report.second : listener.ended.has(listener.last.chapter) ? heard : 0;
+    listener.unreported += Math.max(0, heard - reported);
+  };
+
   await context.exposeFunction('soakHeard', (src: string, seconds: number, at: number) => {
     const chapter = chapterOf(src);
     if (chapter === undefined || !session.current) return;
     session.current.played += seconds;
     session.current.last = { chapter, second: at };
+    session.current.settled = false;
     session.current.loaded.add(chapter);
   });
   await context.exposeFunction('soakEnded', (src: string) => {
@@ -261,6 +293,7 @@ test('a listener plays on through dropped connections, 5xx answers, slow answers
   async function switchListener(): Promise<void> {
     const next = listeners.find((l) => l !== session.current)!;
     await pause();
+    interrupted();
     if (!(await drained(90_000)))
       console.log(`soak: ${session.current?.name}'s reports not all sent before signing out`);
     await page.keyboard.press('Escape');
@@ -310,6 +343,7 @@ test('a listener plays on through dropped connections, 5xx answers, slow answers
       }
       if (Date.now() >= nextReload) {
         reloads += 1;
+        interrupted();
         await page.reload().catch(() => undefined);
         nextReload = Date.now() + chance(RELOAD_EVERY);
         if (!(await until(async () => (await shown(page))?.ready === true, 60_000))) {
@@ -329,6 +363,7 @@ test('a listener plays on through dropped connections, 5xx answers, slow answers
     // The network settles; what was heard must reach the backend.
     proxy.faulty = false;
     await pause();
+    interrupted();
     if (!(await drained(60_000))) {
       await page.reload();
       if (!(await drained(240_000))) fail(`${(await shown(page))?.outbox} reports still unsent once the faults ended`);
@@ -348,15 +383,15 @@ test('a listener plays on through dropped connections, 5xx answers, slow answers
     );
     const entries = new Map(record.progressEntries.map((e) => [e.mediaId, e]));
     const latest = record.progressEntries[0];
+    const expected = listener.played - listener.unreported;
     console.log(
-      `soak: ${listener.name}: played ${listener.played.toFixed(1)} s, the stand-in counts ${record.heardSeconds} s; ` +
+      `soak: ${listener.name}: played ${listener.played.toFixed(1)} s, ${listener.unreported} s of it after the last ` +
+        `report before a reload, sign-out or the end, so ${expected.toFixed(1)} s to count; the stand-in counts ${record.heardSeconds} s; ` +
         `${listener.ended.size} chapters heard to their end; last place ${JSON.stringify(listener.last)}, ` +
         `the stand-in's ${latest ? `${latest.mediaId} at ${latest.progressSeconds} s` : 'none'}`,
     );
-    if (Math.abs(record.heardSeconds - listener.played) > TOLERANCE) {
-      fail(
-        `${listener.name}: the stand-in counts ${record.heardSeconds} s heard of ${listener.played.toFixed(1)} s played`,
-      );
+    if (Math.abs(record.heardSeconds - expected) > TOLERANCE) {
+      fail(`${listener.name}: the stand-in counts ${record.heardSeconds} s heard of ${expected.toFixed(1)} s reported`);
     }
     if (listener.last) {
       const sameChapter = latest?.mediaId === listener.last.chapter;
