@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { BrowserContext, Page } from '@playwright/test';
 import { decodeHTML } from 'entities/decode';
 
 import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys';
-import { callApi, createAccount, expect, storeTokenInBrowser, test, type Account } from './fixtures';
+import { apiUrl, callApi, createAccount, expect, storeTokenInBrowser, test, type Account } from './fixtures';
 
 const PROFILE = { firstName: 'Testi', lastName: 'Kuuntelija' };
 
@@ -60,6 +63,21 @@ test('a signed-in listener sees the three feeds in order and statistics that fol
   await expect(page.getByTestId('player-position')).toHaveText(/Evankeliumi Johanneksen mukaan 1$/);
   await expect(page.getByTestId('stat-chapters')).toHaveText('1', { timeout: 20_000 });
   await expect(page.getByTestId('stat-progress')).toHaveText('0.1%');
+});
+
+test('a news feed with a bare & in a link and a title still shows its items, beside the other feeds', async ({
+  page,
+  context,
+}) => {
+  const feed = readFileSync(path.join(__dirname, '../app/services/feeds/fixtures/rss-2.0-bare-ampersand.xml'), 'utf8');
+  await context.route(`${apiUrl}/feeds/news.xml`, (route) =>
+    route.fulfill({ contentType: 'application/rss+xml; charset=utf-8', body: feed }),
+  );
+  await openSignedIn(page, context);
+  await expect(page.getByRole('link', { name: 'Kuoro & soittokunta kevätkonsertissa' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Isä & poika -leiri' })).toBeAttached();
+  // The social and blog feeds' cards follow the news ones.
+  await expect(page.getByTestId('social-mark').first()).toBeAttached();
 });
 
 test('the continue-listening card continues the latest chapter of the listener', async ({ page, context }) => {

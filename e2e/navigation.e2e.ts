@@ -1,5 +1,9 @@
+import type { BookRecord } from '../app/services/api/types';
 import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys';
-import { expect, test, uniqueEmail } from './fixtures';
+import { apiUrl, callApi, expect, test, uniqueEmail } from './fixtures';
+import { signedInListener } from './listener';
+
+const JOHN_1 = 998;
 
 // In test mode chapter 998 (John 1) lasts 6 seconds, so the link points inside it.
 test('a chapter link opened before the terms waits through registration and the profile, then opens paused at its second', async ({
@@ -38,4 +42,42 @@ test('screens keep their own addresses, so a reload does not take one for a rese
   await page.reload();
   await expect(page.getByTestId('login-email')).toBeVisible();
   await expect(page.getByTestId('do-reset-password')).toHaveCount(0);
+});
+
+test('a link into a chapter the catalogue gives no length (an hour or more) still opens at its second', async ({
+  page,
+  context,
+}) => {
+  await signedInListener(context);
+  // John 1 as a chapter of an hour: its "mm:ss" length reads as none.
+  await page.route(`${apiUrl}/books/all`, async (route) => {
+    const response = await route.fetch();
+    const books = (await response.json()) as BookRecord[];
+    for (const chapter of books.flatMap((book) => book.chapters)) {
+      if (chapter.id === JOHN_1) chapter.duration = '1:00:06';
+    }
+    await route.fulfill({ response, json: books });
+  });
+  await page.goto(`/?id=${JOHN_1}&ts=4.7`);
+  await expect(page.getByRole('dialog', { name: 'Soitin' })).toBeVisible();
+  await expect(page.getByTestId('player-position')).toHaveText(/Evankeliumi Johanneksen mukaan 1$/);
+  await expect(page.getByRole('slider', { name: 'Toistokohta' })).toHaveAttribute('aria-valuenow', '4');
+});
+
+test('a link whose id is no chapter of the catalogue opens nothing and reports nothing', async ({ page, context }) => {
+  const account = await signedInListener(context);
+  const reports: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(`${apiUrl}/analytics/postAnalytics`)) reports.push(request.url());
+  });
+  const dropped = page.waitForEvent('console', (m) => m.text().includes('names no chapter of the catalogue'));
+  await page.goto('/?id=99999999999999999999&ts=5');
+  await dropped;
+  await expect(page.getByRole('button', { name: /Seuraava opetus/ })).toBeVisible();
+  expect(await page.evaluate(() => window.kuvelaStores!.landingStore.dynamicLink)).toBeNull();
+  await expect(page.getByRole('dialog', { name: 'Soitin' })).toHaveCount(0);
+  expect(await page.evaluate(() => window.kuvelaStores!.playerStore.currentTrack)).toBeNull();
+  const stored = await callApi<{ progressEntries: unknown[] }>(`/dev/users/${encodeURIComponent(account.email)}`);
+  expect(stored.progressEntries).toEqual([]);
+  expect(reports).toEqual([]);
 });

@@ -261,6 +261,12 @@ export const fi = {
     notice: 'Ei verkkoyhteyttä. Laitteelle ladatut opetukset ovat kuunneltavissa.',
     playable: 'Kuunneltavissa ilman verkkoa',
   },
+  // A part of the app whose code could not be loaded (the browser fetches some parts on first use).
+  screenLoad: {
+    failed: 'Tätä näkymää ei voitu ladata. Tarkista verkkoyhteys ja yritä uudelleen.',
+    retry: 'Yritä uudelleen',
+    closePlayer: 'Sulje soitin',
+  },
   // Names and states read by screen readers; nothing here is drawn on the screen.
   a11y: {
     listeningStatus: {

@@ -10,7 +10,7 @@ import { ToastHost } from '../components/ToastHost';
 import { t } from '../i18n';
 import { useStores } from '../stores/StoreContext';
 import { BottomTabNavigator } from './BottomTabNavigator';
-import { leadingInteger, linkSecond } from './handleDynamicLink';
+import { linkChapter, linkSecond } from './handleDynamicLink';
 import { HeaderTextButton } from './HeaderTextButton';
 import { mayEnter, wizardDue } from './rules';
 import { screenWithoutProps } from './screenWithoutProps';
@@ -39,14 +39,19 @@ export const MainStack = observer(function MainStack() {
   // A held chapter link opens once the listener is through the wizard and the player is ready.
   useEffect(() => {
     if (!dynamicLink || due || !playerInitialized) return;
-    const chapter = leadingInteger(dynamicLink.id);
-    const length = root.chapterTracks?.find((t) => t.id === chapter)?.duration;
-    void playerStore.playTrack({
-      chapter,
-      showModal: true,
-      play: false,
-      timestamp: linkSecond(dynamicLink.timestamp, length),
-    });
+    const tracks = root.chapterTracks;
+    const chapter = linkChapter(dynamicLink.id, tracks);
+    if (chapter === null) {
+      console.warn('Dynamic link names no chapter of the catalogue:', dynamicLink.id);
+    } else {
+      const length = tracks?.find((t) => t.id === chapter)?.duration;
+      void playerStore.playTrack({
+        chapter,
+        showModal: true,
+        play: false,
+        timestamp: linkSecond(dynamicLink.timestamp, length),
+      });
+    }
     landingStore.clearDynamicLink();
   }, [root, playerStore, landingStore, dynamicLink, due, playerInitialized]);
 

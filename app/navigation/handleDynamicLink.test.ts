@@ -1,4 +1,4 @@
-import { handleDynamicLink, leadingInteger, linkSecond } from './handleDynamicLink';
+import { handleDynamicLink, leadingInteger, linkChapter, linkSecond } from './handleDynamicLink';
 
 describe('handleDynamicLink', () => {
   let warn: jest.SpyInstance;
@@ -59,7 +59,31 @@ describe('leadingInteger', () => {
   });
 });
 
-describe('linkSecond, for a chapter of 300 seconds', () => {
+describe('linkChapter, over a catalogue of chapters 1 to 3', () => {
+  const chapters = [{ id: 1 }, { id: 2 }, { id: 3 }];
+  it.each([
+    ['2', 2],
+    ['02', 2],
+    ['3abc', 3],
+    // Past the end: the player would take these for chapter 1.
+    ['4', null],
+    ['5', null],
+    ['99999999999999999999', null],
+    ['9007199254740993', null],
+    ['0', null],
+    ['-1', null],
+    ['abc', null],
+    ['', null],
+  ])('reads id "%s" as %s', (text, expected) => {
+    expect(linkChapter(text, chapters)).toBe(expected);
+  });
+
+  it('names nothing while the catalogue is not loaded', () => {
+    expect(linkChapter('1', null)).toBeNull();
+  });
+});
+
+describe('linkSecond', () => {
   it.each([
     ['125.7', 300, 125],
     ['0', 300, 0],
@@ -71,8 +95,12 @@ describe('linkSecond, for a chapter of 300 seconds', () => {
     ['', 300, 0],
     ['Infinity', 300, 0],
     ['1e9', 300, 1],
-    ['120', undefined, 0],
     ['120', 0.5, 0],
+    // Without a length (chapters of an hour or more) the second is the link's own; the seek keeps it in the track.
+    ['125.7', undefined, 125],
+    ['5000', undefined, 5000],
+    ['-5', undefined, 0],
+    ['abc', undefined, 0],
   ])('opens "%s" (length %s) at %s', (text, length, expected) => {
     expect(linkSecond(text, length)).toBe(expected);
   });

@@ -41,13 +41,24 @@ export function leadingInteger(text: string): number {
 }
 
 /**
- * The second a chapter link opens at: its leading integer, kept inside the
- * chapter (at most its length less a second, so a link never marks it heard),
- * and 0 when it is negative, not a number, or the length is unknown.
+ * The chapter a link's `id` names: its leading integer, when that is the id of a chapter of the
+ * catalogue; null otherwise. The player maps an id past the catalogue's end to the first chapter
+ * (the series' wrap after its last chapter), which a link must never reach.
+ */
+export function linkChapter(text: string, chapters: readonly { id: number }[] | null | undefined): number | null {
+  const id = leadingInteger(text);
+  if (!Number.isSafeInteger(id) || !chapters) return null;
+  return chapters.some((chapter) => chapter.id === id) ? id : null;
+}
+
+/**
+ * The second a chapter link opens at: its leading integer, 0 when it is negative or not a number.
+ * Where the chapter's length is known the second stays inside it (at most the length less a
+ * second, so a link never marks it heard); without one the player's seek keeps it in the track.
  */
 export function linkSecond(text: string, chapterSeconds: number | undefined): number {
   const second = leadingInteger(text);
   if (!Number.isFinite(second) || second < 0) return 0;
-  if (chapterSeconds === undefined || !Number.isFinite(chapterSeconds)) return 0;
+  if (chapterSeconds === undefined || !Number.isFinite(chapterSeconds)) return second;
   return Math.min(second, Math.max(0, Math.floor(chapterSeconds) - 1));
 }

@@ -1,7 +1,9 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
+import { ScreenErrorBoundary, useRetryableLazy } from '../components/common/ScreenErrorBoundary';
 import { preloadFeed } from '../screens/Home/components/LazyFeed';
 import { loadChunkOnce } from './loadChunk.web';
+import { PlayerUnavailable } from './PlayerUnavailable';
 
 export { DoReset } from '../screens/DoReset/DoReset';
 export { Login } from '../screens/Login/Login';
@@ -16,32 +18,45 @@ export { ToS } from '../screens/ToS/ToS';
 // first drawn.
 const loaders: (() => Promise<unknown>)[] = [];
 
-function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
+function lazyScreen<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+  fallback?: (retry: () => void) => ReactNode,
+): ComponentType<Props> {
   let loaded: ComponentType<Props> | undefined;
-  const fetchOnce = loadChunkOnce(() =>
-    load().then((component) => {
-      loaded = component;
-      return { default: component };
-    }),
+  const fetchOnce = loadChunkOnce(
+    () =>
+      load().then((component) => {
+        loaded = component;
+        return { default: component };
+      }),
+    { retryWhenOnline: true },
   );
   // Also in the preload, which fetches again a chunk whose first fetch failed.
   loaders.push(fetchOnce);
-  const Lazy = lazy(fetchOnce);
   return function LazyScreen(props: Props) {
     // A screen whose chunk is in is drawn at once, with no empty frame; each instance keeps the
     // path it started with, so it is never mounted afresh.
     const [Ready] = useState(() => loaded);
+    const [Lazy, retry] = useRetryableLazy(fetchOnce);
     if (Ready) return <Ready {...props} />;
+    // A chunk that failed (a 503 during a deploy) fails inside the screen, whose header and back
+    // control stay the navigator's; the retry fetches it again.
     return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
+      <ScreenErrorBoundary onRetry={retry} fallback={fallback}>
+        <Suspense fallback={null}>
+          <Lazy {...props} />
+        </Suspense>
+      </ScreenErrorBoundary>
     );
   };
 }
 
 export const Info = lazyScreen(() => import('../screens/Info/Info').then((m) => m.Info));
-export const Player = lazyScreen(() => import('../screens/Player/Player').then((m) => m.Player));
+// The player lies over every screen of the main stack: its failure must leave them all standing.
+export const Player = lazyScreen(
+  () => import('../screens/Player/Player').then((m) => m.Player),
+  (retry) => <PlayerUnavailable onRetry={retry} />,
+);
 export const Settings = lazyScreen(() => import('../screens/Settings/Settings').then((m) => m.Settings));
 export const Wizard = lazyScreen(() => import('../screens/Wizard/Wizard').then((m) => m.Wizard));
 export const Teachings = lazyScreen(() => import('../screens/Teachings/Teachings').then((m) => m.Teachings));

@@ -1,15 +1,17 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 
 import { Loader } from '../../components';
+import { ScreenErrorBoundary, useRetryableLazy } from '../../components/common/ScreenErrorBoundary';
 import { loadTermsText } from './loadTermsText';
 
-const Rendered = lazy(loadTermsText);
-
-/** The terms text, loaded on first use, with the busy indicator meanwhile. */
+/** The terms text, loaded on first use, with the busy indicator meanwhile and a retry should it fail. */
 export function LazyTermsText() {
+  const [Rendered, retry] = useRetryableLazy(loadTermsText);
   return (
-    <Suspense fallback={<Loader fetching />}>
-      <Rendered />
-    </Suspense>
+    <ScreenErrorBoundary onRetry={retry}>
+      <Suspense fallback={<Loader fetching />}>
+        <Rendered />
+      </Suspense>
+    </ScreenErrorBoundary>
   );
 }

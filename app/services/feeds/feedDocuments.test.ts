@@ -104,6 +104,54 @@ describe('feed documents as sites write them', () => {
         ],
       ],
     ],
+    [
+      'rss-2.0-bare-ampersand.xml',
+      'selvo-blog',
+      [
+        [
+          'Kuoro & soittokunta kevätkonsertissa',
+          'https://seurakunta.example.fi/uutiset/?a=1&b=2',
+          'https://seurakunta.example.fi/kuvat/kuoro.jpg',
+        ],
+        ['Isä & poika -leiri', 'https://seurakunta.example.fi/uutiset/?id=8&lang=fi', undefined],
+      ],
+    ],
+    [
+      'rss-2.0-slips.xml',
+      'selvo-blog',
+      [
+        [
+          'Syysretki&nbsp;&ndash; ilmoittaudu',
+          'http://piiri.example.com/index.php?sivu=uutiset&id=31',
+          'http://piiri.example.com/kuvat/retki.jpg',
+        ],
+        ['Vuosi 2 < vuosi 3', 'http://piiri.example.com/index.php?sivu=uutiset&id=30', undefined],
+      ],
+    ],
+    [
+      'rss-2.0-userland.xml',
+      'selvo-blog',
+      [
+        [
+          'Johannes 3:16',
+          'http://radio.example.net/0101234/2004/03/16.html#a42',
+          'http://radio.example.net/0101234/images/risti.gif',
+        ],
+        ['Pääsiäisen odotus', 'http://radio.example.net/0101234/2004/03/10.html#a41', undefined],
+      ],
+    ],
+    [
+      'atom-0.3.xml',
+      'selvo-blog',
+      [
+        [
+          'Leiri &amp; retki',
+          'http://nuoret.example.org/2005/09/leiri.html?a=1&b=2',
+          'http://nuoret.example.org/kuvat/leiri.jpg',
+        ],
+        ['Syksyn ohjelma', 'http://nuoret.example.org/2005/08/ohjelma.html', undefined],
+      ],
+    ],
   ])('%s gives its items’ titles, links and pictures', (name, source, expected) => {
     expect(cardsOf(fixture(name), source)).toEqual(expected);
   });
@@ -121,6 +169,26 @@ describe('feed documents as sites write them', () => {
       published: Date.UTC(2025, 5, 3, 8),
     });
     expect(first.content).toContain('sizes="(max-width: 1024px) 100vw, 1024px"');
+  });
+
+  it('reads Atom 0.3’s modes and times: inline XHTML, escaped HTML, plain text', () => {
+    const [first, second] = parseFeed(fixture('atom-0.3.xml'));
+    expect(first).toMatchObject({
+      content: '<p>Koko <b>juttu</b></p>',
+      published: Date.UTC(2005, 8, 2, 18, 30, 2),
+    });
+    expect(second).toMatchObject({
+      description: 'Syksyn &lt;3 ohjelma',
+      content: '<p><img src="http://nuoret.example.org/kuvat/ohjelma.jpg"></p>',
+      published: Date.UTC(2005, 7, 20, 8),
+    });
+  });
+
+  it('takes HTML written into a description unescaped as the HTML it is', () => {
+    const [first] = parseFeed(fixture('rss-2.0-slips.xml'));
+    expect(first.description).toBe(
+      '<p><img src="http://piiri.example.com/kuvat/retki.jpg" width="300"></p>Lähtö klo 9.<br>Paluu illalla.',
+    );
   });
 
   it('gives an Atom entry’s XHTML summary back as HTML and its HTML content as it was', () => {
@@ -183,6 +251,42 @@ ${Array.from({ length: 9 }, (_, i) => `  <!ENTITY lol${i + 1} "${`&lol${i === 0 
 ]>
 <rss version="2.0"><channel><item><title>&lol9;</title></item></channel></rss>`;
 
+describe('slips that sites make are read through', () => {
+  it.each([
+    ['a bare ampersand', '<rss><channel><item><title>R & D</title></item></channel></rss>', [{ title: 'R & D' }]],
+    [
+      'an ampersand that starts no reference',
+      '<rss><channel><item><title>&amp &x; &#; a&&b</title></item></channel></rss>',
+      [{ title: '&amp &x; &#; a&&b' }],
+    ],
+    ['crossed tags', '<rss><channel><item></channel></item></rss>', [{}]],
+    [
+      'an element left open, closed by its parent',
+      '<rss><channel><item><title>A<link>https://a/</item></channel></rss>',
+      [{ title: 'Ahttps://a/' }],
+    ],
+    [
+      'an end tag that closes nothing open',
+      '<rss><channel></span><item><title>A</title></b></item></channel></rss>',
+      [{ title: 'A' }],
+    ],
+    [
+      'attributes without quotes or values',
+      '<feed xmlns=http://www.w3.org/2005/Atom><entry><link href=https://a/ /><link checked/></entry></feed>',
+      [{ link: 'https://a/' }],
+    ],
+    [
+      'an attribute written twice: the first counts',
+      '<feed xmlns="http://www.w3.org/2005/Atom"><entry><link href="https://a/" href="https://b/"/></entry></feed>',
+      [{ link: 'https://a/' }],
+    ],
+    ['two roots: the first is the document', '<rss><channel/></rss><rss><channel><item/></channel></rss>', []],
+    ['text after the root', '<rss><channel/></rss>Error 502', []],
+  ])('%s', (_case, xml, expected) => {
+    expect(parseFeed(xml)).toEqual(expected);
+  });
+});
+
 describe('documents that must fail', () => {
   const wordpress = fixture('rss-2.0-wordpress.xml');
   const cutInside = (xml: string, marker: string) => xml.slice(0, xml.indexOf(marker) + marker.length);
@@ -193,10 +297,11 @@ describe('documents that must fail', () => {
     ['cut after the last item', cutInside(wordpress, '</item>\n</channel>')],
     ['cut inside a tag', cutInside(fixture('atom-1.0.xml'), '<a:link rel="edit" hr')],
     ['cut inside the DOCTYPE', cutInside(fixture('rss-2.0-doctype-entities.xml'), '<!ENTITY nbsp')],
-    ['crossed tags', '<rss><channel><item></channel></item></rss>'],
-    ['a bare ampersand', '<rss><channel><item><title>R & D</title></item></channel></rss>'],
-    ['two roots', '<rss><channel/></rss><rss><channel/></rss>'],
-    ['text after the root', '<rss><channel/></rss>Error 502'],
+    ['cut inside a comment', '<rss><channel><!-- </channel></rss>'],
+    ['cut inside an attribute value', '<rss><channel><item><guid isPermaLink="fa'],
+    ['cut inside an end tag', '<rss><channel></channel></rs'],
+    ['cut inside the root’s start tag', '<rss version="2.0"'],
+    ['no root at all', '<?xml version="1.0"?>\n<!-- nothing -->'],
     [
       'an entity that refers to itself',
       '<!DOCTYPE rss [<!ENTITY a "x&a;">]><rss><channel><item><title>&a;</title></item></channel></rss>',

@@ -1,6 +1,13 @@
 import { createGetRssFeed } from './getRssFeed';
 import { NotAFeedError, parseFeed } from './parseFeed';
-import { createFeedReader, FEED_TIMEOUT_MS, FeedFetchError, FeedTimeoutError, type FetchText } from './readFeed';
+import {
+  createFeedReader,
+  FEED_BODY_TIMEOUT_MS,
+  FEED_TIMEOUT_MS,
+  FeedFetchError,
+  FeedTimeoutError,
+  type FetchText,
+} from './readFeed';
 
 const rss = (items: string) =>
   `<?xml version="1.0" encoding="UTF-8"?>
@@ -235,29 +242,46 @@ describe('getRssFeed', () => {
     expect(asked).toEqual([ADDRESSES.selvo]);
   });
 
-  describe('a feed that never finishes', () => {
+  describe('time limits: 5 s for the answer, 30 s more for the body', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it.each([
+    const never = <T>() => new Promise<T>(() => {});
+    const after = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+    type Answer = (signal: AbortSignal) => ReturnType<FetchText>;
+
+    it.each<[string, Answer, number | null]>([
       [
         'never answers',
-        (signal: AbortSignal) =>
-          new Promise<never>((_r, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')))),
+        (signal) => new Promise((_r, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')))),
+        FEED_TIMEOUT_MS,
+      ],
+      ['answers but never sends its body', async () => ({ ok: true, status: 200, text: never }), FEED_BODY_TIMEOUT_MS],
+      [
+        'answers at once and sends its body over 25 s',
+        async () => ({ ok: true, status: 200, text: () => after(25_000, fine.body) }),
+        null,
       ],
       [
-        'sends its headers but never its body',
-        async () => ({ ok: true, status: 200, text: () => new Promise<string>(() => {}) }),
+        'answers after 4 s and sends its body over 29 s',
+        () => after(4000, { ok: true, status: 200, text: () => after(29_000, fine.body) }),
+        null,
       ],
-    ])('fails the whole read after the client’s time-out when it %s', async (_case, answer) => {
+    ])('the social feed %s', async (_case, answer, failsAfter) => {
       const signals: AbortSignal[] = [];
       const fetchText: FetchText = (url, { signal }) => {
         signals.push(signal);
         return url === ADDRESSES.facebook ? answer(signal) : fakeFetch({ [url]: fine }).fetchText(url, { signal });
       };
       const outcome = createGetRssFeed(createFeedReader(fetchText), ADDRESSES)();
+      if (failsAfter === null) {
+        const read = outcome.then((record) => record.fbFeed.length);
+        await jest.advanceTimersByTimeAsync(40_000);
+        await expect(read).resolves.toBe(1);
+        return;
+      }
       const settled = expect(outcome).rejects.toThrow(FeedTimeoutError);
-      await jest.advanceTimersByTimeAsync(FEED_TIMEOUT_MS - 1);
+      await jest.advanceTimersByTimeAsync(failsAfter - 1);
       expect(signals[1].aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       await settled;

@@ -1,5 +1,3 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
-
 import { createDecoder, takeDoctype } from './xmlEntities';
 
 /** An element with its namespace resolved; attribute keys are "local" or "namespace local". */
@@ -14,65 +12,160 @@ export type XmlNode = XmlElement | { text: string };
 
 export class MalformedXmlError extends Error {
   constructor(why: string) {
-    super(`The document is not well-formed XML: ${why}`);
+    super(`The document cannot be read as XML: ${why}`);
     this.name = 'MalformedXmlError';
   }
 }
 
 const XML_NAMESPACE = 'http://www.w3.org/XML/1998/namespace';
-const TEXT = '#text';
-const CDATA = '#cdata';
-const ATTRIBUTES = ':@';
-
-// Entities are decoded by our own decoder, CDATA is kept apart from text (it
-// is never decoded), and nothing is trimmed, so mixed content keeps its spaces.
-const parser = new XMLParser({
-  preserveOrder: true,
-  ignoreAttributes: false,
-  attributeNamePrefix: '',
-  parseTagValue: false,
-  parseAttributeValue: false,
-  trimValues: false,
-  processEntities: false,
-  cdataPropName: CDATA,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-});
-
-type Ordered = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Ordered => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // A byte-order mark, and the blank lines some sites print before the XML declaration.
 const LEADING = /^[\ufeff\s]+/;
+const NAME_START = /[A-Za-z_:\u00c0-\uffff]/;
+const NAME = /[^\s/>=]+/y;
+const SPACE = /\s+/y;
+const UNQUOTED_VALUE = /[^\s>]+/y;
+
+/** An element as read, before namespaces are resolved; text stays as written until then. */
+interface RawElement {
+  name: string;
+  attrs: [name: string, value: string][];
+  children: (RawElement | { raw: string } | { cdata: string })[];
+}
 
 /**
- * Reads a whole document: it must be well-formed to its end (a feed cut off by
- * a dropped connection fails here), with one root element. Every character and
- * entity reference in text and attribute values is decoded exactly once.
+ * Reads a document the way feed readers have always read feeds: slips that sites make are let
+ * through (an `&` that starts no reference is text, as is a `<` that starts no tag; an element
+ * left open is closed by its parent's end tag; an end tag that matches nothing open is passed
+ * over; attribute values may lack quotes; what follows the root is ignored). Only a document cut
+ * off before its root element's end tag (a dropped connection) fails, and so does one with no
+ * root at all. Every character and entity reference in text and attribute values is decoded once.
  */
 export function readXml(source: string): XmlElement {
   const xml = source.replace(LEADING, '');
-  const verdict = XMLValidator.validate(xml);
-  if (verdict !== true) throw new MalformedXmlError(`${verdict.err.msg} (line ${verdict.err.line})`);
   let decode: (text: string) => string;
-  let top: unknown;
+  let rest: string;
   try {
-    const { declarations, rest } = takeDoctype(xml);
-    decode = createDecoder(declarations);
-    top = parser.parse(rest);
+    const doctype = takeDoctype(xml);
+    decode = createDecoder(doctype.declarations);
+    rest = doctype.rest;
   } catch (error) {
     throw new MalformedXmlError(error instanceof Error ? error.message : String(error));
   }
-  const roots = (Array.isArray(top) ? top : []).filter(
-    (node): node is Ordered => isRecord(node) && elementName(node) !== undefined,
-  );
-  if (roots.length !== 1) throw new MalformedXmlError(`${roots.length} root elements`);
-  return build(roots[0], new Map([['xml', XML_NAMESPACE]]), decode);
+  const root = readTree(rest);
+  return resolve(root, new Map([['xml', XML_NAMESPACE]]), decode);
 }
 
-function elementName(node: Ordered): string | undefined {
-  return Object.keys(node).find((key) => key !== ATTRIBUTES && key !== TEXT && key !== CDATA);
+const cutOff = (where: string) => new MalformedXmlError(`it ends ${where}, before its root element closes`);
+
+function readTree(xml: string): RawElement {
+  const open: RawElement[] = [];
+  let root: RawElement | undefined;
+  let at = 0;
+
+  const append = (node: RawElement['children'][number]) => {
+    if (open.length > 0) open[open.length - 1].children.push(node);
+  };
+  const skipPast = (marker: string, where: string) => {
+    const end = xml.indexOf(marker, at);
+    if (end === -1) throw cutOff(where);
+    const skipped = xml.slice(at, end);
+    at = end + marker.length;
+    return skipped;
+  };
+
+  while (at < xml.length) {
+    const lt = xml.indexOf('<', at);
+    if (lt === -1) {
+      append({ raw: xml.slice(at) });
+      break;
+    }
+    if (lt > at) append({ raw: xml.slice(at, lt) });
+    at = lt;
+    if (xml.startsWith('<!--', at)) {
+      at += 4;
+      skipPast('-->', 'inside a comment');
+    } else if (xml.startsWith('<![CDATA[', at)) {
+      at += 9;
+      append({ cdata: skipPast(']]>', 'inside a CDATA section') });
+    } else if (xml.startsWith('<?', at)) {
+      at += 2;
+      skipPast('?>', 'inside a processing instruction');
+    } else if (xml.startsWith('<!', at)) {
+      // A declaration out of place: passed over.
+      at += 2;
+      skipPast('>', 'inside a declaration');
+    } else if (xml.startsWith('</', at)) {
+      at += 2;
+      const name = skipPast('>', 'inside an end tag').trim().split(/\s/)[0];
+      const depth = open.map((e) => e.name).lastIndexOf(name);
+      if (depth !== -1) {
+        open.length = depth;
+        if (depth === 0) return root!;
+      }
+    } else if (NAME_START.test(xml[at + 1] ?? '')) {
+      at += 1;
+      const element = startTag();
+      if (element.selfClosed && open.length === 0) return element.element;
+      if (open.length === 0) root = element.element;
+      else append(element.element);
+      if (!element.selfClosed) open.push(element.element);
+    } else {
+      // A "<" that starts no markup is text.
+      append({ raw: '<' });
+      at += 1;
+    }
+  }
+  throw root ? cutOff('inside its content') : new MalformedXmlError('it has no root element');
+
+  function match(pattern: RegExp): string | undefined {
+    pattern.lastIndex = at;
+    const found = pattern.exec(xml);
+    if (!found) return undefined;
+    at += found[0].length;
+    return found[0];
+  }
+
+  function startTag(): { element: RawElement; selfClosed: boolean } {
+    const element: RawElement = { name: match(NAME)!, attrs: [], children: [] };
+    const seen = new Set<string>();
+    for (;;) {
+      match(SPACE);
+      if (at >= xml.length) throw cutOff('inside a start tag');
+      if (xml[at] === '>') {
+        at += 1;
+        return { element, selfClosed: false };
+      }
+      if (xml.startsWith('/>', at)) {
+        at += 2;
+        return { element, selfClosed: true };
+      }
+      const name = match(NAME);
+      if (name === undefined) {
+        // A stray "/" or "=": passed over.
+        at += 1;
+        continue;
+      }
+      match(SPACE);
+      let value = '';
+      if (xml[at] === '=') {
+        at += 1;
+        match(SPACE);
+        const quote = xml[at];
+        if (quote === '"' || quote === "'") {
+          at += 1;
+          value = skipPast(quote, 'inside an attribute value');
+        } else {
+          value = match(UNQUOTED_VALUE) ?? '';
+        }
+      }
+      // Of an attribute written twice, the first counts.
+      if (!seen.has(name)) {
+        seen.add(name);
+        element.attrs.push([name, value]);
+      }
+    }
+  }
 }
 
 function split(qualified: string): [prefix: string, local: string] {
@@ -84,37 +177,27 @@ function split(qualified: string): [prefix: string, local: string] {
 const namespaceOf = (scope: ReadonlyMap<string, string>, prefix: string) =>
   scope.get(prefix) ?? (prefix === '' ? '' : `urn:undeclared-prefix:${prefix}`);
 
-function build(node: Ordered, outer: ReadonlyMap<string, string>, decode: (text: string) => string): XmlElement {
-  const name = elementName(node)!;
-  const rawAttrs = isRecord(node[ATTRIBUTES]) ? node[ATTRIBUTES] : {};
+function resolve(raw: RawElement, outer: ReadonlyMap<string, string>, decode: (text: string) => string): XmlElement {
   const scope = new Map(outer);
-  for (const [key, value] of Object.entries(rawAttrs)) {
-    const text = decode(String(value));
-    if (key === 'xmlns') scope.set('', text);
-    else if (key.startsWith('xmlns:')) scope.set(key.slice(6), text);
+  for (const [key, value] of raw.attrs) {
+    if (key === 'xmlns') scope.set('', decode(value));
+    else if (key.startsWith('xmlns:')) scope.set(key.slice(6), decode(value));
   }
   const attrs = new Map<string, string>();
-  for (const [key, value] of Object.entries(rawAttrs)) {
+  for (const [key, value] of raw.attrs) {
     if (key === 'xmlns' || key.startsWith('xmlns:')) continue;
     const [prefix, local] = split(key);
     // Attributes without a prefix belong to no namespace.
-    attrs.set(prefix === '' ? local : `${namespaceOf(scope, prefix)} ${local}`, decode(String(value)));
+    attrs.set(prefix === '' ? local : `${namespaceOf(scope, prefix)} ${local}`, decode(value));
   }
   const children: XmlNode[] = [];
-  const content = node[name];
-  for (const child of Array.isArray(content) ? content : []) {
-    if (!isRecord(child)) continue;
-    if (TEXT in child) children.push({ text: decode(String(child[TEXT])) });
-    else if (CDATA in child) children.push({ text: cdataText(child[CDATA]) });
-    else if (elementName(child) !== undefined) children.push(build(child, scope, decode));
+  for (const child of raw.children) {
+    if ('raw' in child) children.push({ text: decode(child.raw) });
+    else if ('cdata' in child) children.push({ text: child.cdata });
+    else children.push(resolve(child, scope, decode));
   }
-  const [prefix, local] = split(name);
+  const [prefix, local] = split(raw.name);
   return { ns: namespaceOf(scope, prefix), local, attrs, children };
-}
-
-function cdataText(value: unknown): string {
-  if (!Array.isArray(value)) return '';
-  return value.map((part) => (isRecord(part) && TEXT in part ? String(part[TEXT]) : '')).join('');
 }
 
 /** All text inside an element, markup left out. */
