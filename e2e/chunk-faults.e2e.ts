@@ -75,7 +75,7 @@ test('a player chunk answered 503 leaves the app standing; opening the player tr
 
   // Once the chunk answers, opening the player draws it.
   playerChunk.answer();
-  await page.getByRole('button', { name: /^Avaa soitin: / }).click();
+  await page.getByRole('button', { name: /, avaa soitin$/ }).click();
   await expect(dialog.getByRole('slider', { name: 'Toistokohta' })).toBeVisible();
   await expect(page.getByText(FAILED)).toHaveCount(0);
 });
@@ -95,7 +95,10 @@ test('an offline start whose feed reader was never kept ends with the tabs shown
   await expect
     .poll(() =>
       page.evaluate(async () => {
-        const cache = await caches.open('kuvela-app-files-v1');
+        // The worker's own cache, whatever its version.
+        const name = (await caches.keys()).find((key) => key.startsWith('kuvela-app-files'));
+        if (name === undefined) return ['the offline copy'];
+        const cache = await caches.open(name);
         const scripts = performance
           .getEntriesByType('resource')
           .map((entry) => entry.name)
