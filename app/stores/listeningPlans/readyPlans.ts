@@ -1,26 +1,27 @@
-import type { ChapterTrack } from '../BookStore';
+import type { BookRecord } from '../../services/api/types';
 
-/** The ready plans, each over the chapters the catalogue has of its books. */
 export type ReadyPlanId = 'newTestament90' | 'gospels30' | 'psalms30' | 'wholeBible365';
 
+/** A ready plan: the books it takes, as the catalogue describes them, and its days. */
 export interface ReadyPlan {
   id: ReadyPlanId;
-  /** The books' numbers, as the catalogue gives them ("01" to "66"); undefined for every book. */
-  bookNumbers: readonly string[] | undefined;
+  takes: (book: BookRecord) => boolean;
   days: number;
 }
 
-const NEW_TESTAMENT = Array.from({ length: 27 }, (_, i) => String(40 + i));
+const GOSPELS = new Set(['40', '41', '42', '43']);
 
 export const READY_PLANS: readonly ReadyPlan[] = [
-  { id: 'newTestament90', bookNumbers: NEW_TESTAMENT, days: 90 },
-  { id: 'gospels30', bookNumbers: ['40', '41', '42', '43'], days: 30 },
-  { id: 'psalms30', bookNumbers: ['19'], days: 30 },
-  { id: 'wholeBible365', bookNumbers: undefined, days: 365 },
+  { id: 'newTestament90', takes: (book) => book.testament === 'uusi', days: 90 },
+  { id: 'gospels30', takes: (book) => GOSPELS.has(book.bookNumber), days: 30 },
+  { id: 'psalms30', takes: (book) => book.bookNumber === '19', days: 30 },
+  { id: 'wholeBible365', takes: () => true, days: 365 },
 ];
 
-/** The ids of the chapters of `bookNumbers` (every book when undefined), in catalogue order. */
-export function chapterIdsOfBooks(tracks: readonly ChapterTrack[], bookNumbers: readonly string[] | undefined): number[] {
-  const wanted = bookNumbers === undefined ? undefined : new Set(bookNumbers);
-  return tracks.filter((track) => wanted === undefined || wanted.has(track.bookNumber)).map((track) => track.id);
+/**
+ * The ids of the chapters of the books taken, in the catalogue's order (books as sent, each book's
+ * chapters as the catalogue sorted them): only chapters the catalogue has.
+ */
+export function chapterIdsOfBooks(books: readonly BookRecord[], takes: (book: BookRecord) => boolean): number[] {
+  return books.filter(takes).flatMap((book) => book.chapters.map((chapter) => chapter.id));
 }

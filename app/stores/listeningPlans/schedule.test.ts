@@ -1,3 +1,5 @@
+import type { BookRecord, ChapterRecord } from '../../services/api/types';
+import { READY_PLANS, chapterIdsOfBooks } from './readyPlans';
 import { addDays, daysBetween, isLocalDay, localDayOf, type LocalDay } from './localDays';
 import {
   evenOut,
@@ -85,7 +87,10 @@ describe('where a plan stands', () => {
     [
       'the first day half heard',
       '2027-03-01',
-      [[1, '2027-03-01'], [2, '2027-03-01']],
+      [
+        [1, '2027-03-01'],
+        [2, '2027-03-01'],
+      ],
       { portion: [3], todaysList: [1, 2, 3], todaysHeard: 2, state: 'onSchedule', streak: 1 },
     ],
     [
@@ -97,25 +102,35 @@ describe('where a plan stands', () => {
     [
       'heard ahead, out of order',
       '2027-03-01',
-      [[1, '2027-03-01'], [2, '2027-03-01'], [3, '2027-03-01'], [8, '2027-03-01']],
+      [
+        [1, '2027-03-01'],
+        [2, '2027-03-01'],
+        [3, '2027-03-01'],
+        [8, '2027-03-01'],
+      ],
       { portion: [], todaysList: [1, 2, 3, 8], todaysHeard: 4, state: 'ahead', aheadBy: 1, nextUnheard: 4 },
     ],
     [
       'heard before the plan began: not counted',
       '2027-03-01',
-      [[1, '2027-02-20'], [2, '2027-02-28']],
+      [
+        [1, '2027-02-20'],
+        [2, '2027-02-28'],
+      ],
       { heard: 0, portion: [1, 2, 3], nextUnheard: 1 },
     ],
-    [
-      'a chapter outside the plan: not counted',
-      '2027-03-01',
-      [[500, '2027-03-01']],
-      { heard: 0, todaysHeard: 0 },
-    ],
+    ['a chapter outside the plan: not counted', '2027-03-01', [[500, '2027-03-01']], { heard: 0, todaysHeard: 0 }],
     [
       'three days in a row, the third not yet today',
       '2027-03-03',
-      [[1, '2027-03-01'], [2, '2027-03-01'], [3, '2027-03-01'], [4, '2027-03-02'], [5, '2027-03-02'], [6, '2027-03-02']],
+      [
+        [1, '2027-03-01'],
+        [2, '2027-03-01'],
+        [3, '2027-03-01'],
+        [4, '2027-03-02'],
+        [5, '2027-03-02'],
+        [6, '2027-03-02'],
+      ],
       { state: 'onSchedule', streak: 2, portion: [7, 8, 9], daysLeft: 1 },
     ],
     [
@@ -193,5 +208,33 @@ describe('a pause', () => {
 
   it('costs nothing when resumed the same day', () => {
     expect(withPause(plan, '2027-03-02', '2027-03-02')).toBe(plan);
+  });
+});
+
+describe('ready plans from the catalogue', () => {
+  const book = (bookNumber: string, testament: string, chapterIds: number[]): BookRecord =>
+    ({
+      id: Number(bookNumber),
+      name: `Kirja ${bookNumber}`,
+      bookNumber,
+      testament,
+      chapters: chapterIds.map((id) => ({ id }) as ChapterRecord),
+    }) as BookRecord;
+  // A catalogue lacking Mark's chapter 2 (id 31) and with no Luke at all.
+  const catalogue = [
+    book('19', 'vanha', [10, 11]),
+    book('40', 'uusi', [20, 21]),
+    book('41', 'uusi', [30, 32]),
+    book('43', 'uusi', [40]),
+  ];
+  const plan = (id: string): number[] => chapterIdsOfBooks(catalogue, READY_PLANS.find((p) => p.id === id)!.takes);
+
+  it.each([
+    ['newTestament90', [20, 21, 30, 32, 40]],
+    ['gospels30', [20, 21, 30, 32, 40]],
+    ['psalms30', [10, 11]],
+    ['wholeBible365', [10, 11, 20, 21, 30, 32, 40]],
+  ])('%s takes the chapters the catalogue has', (id, expected) => {
+    expect(plan(id)).toEqual(expected);
   });
 });

@@ -135,8 +135,7 @@ export function standingOf(schedule: PlanSchedule, heard: HeardChapters, today: 
 
   const behindBy = Math.max(0, dueBefore - heardCount);
   const aheadBy = Math.max(0, heardCount - due);
-  const state =
-    heardCount === total ? 'finished' : behindBy > 0 ? 'behind' : aheadBy > 0 ? 'ahead' : 'onSchedule';
+  const state = heardCount === total ? 'finished' : behindBy > 0 ? 'behind' : aheadBy > 0 ? 'ahead' : 'onSchedule';
   return {
     dayIndex,
     dayCount,
