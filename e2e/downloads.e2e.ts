@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import type { ProgressEntry } from '../app/services/api/types';
 import { apiUrl, callApi, expect, test } from './fixtures';
@@ -136,4 +136,109 @@ test('chapters downloaded for offline play: a chapter and a book, then a start w
       { timeout: 30_000 },
     )
     .toBe(true);
+});
+
+/** The address of a chapter's audio, as the catalogue gives it. */
+const audioUrlOf = (page: Page, id: number) =>
+  page.evaluate((chapter) => window.kuvelaStores!.chapterTracks!.find((t) => t.id === chapter)!.url, id);
+
+/** Answers a range request as an audio server would for a file of `total` bytes (silence), announcing `announced`. */
+function answerRange(route: Route, total: number, announced = total) {
+  const [, first, last] = /^bytes=(\d+)-(\d+)$/.exec(route.request().headers()['range'] ?? '') ?? [];
+  const start = Number(first ?? 0);
+  const end = Math.min(Number(last ?? total - 1), total - 1);
+  return route.fulfill({
+    status: 206,
+    headers: {
+      'access-control-allow-origin': '*',
+      'access-control-expose-headers': 'Content-Range, Content-Length',
+      'content-type': 'audio/wav',
+      'content-range': `bytes ${start}-${end}/${announced}`,
+    },
+    body: Buffer.alloc(end - start + 1),
+  });
+}
+
+/** Tells the page it was hidden, or shown again, as the browser does when its tab or window changes. */
+const setShown = (page: Page, shown: boolean) =>
+  page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (visible ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
+
+// Files of a few pieces each (the app asks for 512 kB at a time).
+const LONG_FILE = 1_500_000;
+
+test('an audio server that misleads gets no copy, and a download cut while the page was away goes on', async ({
+  page,
+  context,
+  allowConsoleError,
+}) => {
+  // The cut and the refused answers below are reported by the browser.
+  allowConsoleError(/Failed to load resource/);
+  await signedInListener(context);
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Opetukset/ }).click();
+  await search(page, 'johannes');
+  await page.getByTestId(`book-${JOHN}`).click();
+  const [changing, moved, cut] = [JOHN_1, JOHN_1 + 1, JOHN_1 + 2];
+  const names = await Promise.all([changing, moved, cut].map((id) => descriptionOf(page, id)));
+
+  // The first: a server whose announced length changes at every answer.
+  let changingAnswers = 0;
+  await page.route(await audioUrlOf(page, changing), (route) =>
+    answerRange(route, LONG_FILE, LONG_FILE + (changingAnswers++ % 2)),
+  );
+  // The second: redirected to another origin (the stand-in under another host name), which answers as its audio server.
+  const movedUrl = await audioUrlOf(page, moved);
+  const elsewhere = movedUrl.replace('//127.0.0.1:', '//localhost:');
+  let elsewhereAnswers = 0;
+  page.on('response', (response) => {
+    if (response.url() === elsewhere && response.request().method() === 'GET') elsewhereAnswers++;
+  });
+  await page.route(movedUrl, (route) =>
+    route.fulfill({ status: 302, headers: { location: elsewhere, 'access-control-allow-origin': '*' } }),
+  );
+  // The third: the connection breaks at its second piece, once.
+  let cutAnswers = 0;
+  await page.route(await audioUrlOf(page, cut), (route) =>
+    cutAnswers++ === 1 ? route.abort('connectionreset') : answerRange(route, LONG_FILE),
+  );
+
+  for (const name of names) await page.getByRole('button', { name: `Lataa laitteelle: ${name}` }).click();
+  for (const name of names) {
+    await expect(page.getByRole('button', { name: `Lataus epäonnistui: ${name}. Yritä uudelleen` })).toBeVisible();
+  }
+  // One new beginning when the length changed, then the failure: not a request after request.
+  expect(changingAnswers).toBeLessThanOrEqual(4);
+  expect(elsewhereAnswers).toBe(1);
+
+  // The cut one waits while the page is away, and goes on when it is shown again.
+  await setShown(page, false);
+  await setShown(page, true);
+  await expect(page.getByRole('img', { name: `Ladattu laitteelle: ${names[2]}` })).toBeVisible();
+  expect(cutAnswers).toBe(4);
+
+  // Nothing of the first two was kept.
+  const kept = await page.evaluate(() => [...window.kuvelaStores!.downloadStore.copies.keys()]);
+  expect(kept).toEqual([cut]);
+  expect(changingAnswers).toBeLessThanOrEqual(4);
+});
+
+test('the next chapters from where the listener goes on are downloaded from the settings', async ({
+  page,
+  context,
+}) => {
+  await signedInListener(context);
+  await page.goto('/');
+  await page.getByTestId('open-settings').click();
+  const downloads = page.getByTestId('downloaded-teachings');
+  await expect(downloads.getByText('Laitteelle ei ole ladattu opetuksia.')).toBeVisible();
+  // Nothing heard yet: the listener goes on from the first chapter of John.
+  await downloads.getByRole('button', { name: 'Lataa seuraavat 3 jaksoa laitteelle' }).click();
+  await expect(downloads.getByText('Evankeliumi Johanneksen mukaan', { exact: true })).toBeVisible();
+  await expect(downloads.getByText(/^3\/21 jaksoa, /)).toBeVisible();
 });

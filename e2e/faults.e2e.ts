@@ -172,3 +172,35 @@ test('the terms appear when the first fetch of their code, made ahead at start, 
   await expect(page.getByRole('checkbox', { name: /Hyväksyn käyttöehdot/ })).toBeVisible();
   expect(refused).toBe(1);
 });
+
+test('one report the backend always fails does not hold back the rest: John 1 ends heard and John 2 follows', async ({
+  page,
+  context,
+  allowConsoleError,
+}) => {
+  allowConsoleError(/status of 500/);
+  const account = await signedInListener(context);
+  // The backend fails that one body every time (the start of John 1), and takes every other.
+  await context.route(`${apiUrl}/analytics/postAnalytics`, (route) => {
+    const body = route.request().postDataJSON() as { mediaId?: number; progressSeconds?: number } | null;
+    return body?.mediaId === JOHN_1 && body.progressSeconds === 0
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Internal Server Error"}' })
+      : route.fallback();
+  });
+  await startPlayer(page);
+  await play(page, JOHN_1);
+  await expect
+    .poll(async () => (await standIn(account.email, JOHN_1)).entry, { timeout: 40_000 })
+    .toMatchObject({ completed: true });
+  await expect
+    .poll(async () => (await standIn(account.email, JOHN_2)).entry?.progressSeconds ?? -1, { timeout: 40_000 })
+    .toBeGreaterThanOrEqual(0);
+  // What was heard of John 1 counts, but for the second sent in the failing report's stead.
+  expect((await standIn(account.email, JOHN_1)).heard).toBeGreaterThanOrEqual(5);
+
+  // Opened again, the teachings list marks John 1 heard from the account's own record.
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Opetukset/ }).click();
+  await page.getByRole('button', { name: /^Evankeliumi Johanneksen mukaan, / }).click();
+  await expect(page.getByTestId(`chapter-${JOHN_1}`)).toHaveAccessibleName(/, kuunneltu$/);
+});

@@ -33,10 +33,10 @@ test('a signed-in listener sees the three feeds in order and statistics that fol
     return [...feed.data.selvoFeed, ...feed.data.fbFeed, ...feed.data.blogFeed].map((i) => i.title ?? '');
   });
   expect(titles.length).toBeGreaterThan(3);
-  // Entities in the titles are decoded on the cards.
-  await expect(cards.first()).toHaveAccessibleName('Kesäleiri 2026 – ilmoittautuminen on auki');
+  // Entities in the titles are decoded on the cards; each card's name is its title, then its chip.
+  await expect(cards.first()).toHaveAccessibleName('Kesäleiri 2026 – ilmoittautuminen on auki, Lue lisää');
   expect(await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).toEqual(
-    titles.map((t) => decodeHTML(t)),
+    titles.map((t) => `${decodeHTML(t)}, Lue lisää`),
   );
   await expect(page.getByTestId('social-mark')).toHaveCount(
     await page.evaluate(() => {
@@ -83,7 +83,7 @@ test('the continue-listening card continues the latest chapter of the listener',
   expect(await page.evaluate(() => window.kuvelaStores!.playerStore.currentTrack?.id)).toBe(1001);
 });
 
-test('a listener who skips sees the disclaimer; dismissing it keeps the choice across a reload', async ({
+test('a listener who skips signing in sees home with nothing over it, and is asked again after a restart', async ({
   page,
   context,
 }) => {
@@ -91,25 +91,14 @@ test('a listener who skips sees the disclaimer; dismissing it keeps the choice a
   await page.goto('/');
   await page.getByTestId('landing-skip').click();
 
-  const dismiss = page.getByLabel('Sulje ilmoitus');
-  await expect(
-    page.getByText('Rekisteröityneenä käyttäjänä saat kaikki sovelluksen ominaisuudet käyttöösi.'),
-  ).toBeVisible();
-  await dismiss.click();
-  await expect(dismiss).toHaveCount(0);
+  const next = page.getByRole('button', { name: /Seuraava opetus/ });
+  await expect(next).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sulje ilmoitus' })).toHaveCount(0);
+  await expect(page.getByText('Rekisteröidy nyt')).toHaveCount(0);
+  // Nothing lies over the card: a click would reach its button.
+  await next.click({ trial: true });
 
+  // Skipping is kept for this run only.
   await page.reload();
-  await expect(page.getByTestId('next-chapter')).toBeVisible();
-  await expect(page.getByTestId('landing-skip')).toHaveCount(0);
-  await expect(dismiss).toHaveCount(0);
-});
-
-test('the disclaimer sends a skipping listener back to register', async ({ page, context, allowConsoleError }) => {
-  // Signing out without an account sends a logout the stand-in refuses; its answer is ignored.
-  allowConsoleError(/status of 401/);
-  await acceptTerms(context);
-  await page.goto('/');
-  await page.getByTestId('landing-skip').click();
-  await page.getByText('Rekisteröidy nyt').click();
-  await expect(page.getByTestId('landing-register')).toBeVisible();
+  await expect(page.getByTestId('landing-skip')).toBeVisible();
 });

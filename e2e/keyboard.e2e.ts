@@ -130,7 +130,7 @@ test('the seek bar moves with the arrow keys; Escape closes the player and gives
 
   await page.keyboard.press('Escape');
   await expect(player).toBeHidden();
-  const mini = page.getByRole('button', { name: /^Avaa soitin: / });
+  const mini = page.getByRole('button', { name: /, avaa soitin$/ });
   await tabTo(page, mini);
   await page.keyboard.press('Enter');
   await expect(player).toBeVisible();

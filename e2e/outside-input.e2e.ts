@@ -50,7 +50,8 @@ test('feed links of other schemes than the web open nothing; a web link opens de
   await page.goto('/');
 
   for (const name of ['Skripti', 'Isot kirjaimet', 'Sarkain välissä', 'Data-osoite', 'VB', 'Suhteellinen']) {
-    const card = page.getByRole('link', { name, exact: true });
+    // A card is named by its title, then its chip.
+    const card = page.getByRole('link', { name: `${name}, Lue lisää`, exact: true });
     await card.scrollIntoViewIfNeeded();
     await card.click();
   }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { TEST_MODE_LONG_CHAPTER } from '../server/catalogue/catalogue';
 import { expect, test } from './fixtures';
 import { signedInListener } from './listener';
 import { playFromTeachings, shownSeconds } from './playerPage';
@@ -7,6 +8,8 @@ import { playFromTeachings, shownSeconds } from './playerPage';
 // In test mode chapter 998 (John 1) lasts 6 seconds, 999 (John 2) 4, ad breaks 3.
 const JOHN_1 = 998;
 const JOHN_2 = 999;
+// Two minutes long.
+const LONG = TEST_MODE_LONG_CHAPTER.id;
 
 const playing = (page: Page) =>
   page.evaluate(
@@ -137,4 +140,90 @@ test('sharing in copy mode puts the web player link of the chapter and second on
   await expect(toast).toHaveAttribute('aria-live', 'polite');
   await toast.getByRole('button', { name: 'Piilota ilmoitus' }).click();
   await expect(page.getByText('Linkki kopioitu')).toHaveCount(0);
+});
+
+test('the mini player changes at most once a second, not at all while the page is hidden, and shows the place of now again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.kuvelaStores?.playerStore.playerInitialized === true);
+  await page.evaluate((id) => window.kuvelaStores!.playerStore.playTrack({ chapter: id }), LONG);
+  const remaining = page.getByText(/^\d+:\d\d jäljellä$/);
+  await expect(remaining).toBeVisible();
+  // Every batch of changes the page makes to the mini player: one per draw.
+  await page.evaluate(() => {
+    const probe = window as unknown as { miniPlayerDraws: number };
+    probe.miniPlayerDraws = 0;
+    new MutationObserver(() => (probe.miniPlayerDraws += 1)).observe(
+      document.querySelector('[data-testid="mini-player"]')!,
+      { subtree: true, childList: true, attributes: true, characterData: true },
+    );
+  });
+  const draws = () => page.evaluate(() => (window as unknown as { miniPlayerDraws: number }).miniPlayerDraws);
+  const seconds = async () => {
+    const [, minutes, rest] = /(\d+):(\d\d)/.exec((await remaining.textContent()) ?? '') ?? [];
+    return Number(minutes) * 60 + Number(rest);
+  };
+  // Headless Chromium shows every page; the page reads what a hidden tab's page reads, and hears of it as one does.
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  const heardSeconds = () => page.evaluate(() => window.kuvelaStores!.env.audio.lastProgress.position);
+
+  const atStart = await seconds();
+  await page.waitForTimeout(5000);
+  expect(await draws()).toBeLessThanOrEqual(6);
+  expect(await seconds()).toBeLessThan(atStart - 2);
+
+  await setHidden(true);
+  const hiddenAt = { shown: await seconds(), heard: await heardSeconds(), draws: await draws() };
+  await page.waitForTimeout(3000);
+  expect(await draws()).toBe(hiddenAt.draws);
+  expect(await heardSeconds()).toBeGreaterThan(hiddenAt.heard + 2);
+
+  await setHidden(false);
+  await expect.poll(seconds).toBeLessThan(hiddenAt.shown - 2);
+});
+
+test.describe('on a phone 320 points wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the bottom row shows speed, teachings and continuous play, their captions apart and on one line each', async ({
+    page,
+  }) => {
+    await playFromTeachings(page, JOHN_1);
+    await page.getByTestId('player-play-pause').click();
+    const row = ['Nopeus', 'Opetukset', 'Jatkuva toisto'];
+    const controls = [
+      page.getByTestId('player-rate'),
+      page.getByTestId('player-teachings'),
+      page.getByTestId('player-repeat'),
+    ];
+    // Each caption's text as laid out: its box and the lines it takes.
+    const captions = await Promise.all(
+      controls.map((control, i) =>
+        control.getByText(row[i], { exact: true }).evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          const box = range.getBoundingClientRect();
+          return { left: box.left, right: box.right, lines: new Set(rects.map((r) => Math.round(r.top))).size };
+        }),
+      ),
+    );
+    expect(captions.map((c) => c.lines)).toEqual([1, 1, 1]);
+    for (let i = 1; i < captions.length; i++) {
+      expect(
+        captions[i].left - captions[i - 1].right,
+        `space between "${row[i - 1]}" and "${row[i]}"`,
+      ).toBeGreaterThanOrEqual(8);
+    }
+    // Nothing else stands in the row; the sleep timer is in the header, above the artwork.
+    await expect(page.getByTestId('player-rate').locator('xpath=..').getByRole('button')).toHaveCount(3);
+    const timer = await page.getByRole('button', { name: /^Uniajastin/ }).boundingBox();
+    const artwork = await page.getByTestId('player-artwork').boundingBox();
+    expect(timer && artwork && timer.y + timer.height <= artwork.y).toBe(true);
+  });
 });

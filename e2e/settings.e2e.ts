@@ -10,6 +10,10 @@ const ENTRIES = [
   'Käyttöehdot',
   'Tekijänoikeudet',
   'Jaa sovellus',
+  // The downloads' section, before the deletion entry: "Lataa seuraavat" 3 / 5 / 10.
+  '3',
+  '5',
+  '10',
   'Poista tunnus',
 ];
 

@@ -113,9 +113,16 @@ test('scrolling to the very end draws the last books, and back to the top the se
   const lastBox = await last.boundingBox();
   expect(listBox!.y + listBox!.height - (lastBox!.y + lastBox!.height)).toBeLessThan(80);
 
+  // Once the view is still, the list lets go of the rows far above it.
+  await expect(page.getByTestId('book-40')).toHaveCount(0);
+
   await list.evaluate((element) => (element.scrollTop = 0));
   await expect(page.getByTestId('teachings-search')).toBeInViewport();
   await expect(page.getByRole('heading', { name: 'Uusi testamentti' })).toBeInViewport();
+  // The first books were let go of far down the list and drawn again: they do not fade in a second time.
+  const first = page.getByRole('button', { name: /^Evankeliumi Matteuksen mukaan/ });
+  await expect(first).toBeInViewport();
+  expect(await first.evaluate((button) => getComputedStyle(button.parentElement!).animationName)).toBe('none');
 });
 
 test('rows scrolled under a still pointer: the row then under it is hovered and opens on the next click', async ({

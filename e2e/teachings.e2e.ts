@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { callApi, expect, test } from './fixtures';
 import { signedInListener, termsAccepted } from './listener';
 import { scrollUntilShown } from './scrollList';
+import { analyse } from './axe';
 
 const JOHN = 'Evankeliumi Johanneksen mukaan';
 const FIRST_OF_JOHN = 998;
@@ -191,3 +192,131 @@ for (const [who, enter] of [
     await expectTabKeyOutsideTheList(page);
   });
 }
+
+const RUTH = 8;
+const RUTH_NAME = 'Ruutin kirja';
+
+interface RowBoxes {
+  /** The row's content box: its cell in the list, less nothing (the list's padding lies outside). */
+  cell: { left: number; right: number };
+  title: { left: number };
+  chevron: { right: number } | null;
+  control: { right: number } | null;
+}
+
+/** Where a row's cell, its title, its chevron (book rows) and its download control stand. */
+async function rowBoxes(page: Page, testId: string, title: string): Promise<RowBoxes> {
+  return page.evaluate(
+    ({ testId, title }) => {
+      const row = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
+      const cell = row.closest('[data-cell]')!.getBoundingClientRect();
+      const titleElement = [...row.querySelectorAll('div')].find((element) => element.textContent === title)!;
+      const chevron = testId.startsWith('book-') ? row.lastElementChild!.getBoundingClientRect() : null;
+      const control = row.parentElement!.querySelector(
+        `:scope > button:not([data-testid="${testId}"]), :scope > [role="img"]`,
+      );
+      return {
+        cell: { left: cell.left, right: cell.right },
+        title: { left: titleElement.getBoundingClientRect().left },
+        chevron: chevron && { right: chevron.right },
+        control: control && { right: control.getBoundingClientRect().right },
+      };
+    },
+    { testId, title },
+  );
+}
+
+test('the list is headed by the search field alone; a row keeps its text and chevron where they stand', async ({
+  page,
+  context,
+}) => {
+  await signedInListener(context);
+  await openTeachings(page);
+  const list = page.getByRole('list', { name: 'Kirjat' });
+  const header = list.getByRole('listitem').first();
+  await expect(header.getByRole('textbox')).toHaveCount(1);
+  await expect(header.getByRole('button')).toHaveCount(0);
+  await expect(header).toHaveText('');
+  await expect(list.getByText(/Lataa seuraavat/)).toHaveCount(0);
+
+  // The testament heading's text starts where the list's content does.
+  const heading = (await page.getByRole('heading', { name: 'Uusi testamentti' }).boundingBox())!;
+  const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(1);
+
+  // A book row with its download control: the title at the content's left, the chevron at its right edge.
+  const john = await rowBoxes(page, 'book-43', JOHN);
+  near(john.title.left, heading.x);
+  near(john.chevron!.right, john.cell.right);
+  expect(john.control!.right).toBeLessThan(john.chevron!.right);
+
+  // Ruth once its chapters are on their way: the count shown, the control gone, nothing else moved.
+  // Chapters of other books may match too, so Ruth can lie further down the list.
+  await search(page, 'ruutin kirja');
+  await scrollUntilShown(page, page.getByTestId(`book-${RUTH}`));
+  const ruthBefore = await rowBoxes(page, `book-${RUTH}`, RUTH_NAME);
+  const download = page.getByRole('button', { name: `Lataa koko kirja laitteelle: ${RUTH_NAME}` });
+  // Reached by the keyboard right after its row.
+  await page.getByTestId(`book-${RUTH}`).focus();
+  await page.keyboard.press('Tab');
+  await expect(download).toBeFocused();
+  // And by a pointer: it lies over the row, which takes the presses around it.
+  await download.click();
+  await expect(page.getByTestId(`book-downloads-${RUTH}`)).toHaveText(/\/4 ladattu/);
+  await expect(download).toHaveCount(0);
+  const ruthAfter = await rowBoxes(page, `book-${RUTH}`, RUTH_NAME);
+  expect(ruthAfter).toEqual({ ...ruthBefore, control: null });
+  near(ruthAfter.title.left, heading.x);
+  near(ruthAfter.chevron!.right, ruthAfter.cell.right);
+  // The count is one of the row's texts, so its name says it too.
+  await expect(page.getByTestId(`book-${RUTH}`)).toHaveAccessibleName(/^Ruutin kirja, \d\/4 ladattu, kuuntelematta$/);
+
+  // A chapter row: its title at the content's left, its download control at the right edge.
+  await page.getByTestId(`book-${RUTH}`).click();
+  const firstOfRuth = await page.evaluate(
+    (book) => window.kuvelaStores!.books!.find((b) => b.id === book)!.chapters[0],
+    RUTH,
+  );
+  const chapter = await rowBoxes(page, `chapter-${firstOfRuth.id}`, firstOfRuth.description.replace(/\\/g, ''));
+  near(chapter.title.left, heading.x);
+  near(chapter.control!.right, chapter.cell.right);
+});
+
+test('every row’s name begins with what the row shows, in the order shown, then its states', async ({
+  page,
+  context,
+}) => {
+  const { token } = await signedInListener(context);
+  await callApi('/analytics/postAnalytics', { token, body: { mediaId: FIRST_OF_JOHN, progressSeconds: 600 } });
+  await openTeachings(page);
+  await search(page, 'johannes');
+  await page.getByTestId('book-43').click();
+  await expect(page.getByTestId(`chapter-${FIRST_OF_JOHN}`)).toBeVisible();
+
+  const rows = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="teachings-list"] button[data-testid]')]
+      .filter((button) => /^(book|chapter)-\d+$/.test(button.dataset.testid!))
+      .map((button) => ({
+        testId: button.dataset.testid!,
+        name: button.getAttribute('aria-label') ?? '',
+        // The texts as drawn, one a line; the chevron (a private-use character) says nothing.
+        shown: button.innerText
+          .split('\n')
+          .map((line) => line.replace(/[\u{F0000}-\u{10FFFF}]/gu, '').trim())
+          .filter(Boolean),
+      })),
+  );
+  expect(rows.length).toBeGreaterThan(10);
+  for (const row of rows) expect(row.name, row.testId).toMatch(new RegExp(`^${escaped(row.shown.join(', '))}(, |$)`));
+  const first = rows.find((row) => row.testId === `chapter-${FIRST_OF_JOHN}`)!;
+  expect(first.name).toBe(`${first.shown.join(', ')}, kuunneltu`);
+
+  // axe's own check of names against the visible text finds nothing in the list.
+  const results = await analyse(
+    page,
+    { runOnly: { type: 'rule', values: ['label-content-name-mismatch'] } },
+    '[data-testid="teachings-list"]',
+  );
+  expect(results.violations.map((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
+});
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

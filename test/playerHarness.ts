@@ -1,9 +1,13 @@
+import { settings } from '../app/config/settings';
 import type { BookRecord } from '../app/services/api/types';
 import type { PlatformName } from '../app/services/platform';
 import { ASYNC_STORAGE_KEYS } from '../app/services/storage/keys';
 import { RootStore } from '../app/stores/RootStore';
 import { makeCatalogue } from './fakes/catalogue';
+import { createQueuePlayer } from '../app/services/audio/queuePlayer';
+import { READING_INTERVAL_MS, type AudioService } from '../app/services/audio/types';
 import { FakeAudioService, type FakeAudioOptions } from './fakes/FakeAudioService';
+import { FakeEngine } from './fakes/FakeEngine';
 import type { MemoryStorage } from './fakes/memoryStorage';
 import { createTestEnvironment, type TestEnvironment } from './fakes/testEnvironment';
 
@@ -21,13 +25,43 @@ export interface PlayerSetup {
   /** The stored values of an earlier run (a restart of the app). */
   memory?: MemoryStorage;
   /** Runs on the environment before the stores are built, to set up the backend's answers. */
-  arrange?: (env: TestEnvironment) => void;
+  arrange?: (env: Omit<TestEnvironment, 'audio'>) => void;
 }
 
 /** A root store on fakes with the player initialised, under Jest's fake timers. */
 export async function createPlayer(setup: PlayerSetup = {}) {
-  const audio = new FakeAudioService(setup.audio);
-  const env = createTestEnvironment({ audio, platform: { os: setup.os ?? 'android' } });
+  return build(setup, new FakeAudioService(setup.audio));
+}
+
+export interface EngineSetup extends Omit<PlayerSetup, 'audio'> {
+  /** Seconds of a source by its address; by default 5 for an ad clip and 20 for a chapter. */
+  durationOf?: (uri: string) => number;
+}
+
+/**
+ * The same, over the app's own queue player on a fake expo-audio engine that
+ * plays on Jest's timers: for what the engine is asked to load, play and show
+ * on the lock screen.
+ */
+export async function createPlayerOnEngine(setup: EngineSetup = {}) {
+  const durationOf = setup.durationOf ?? ((uri: string) => (isAdClip(uri) ? 5 : 20));
+  const engine = new FakeEngine({ clock: { updateInterval: READING_INTERVAL_MS, durationOf } });
+  const audio = createQueuePlayer({
+    createEngine: () => engine,
+    artworkUrl: async (artwork) => `file:///cache/ExponentAsset-${String(artwork)}.png`,
+    pitchQuality: 'medium',
+  });
+  return { ...(await build(setup, audio)), engine };
+}
+
+/** The fake backend's clips and the default one. */
+export const isAdClip = (uri: string): boolean => uri.includes('/ads/') || uri === settings.defaultAdUrl;
+
+async function build<A extends AudioService>(setup: PlayerSetup, audio: A) {
+  const env: Omit<TestEnvironment, 'audio'> & { audio: A } = createTestEnvironment({
+    audio,
+    platform: { os: setup.os ?? 'android' },
+  });
   if (setup.memory) {
     const { secure } = setup.memory;
     env.memory = setup.memory;

@@ -17,8 +17,7 @@ export function fakeNavigation() {
  * Draws a screen over a root store with fake services, once the stores' own
  * start (reading the stored sign-in state) has settled; returns the store and its environment.
  */
-export async function renderWithStores(ui: ReactElement) {
-  const env = createTestEnvironment();
+export async function renderWithStores(ui: ReactElement, env = createTestEnvironment()) {
   const rootStore = new RootStore(env);
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>

@@ -2,7 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderBackProps, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, TouchableOpacity, useWindowDimensions, type TouchableOpacityProps } from 'react-native';
 
-import { colors, fontSizes, hitSlop, pressOpacity, spacing, typography, themed, themedStyles } from '../theme';
+import {
+  colors,
+  fontSizes,
+  hitSlop,
+  pressOpacity,
+  spacing,
+  typography,
+  themed,
+  themedStyles,
+  useScheme,
+} from '../theme';
 import { GLYPHS } from './common/glyphs';
 import { Text } from './common/Text';
 import { useTranslation } from '../i18n';
@@ -29,6 +39,7 @@ export function HeaderBack({
   href: _href,
   ...rowProps
 }: HeaderBackProps) {
+  useScheme();
   const navigation = useNavigation();
   const { t } = useTranslation();
   const narrow = useNarrowBrowserHeader();
@@ -54,6 +65,7 @@ export function HeaderBack({
 
 /** The stack's title, in the header preset; it keeps its size whatever the system text size. */
 export function HeaderTitle({ children }: { children?: string }) {
+  useScheme();
   const narrow = useNarrowBrowserHeader();
   return <Text preset="header" text={children} allowFontScaling={false} numberOfLines={narrow ? 2 : 1} centered />;
 }

@@ -36,7 +36,13 @@ export const settings = {
   viviMessagingConsent: value('VIVI_MESSAGING_CONSENT', 'hiru-messaging-consent'),
   viviNewsletter: value('VIVI_NEWSLETTER', 'hiru-newsletter'),
   versionName: value('VERSION_NAME', Constants.expoConfig?.version ?? '1.4.0'),
+  /** Google Sign-In's web client: the audience of the ID token the backend checks; no Google sign-in without it. */
   googleWebClientId: value('GOOGLE_WEB_CLIENT_ID', ''),
+  /** Google Sign-In's iOS client; iOS offers Google only with it (its reversed form is the app's URL scheme). */
+  googleIosClientId: value('GOOGLE_IOS_CLIENT_ID', ''),
+  /** The Facebook SDK's app id and client token; the SDK is started only with both. */
+  facebookAppId: value('FACEBOOK_APP_ID', ''),
+  facebookClientToken: value('FACEBOOK_CLIENT_TOKEN', ''),
   organisationSiteUrl,
   /** Feeds of the home screen. */
   selvoRss: value('SELVO_RSS', `${organisationSiteUrl}/feed/`),

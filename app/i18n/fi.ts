@@ -172,7 +172,6 @@ export const fi = {
       chapters: 'Kaikkiaan %{chapters} jaksoa',
     },
     sleepTimer: {
-      caption: 'Uniajastin',
       title: 'Uniajastin',
       off: 'Pois',
       minutes: '%{minutes} min',
@@ -269,11 +268,15 @@ export const fi = {
       Partial: 'kesken',
       None: 'kuuntelematta',
     },
-    rowWithStatus: '%{name}, %{status}',
+    // A chapter row's state after its texts and its listening status.
+    downloaded: 'ladattu laitteelle',
     teachingsList: 'Kirjat',
     statsPeriod: 'Tilastojen jakso',
     player: 'Soitin',
-    miniPlayer: 'Avaa soitin: %{title}, %{remaining}',
+    // A name starts with what the control shows, in the order shown, and then says what it does.
+    miniPlayer: '%{title}, %{remaining}, avaa soitin',
+    miniPlayerIdle: '%{title}, avaa soitin',
+    feedCard: '%{title}, %{readMore}',
     seekBar: 'Toistokohta',
     seekValue: '%{elapsed} / %{duration}',
   },

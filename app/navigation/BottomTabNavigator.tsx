@@ -8,7 +8,7 @@ import { Icon, Text, type IconName } from '../components';
 import { HeaderTitle, screenOptions } from '../components/headerOptions';
 import { t, type TxKey } from '../i18n';
 import { Home } from '../screens/Home/Home';
-import { colors, hitSlop, pressOpacity, spacing, themedStyles } from '../theme';
+import { colors, hitSlop, pressOpacity, spacing, themedStyles, useScheme } from '../theme';
 import { tabBarHeight } from './rules';
 import { Info, Teachings } from './screens';
 import { TabBar } from './TabBar';
@@ -49,9 +49,8 @@ function tabBarParts(tab: (typeof TABS)[TabName]) {
 }
 
 /**
- * Each tab's options, built once per tab, so that a tab press hands the navigator the same objects
- * for every tab: its scenes, headers and tab buttons draw again only where the focus changed. (The
- * tree is drawn afresh on a change of appearance.)
+ * Each tab's options, built once per tab and appearance, so that a tab press hands the navigator the
+ * same objects for every tab: its scenes, headers and tab buttons draw again only where the focus changed.
  */
 function tabOptionsOf(tabBarHeight: number): (args: { route: { name: TabName } }) => BottomTabNavigationOptions {
   const tabBarStyle = { height: tabBarHeight, backgroundColor: colors.surface };
@@ -81,7 +80,9 @@ export function BottomTabNavigator() {
   const { width } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const height = tabBarHeight(width, bottom);
-  const options = useMemo(() => tabOptionsOf(height), [height]);
+  const scheme = useScheme();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the options hold the scheme's colours
+  const options = useMemo(() => tabOptionsOf(height), [height, scheme]);
 
   return (
     <Tab.Navigator tabBar={renderTabBar} screenOptions={options}>
@@ -93,6 +94,7 @@ export function BottomTabNavigator() {
 }
 
 function SettingsButton() {
+  useScheme();
   const navigation = useNavigation();
   return (
     <TouchableOpacity

@@ -3,10 +3,11 @@ import { Platform, TouchableOpacity } from 'react-native';
 import { Text } from '../components';
 import { HEADER_MAX_FONT_SIZE_MULTIPLIER } from '../components/headerOptions';
 import type { TxKey } from '../i18n';
-import { colors, fontSizes, hitSlop, pressOpacity, spacing, typography, themedStyles } from '../theme';
+import { colors, fontSizes, hitSlop, pressOpacity, spacing, typography, themedStyles, useScheme } from '../theme';
 
 /** A text control in a header: the text-button look, sized for the header bar. */
 export function HeaderTextButton({ tx, onPress, testID }: { tx: TxKey; onPress: () => void; testID?: string }) {
+  useScheme();
   return (
     <TouchableOpacity
       accessibilityRole="button"

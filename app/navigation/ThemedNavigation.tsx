@@ -1,17 +1,18 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { StatusBar, useColorScheme } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StatusBar } from 'react-native';
 
 import type { RootStore } from '../stores/RootStore';
-import { colors, navigatorThemes, resolveScheme, statusBarContent } from '../theme';
+import { activeScheme, colors, navigatorThemes, statusBarContent } from '../theme';
 import { applyPageScheme } from '../theme/pageScheme';
-import { setActiveScheme } from '../theme/scheme';
+import { followAppearance, unfollowAppearance } from '../theme/scheme';
+import { SchemeContext } from '../theme/useScheme';
 import { linking } from './linking';
 
 /**
- * The screens in the active appearance. Styles are read per scheme while drawing, so a change of scheme
- * draws the tree afresh under a new key; the navigation state is carried over, the listener stays put.
+ * The screens in the active appearance. A change of scheme draws every component that reads a colour
+ * again in place (see docs/appearance.md); nothing is mounted anew, so each screen keeps its state.
  */
 export const ThemedNavigation = observer(function ThemedNavigation({
   store,
@@ -20,24 +21,21 @@ export const ThemedNavigation = observer(function ThemedNavigation({
   store: RootStore;
   children: ReactNode;
 }) {
-  const scheme = resolveScheme(useColorScheme(), store.appearanceStore.choice);
-  const navigationState = useRef<NavigationState | undefined>(undefined);
-  // Before the children draw, so every style they read is of this scheme.
-  setActiveScheme(scheme);
+  // Bound before the tree first draws, so its first frame is in the listener's scheme.
+  useState(() => followAppearance(store.appearanceStore));
+  useEffect(() => {
+    followAppearance(store.appearanceStore);
+    return () => unfollowAppearance(store.appearanceStore);
+  }, [store]);
+  const scheme = activeScheme();
   useEffect(() => applyPageScheme(), [scheme]);
 
   return (
-    <NavigationContainer
-      key={scheme}
-      linking={linking}
-      theme={navigatorThemes[scheme]}
-      initialState={navigationState.current}
-      onStateChange={(state) => {
-        navigationState.current = state;
-      }}
-    >
-      <StatusBar barStyle={statusBarContent()} backgroundColor={colors.background} />
-      {children}
-    </NavigationContainer>
+    <SchemeContext.Provider value={scheme}>
+      <NavigationContainer linking={linking} theme={navigatorThemes[scheme]}>
+        <StatusBar barStyle={statusBarContent()} backgroundColor={colors.background} />
+        {children}
+      </NavigationContainer>
+    </SchemeContext.Provider>
   );
 });

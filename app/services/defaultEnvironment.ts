@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { announcer } from './announcer';
 import { api } from './api';
 import { appSharer } from './appShare';
+import { appStateService } from './appState';
 import { audioService } from './audio';
 import { downloadService } from './downloads';
 import type { Environment } from './environment';
@@ -26,6 +27,7 @@ export function createDefaultEnvironment(): Environment {
     audio: audioService,
     remoteConfig: remoteConfigService,
     network: networkService,
+    appState: appStateService,
     downloads: downloadService,
     notifications: notificationService,
     splash: splashScreen,

@@ -2,6 +2,7 @@ import type { Settings } from '../config/settings';
 import type { Announcer } from './announcer/types';
 import type { BackendOperations } from './api/operations';
 import type { AppSharer } from './appShare/types';
+import type { AppStateService } from './appState/types';
 import type { AudioService } from './audio/types';
 import type { DownloadService } from './downloads/types';
 import type { FacebookSdk } from './facebook/types';
@@ -29,6 +30,8 @@ export interface Environment {
   remoteConfig: RemoteConfigService;
   /** Whether there is a connection, Wi-Fi or mobile data, and its return. */
   network: NetworkService;
+  /** Whether the app is in front of the listener: live readings are drawn only then, and a download cut while it was not resumes when it is. */
+  appState: AppStateService;
   /** Audio kept on the device for listening offline. */
   downloads: DownloadService;
   /** The system's notice of the download queue's progress. */

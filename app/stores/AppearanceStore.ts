@@ -2,11 +2,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
 import type { Storage } from '../services/storage/types';
-import { isAppearanceChoice, type AppearanceChoice } from '../theme/scheme';
+import { DEFAULT_APPEARANCE, isAppearanceChoice, type AppearanceChoice } from '../theme/scheme';
 
 /** The listener's appearance choice, kept on the device; the root component applies it as it changes. */
 export class AppearanceStore {
-  choice: AppearanceChoice = 'system';
+  /** Light until the listener chooses otherwise; a stored "system" keeps following the device. */
+  choice: AppearanceChoice = DEFAULT_APPEARANCE;
   /** False until the stored choice was read, so the first frame is not drawn in the wrong scheme. */
   loaded = false;
 

@@ -2,6 +2,7 @@ import { createTestEnvironment, type TestEnvironment } from '../../test/fakes/te
 import type { AuthResponse, ProgressEntry, UserRecord } from '../services/api/types';
 import { settings } from '../config/settings';
 import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
+import { outcomeOf } from '../services/api/operations';
 import { APPLE_CREDENTIAL_KEY } from './AuthStore';
 import { RootStore } from './RootStore';
 
@@ -93,6 +94,38 @@ describe('initialize', () => {
     expect(env.memory.secure.get(KEYS.API_TOKEN)).toBe('stored-token');
   });
 
+  // A 404 or 410 is a likely answer for an account deleted on another device.
+  it.each([
+    [400, false],
+    [401, false],
+    [403, false],
+    [404, false],
+    [409, false],
+    [410, false],
+    [422, false],
+    [408, true],
+    [429, true],
+    [500, true],
+    [502, true],
+    [503, true],
+  ])('a user record answered %d: signed in %s, and tried again only while signed in', async (status, signedIn) => {
+    jest.useFakeTimers();
+    try {
+      const env = createTestEnvironment();
+      env.memory.secure.set(KEYS.API_TOKEN, 'stored-token');
+      env.api.loadUser.mockResolvedValue(outcomeOf({ ok: false, status }));
+      const root = new RootStore(env);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(root.authStore.authed).toEqual({ state: 'Fetched', data: signedIn });
+      // Home's error state with its retry only while the sign-in holds.
+      expect(root.authStore.userLoadFailed).toBe(signedIn);
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      expect(env.api.loadUser.mock.calls.length > 1).toBe(signedIn);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('after an outage at start, loads the user again when the connection returns, and with a growing wait', async () => {
     jest.useFakeTimers();
     try {
@@ -116,6 +149,29 @@ describe('initialize', () => {
       expect(root.authStore.userLoadFailed).toBe(false);
       await jest.advanceTimersByTimeAsync(10 * 60_000);
       expect(calls()).toBe(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  // A phone not unlocked since it started cannot give the token: the client sends nothing and calls it an outage.
+  it('a stored token that cannot be read at start keeps the sign-in, and its record loads once it can be read', async () => {
+    jest.useFakeTimers();
+    try {
+      const env = createTestEnvironment();
+      env.memory.secure.set(KEYS.API_TOKEN, 'stored-token');
+      const readToken = env.storage.getAccessToken.bind(env.storage);
+      let locked = true;
+      env.storage.getAccessToken = () => (locked ? Promise.reject(new Error('locked')) : readToken());
+      env.api.loadUser.mockResolvedValue({ kind: 'unreachable' });
+      const root = new RootStore(env);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(root.authStore.authed).toEqual({ state: 'Fetched', data: true });
+      expect(root.authStore.userLoadFailed).toBe(true);
+      locked = false;
+      env.api.loadUser.mockResolvedValue({ kind: 'ok', data: USER });
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(root.authStore.user).toEqual({ state: 'Fetched', data: USER });
     } finally {
       jest.useRealTimers();
     }
@@ -195,6 +251,14 @@ describe('login and register', () => {
     await auth.login(credentials);
     expect(auth.authed).toEqual({ state: 'Fetched', data: true });
     expect(auth.user).toEqual({ state: 'ErrorFetching' });
+  });
+
+  it('a token whose user record is refused at once is no sign-in: the general error', async () => {
+    const { auth, env } = await start();
+    env.api.loadUser.mockResolvedValueOnce({ kind: 'refused', status: 404 });
+    await auth.login(credentials);
+    expect(auth.authed).toEqual({ state: 'ErrorFetching' });
+    expect(auth.authError).toBe('error');
   });
 
   it('a failure to store the token ends ErrorFetching without a reason', async () => {
@@ -482,6 +546,7 @@ describe('starting with no network', () => {
 
   it('forgets the kept record at sign-out', async () => {
     const env = createTestEnvironment();
+    env.memory.secure.set(ASYNC_STORAGE_KEYS.API_TOKEN, 'token');
     const root = new RootStore(env);
     await root.authStore.getUserInfo();
     expect(env.memory.kv.has(ASYNC_STORAGE_KEYS.LAST_COPY.USER)).toBe(true);

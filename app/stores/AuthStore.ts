@@ -10,10 +10,13 @@ import type {
   UserRecord,
 } from '../services/api/types';
 import { errorFetching, fetched, fetching, notFetched, type FetchState } from './fetchState';
-import { keepUserRecord, keptUserRecord } from './offlineUser';
+import { forgetCopy } from './lastCopy';
+import { forgetUserRecord, keepUserRecord, keptUserRecord } from './offlineUser';
 import { SIGN_OUT_SEND_MS } from './player/progressOutbox';
 import { RetryTimer } from './retryTimer';
 import type { RootStore } from './RootStore';
+import type { SignInTicket } from './signInSession';
+import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
 
 /** Names given by Sign in with Apple. */
 export interface AppleNameRecord {
@@ -48,8 +51,8 @@ interface StoredCredential {
 
 const GENERAL_AUTH_ERROR = 'error';
 
-/** The answers that say the stored token is no longer good: the listener is signed out. */
-const TOKEN_REFUSED = new Set([401, 403]);
+/** How a load of the user record ended; "stale" when its answer came for a sign-in that is over. */
+type UserLoad = Outcome<UserRecord>['kind'] | 'stale';
 
 function reasonOf(response: AuthResponse | undefined): string {
   const message = response?.message;
@@ -74,6 +77,8 @@ export class AuthStore {
   appleUserInfo: AppleNameRecord | null = null;
   /** The last user-record load met an outage while a token is stored; stays so while it is tried again. */
   userUnavailable = false;
+  /** The record shown is the account's kept copy: the backend could not be reached. */
+  userFromLastCopy = false;
   rootStore: RootStore;
   // Loads the user record again while it fails for an outage.
   private readonly userRetry: RetryTimer;
@@ -82,8 +87,9 @@ export class AuthStore {
     this.rootStore = rootStore;
     this.userRetry = new RetryTimer(() => void this.getUserInfo());
     makeAutoObservable<AuthStore, 'userRetry'>(this, { rootStore: false, userRetry: false });
+    // Whatever stands in for the record (the error state or the kept copy) is replaced once it can be.
     rootStore.env.network.onReconnect(() => {
-      if (this.userLoadFailed) void this.getUserInfo();
+      if (this.userLoadFailed || this.userFromLastCopy) void this.getUserInfo();
     });
     void this.initialize();
   }
@@ -101,7 +107,11 @@ export class AuthStore {
         this.skipSaved = skipped;
       });
       console.log('AuthStore: loaded skipped state:', skipped);
-      const token = await storage.getAccessToken();
+      // A token that cannot be read now is still stored: its load then counts as an outage, not a sign-out.
+      const token = await storage.getAccessToken().catch((error: unknown) => {
+        console.warn('AuthStore: the stored token cannot be read now:', error);
+        return 'unreadable';
+      });
       if (token) {
         await this.getUserInfo();
       } else {
@@ -120,43 +130,68 @@ export class AuthStore {
   };
 
   /**
-   * Loads the user record. Only a refused token (401, 403) signs the listener
-   * out; an outage (no network, a time-out, a server fault) keeps a stored
-   * token signed in, with `user` at "ErrorFetching" for Home's retry, and tries
-   * again when the connection returns and, more slowly, while it keeps failing.
+   * Loads the user record. A refusal (a 4xx other than 408 and 429) says the
+   * stored token is no good: the listener is signed out and the account's
+   * traces on the device go. An outage (no network, a time-out, a server
+   * fault, 408, 429) keeps a stored token signed in, with the account's kept
+   * record or `user` at "ErrorFetching" for Home's retry, and tries again when
+   * the connection returns and, more slowly, while it keeps failing. An answer
+   * for a sign-in that is over (signed out, refused, another account) counts
+   * for nothing.
    */
   getUserInfo = async (): Promise<void> => {
-    runInAction(() => (this.user = fetching()));
+    await this.loadUserRecord(false);
+  };
+
+  /** The backend refused a report's token: the user record, loaded again behind the one shown, says whether it holds. */
+  checkSignIn = async (): Promise<void> => {
+    await this.loadUserRecord(true);
+  };
+
+  private loadUserRecord = async (behindShown: boolean): Promise<UserLoad> => {
+    // A record shown from the kept copy stays while it is loaded again, rather than Home flickering to its error state.
+    const keepShown = this.userFromLastCopy || (behindShown && this.user.state === 'Fetched');
+    if (!keepShown) runInAction(() => (this.user = fetching()));
+    const { session } = this.rootStore;
+    const ticket = await session.ticket();
     let outcome: Outcome<UserRecord>;
     try {
       outcome = await this.env.api.loadUser();
     } catch {
       outcome = { kind: 'unreachable' };
     }
+    if (!session.holds(ticket)) return 'stale';
+    if (outcome.kind === 'refused') {
+      await this.tokenRefused(ticket);
+      return 'refused';
+    }
     const record =
       outcome.kind === 'ok' && typeof outcome.data === 'object' && outcome.data !== null ? outcome.data : null;
     if (record) {
       this.userRetry.succeeded();
-      await keepUserRecord(this.env, record);
+      if (ticket.owner !== null) await keepUserRecord(this.env, ticket.owner, record);
+      if (!session.holds(ticket)) return 'stale';
       runInAction(() => {
         this.user = fetched(record);
         this.userUnavailable = false;
+        this.userFromLastCopy = false;
         this.authed = fetched(true);
         this.finishedWizard = record.additionalInfoRequested ?? false;
         this.rootStore.playerStore.progressEntries = record.progressEntries ?? [];
       });
       // Signed in and reachable: reports kept from before go now.
       void this.rootStore.playerStore.outbox.flush();
-      return;
+      return 'ok';
     }
-    // The token stays stored either way, so the next start tries again.
-    const refused = outcome.kind === 'refused' && TOKEN_REFUSED.has(outcome.status);
-    const keepsSignIn = !refused && (await this.hasToken());
-    // The record kept from the last good load stands in meanwhile, so the app starts offline.
-    const kept = keepsSignIn ? await keptUserRecord(this.env) : null;
+    // The token stays stored, so the next start tries again; only this account's kept record stands in meanwhile.
+    const keepsSignIn = ticket.tokenStored;
+    const kept =
+      ticket.owner !== null ? await keptUserRecord(this.env, ticket.owner, () => session.holds(ticket)) : null;
+    if (!session.holds(ticket)) return 'stale';
     runInAction(() => {
       this.user = kept ? fetched(kept) : errorFetching();
       this.userUnavailable = keepsSignIn;
+      this.userFromLastCopy = kept !== null;
       this.authed = fetched(keepsSignIn);
       if (kept) {
         this.finishedWizard = kept.additionalInfoRequested ?? false;
@@ -165,14 +200,37 @@ export class AuthStore {
     });
     if (keepsSignIn) this.userRetry.failed();
     else this.userRetry.succeeded();
+    return 'unreachable';
   };
 
-  private hasToken = async (): Promise<boolean> => {
-    try {
-      return Boolean(await this.env.storage.getAccessToken());
-    } catch {
-      return false;
-    }
+  /**
+   * The backend refused the token (or a load without one): signed out. The
+   * token stays stored for the next start; what the device holds of the
+   * account goes as at a sign-out: the player stops, the kept copies and the
+   * unsent reports (which cannot be sent without a good token) are forgotten.
+   */
+  private tokenRefused = async (ticket: SignInTicket): Promise<void> => {
+    const { playerStore, homeStore } = this.rootStore;
+    const hadAccount = ticket.owner !== null;
+    // Nothing asked for with the refused token counts from here on.
+    if (hadAccount) this.rootStore.session.renew();
+    this.userRetry.succeeded();
+    runInAction(() => {
+      this.user = errorFetching();
+      this.userUnavailable = false;
+      this.userFromLastCopy = false;
+      this.authed = fetched(false);
+      if (hadAccount) {
+        homeStore.resetListeningStats();
+        playerStore.progressEntries = [];
+      }
+    });
+    const forgetting = [
+      forgetUserRecord(this.env),
+      forgetCopy(this.env.storage, ASYNC_STORAGE_KEYS.LAST_COPY.STATISTICS),
+    ];
+    if (hadAccount) forgetting.push(playerStore.clear(), playerStore.outbox.clear());
+    await Promise.all(forgetting);
   };
 
   /** Signed in, but the user record could not be loaded for an outage (also while it is tried again). */
@@ -210,11 +268,13 @@ export class AuthStore {
         return;
       }
       await this.env.storage.storeAccessToken(token);
-      await this.getUserInfo();
-      // Signed in even when the user record failed to load; `user` then shows it.
+      // Loads asked for with the token before are over: their answers count for nothing now.
+      this.rootStore.session.renew();
+      const load = await this.loadUserRecord(false);
+      // A token the backend refuses at once is no sign-in; one whose record failed for an outage is.
       runInAction(() => {
-        this.authed = fetched(true);
-        this.authError = null;
+        this.authed = load === 'refused' ? errorFetching() : fetched(true);
+        this.authError = load === 'refused' ? GENERAL_AUTH_ERROR : null;
       });
     } catch {
       runInAction(() => {
@@ -246,6 +306,17 @@ export class AuthStore {
   };
 
   logOut = async (): Promise<void> => {
+    const { session } = this.rootStore;
+    // From here on no answer for the account is shown or kept, a late one included.
+    session.end();
+    try {
+      await this.signOut();
+    } finally {
+      session.renew();
+    }
+  };
+
+  private signOut = async (): Promise<void> => {
     const { api, storage } = this.env;
     console.log('AuthStore: Logging out');
     const { playerStore } = this.rootStore;
@@ -314,11 +385,25 @@ export class AuthStore {
   };
 
   deleteAccount = async (): Promise<boolean> => {
-    const { storage } = this.env;
     const deleted = await this.okOrFalse(() => this.env.api.deleteAccount());
     if (!deleted) return false;
-    // Failures from here on reach the caller: the account is gone but the
-    // traces on this device are not, and the listener must hear of it.
+    const { session } = this.rootStore;
+    session.end();
+    try {
+      await this.forgetDeletedAccount();
+    } finally {
+      session.renew();
+    }
+    console.log('AuthStore: User deleted account successfully');
+    return true;
+  };
+
+  /**
+   * Failures here reach the caller: the account is gone but the traces on
+   * this device are not, and the listener must hear of it.
+   */
+  private forgetDeletedAccount = async (): Promise<void> => {
+    const { storage } = this.env;
     await this.rootStore.playerStore.clear();
     this.userRetry.succeeded();
     // The account is gone: nothing waiting can be sent for it.
@@ -329,14 +414,13 @@ export class AuthStore {
       this.appleUserInfo = null;
       this.resetAccountState();
     });
-    console.log('AuthStore: User deleted account successfully');
-    return true;
   };
 
   /** What sign-out and deletion reset together; `finishedWizard` and `authError` stay. */
   private resetAccountState(): void {
     this.skipped = false;
     this.userUnavailable = false;
+    this.userFromLastCopy = false;
     this.skipSaved = false;
     this.rootStore.homeStore.resetListeningStats();
     this.rootStore.playerStore.progressEntries = [];

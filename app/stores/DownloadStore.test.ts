@@ -1,11 +1,11 @@
 import { environmentWithAudio } from '../../test/fakes/environmentWithAudio';
-import { audioBytes } from '../../test/fakes/memoryDownloads';
+import { audioBytes, createFakePhoneDownloads } from '../../test/fakes/memoryDownloads';
 import { makeCatalogue } from '../../test/fakes/catalogue';
 import { createFakeNetwork, type TestEnvironment } from '../../test/fakes/testEnvironment';
 import type { ProgressEntry } from '../services/api/types';
 import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
-import { PARALLEL_DOWNLOADS } from './DownloadStore';
 import { chapterKey, HEARD_KEEP_MS } from './downloads/plan';
+import { PARALLEL_DOWNLOADS } from './downloads/queue';
 import { RootStore } from './RootStore';
 
 const SIZE = 250;
@@ -194,5 +194,102 @@ describe('DownloadStore', () => {
     await until(() => downloads.copies.size === 5);
     expect([...downloads.copies.keys()].sort((a, b) => a - b)).toEqual([10, 11, 12, 13, 14]);
     expect(downloads.auto.size).toBe(0);
+  });
+});
+
+describe('DownloadStore on phones, over the system download', () => {
+  /** The test environment with the phones' download rules, a fake of the system download under them. */
+  function phoneEnvironment(keepsCutBytes: boolean) {
+    const env = environment();
+    const phone = createFakePhoneDownloads(keepsCutBytes);
+    phone.host.files = env.downloadFakes.host.files;
+    env.downloads = phone.service;
+    return { env, phone };
+  }
+
+  it.each([
+    ['Android', true, [0, 120]],
+    ['iOS', false, [0, 0]],
+  ])(
+    'on %s a download the system cut while the app was in the background goes on once it is in front again',
+    async (_os, keepsCutBytes, froms) => {
+      const { env, phone } = phoneEnvironment(keepsCutBytes);
+      const { downloads } = await start(env);
+      const release = phone.transfer.hold();
+      await downloads.downloadChapter(1);
+      await until(() => phone.transfer.calls.length === 1);
+
+      env.appState.set(false);
+      phone.transfer.cutAt = 120;
+      release();
+      await until(() => downloads.stateOf(1).kind === 'failed');
+      // The network never went: nothing else would try it again.
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+      expect(downloads.stateOf(1)).toEqual({ kind: 'failed', reason: 'network' });
+
+      env.appState.set(true);
+      await until(() => downloads.isDownloaded(1));
+      expect(phone.transfer.calls.map((c) => c.from)).toEqual(froms);
+      expect(phone.files.whole.get(chapterKey(1))?.bytes).toEqual(audioBytes(SIZE, 1));
+    },
+  );
+});
+
+describe('DownloadStore once disposed', () => {
+  /**
+   * A store whose first chapter was cut by the network, with keep-ahead on: each follower
+   * would retry that chapter, or fetch the chapters after the listener's new place.
+   */
+  async function cutThenDisposed() {
+    const env = environment();
+    env.downloadFakes.host.files.get(makeCatalogue({ books: 1 })[0]!.chapters[0]!.url)!.cutAt = 150;
+    const { root, downloads } = await start(env);
+    await downloads.downloadChapter(1);
+    await until(() => downloads.stateOf(1).kind === 'failed');
+    await downloads.setKeepAhead(3);
+    await until(() => downloads.running.size === 0 && downloads.queue.length === 0);
+    const requests = env.downloadFakes.host.requests.length;
+    root.dispose();
+    return { env, root, downloads, requests };
+  }
+
+  it.each([
+    ['the connection changes', (env: TestEnvironment) => env.network.set('cellular')],
+    [
+      'the app comes to the front again',
+      (env: TestEnvironment) => {
+        env.appState.set(false);
+        env.appState.set(true);
+      },
+    ],
+    [
+      'the listener moves on',
+      (_env: TestEnvironment, root: RootStore) =>
+        (root.playerStore.progressEntries = [entry(40, true, 1000, Date.now())]),
+    ],
+  ])('follows nothing when %s', async (_when, happen) => {
+    const { env, root, downloads, requests } = await cutThenDisposed();
+    happen(env, root);
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(downloads.connection).toBe('wifi');
+    expect(downloads.stateOf(1)).toEqual({ kind: 'failed', reason: 'network' });
+    expect(env.downloadFakes.host.requests).toHaveLength(requests);
+    expect(downloads.queue).toEqual([]);
+  });
+
+  it('follows nothing and starts nothing when disposed while it restores', async () => {
+    const env = environment();
+    env.memory.kv.set(
+      ASYNC_STORAGE_KEYS.DOWNLOADS,
+      JSON.stringify({ queue: [{ id: 1, url: 'https://audio.test/01_1.mp3' }] }),
+    );
+    const root = new RootStore(env);
+    root.dispose();
+    await root.downloadStore.ready;
+    env.network.set('cellular');
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(root.downloadStore.connection).toBe('wifi');
+    expect(root.downloadStore.stateOf(1)).toEqual({ kind: 'queued', waitingForWifi: false });
+    expect(env.downloadFakes.host.requests).toHaveLength(0);
   });
 });

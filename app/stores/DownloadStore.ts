@@ -2,24 +2,14 @@ import { makeAutoObservable, observable, observableRef, reaction, runInAction } 
 
 import type { DownloadFailure, DownloadResult } from '../services/downloads/types';
 import type { ConnectionType } from '../services/network/types';
-import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
-import type { ChapterTrack } from './BookStore';
+import { BookTally, type BookSummary } from './downloads/bookTally';
 import { DownloadNotifier, type DownloadOutcome } from './downloads/downloadNotifier';
-import {
-  adKey,
-  chapterKey,
-  chapterOfKey,
-  chaptersFrom,
-  heardLongAgo,
-  isAdKey,
-  KEEP_AHEAD_CHOICES,
-  listenerPlace,
-  type KeepAhead,
-} from './downloads/plan';
+import { readStartState, writeSavedDownloads } from './downloads/persistence';
+import { keepNextChaptersUp, nextChapters } from './downloads/keepAhead';
+import { chapterKey, chapterOfKey, isKeepAheadChoice, type KeepAhead } from './downloads/plan';
+import { DownloadQueue, type QueuedChapter } from './downloads/queue';
+import { AdClipCopy } from './player/adClipCopy';
 import type { RootStore } from './RootStore';
-
-/** Downloads that run at once; the rest wait in the queue. */
-export const PARALLEL_DOWNLOADS = 2;
 
 export type ChapterDownloadState =
   | { kind: 'none' }
@@ -27,38 +17,6 @@ export type ChapterDownloadState =
   | { kind: 'downloading'; percent: number }
   | { kind: 'downloaded'; bytes: number }
   | { kind: 'failed'; reason: DownloadFailure };
-
-/** A chapter waiting: its address is kept so the queue resumes before the catalogue is there. */
-interface QueuedChapter {
-  id: number;
-  url: string;
-}
-
-interface Saved {
-  queue: QueuedChapter[];
-  wifiOnly: boolean;
-  keepAhead: KeepAhead;
-  /** Chapters fetched by keep-ahead, which it may remove again. */
-  auto: number[];
-  /** Address of the kept ad clip. */
-  ad: string | null;
-}
-
-function parseSaved(text: string | null): Partial<Saved> {
-  if (!text) return {};
-  try {
-    const value = JSON.parse(text) as Partial<Saved>;
-    return typeof value === 'object' && value !== null ? value : {};
-  } catch {
-    return {};
-  }
-}
-
-const isQueued = (value: unknown): value is QueuedChapter =>
-  typeof value === 'object' &&
-  value !== null &&
-  Number.isInteger((value as QueuedChapter).id) &&
-  typeof (value as QueuedChapter).url === 'string';
 
 function outcomeOf(result: DownloadResult): DownloadOutcome {
   if (result.ok) return 'downloaded';
@@ -69,45 +27,68 @@ function outcomeOf(result: DownloadResult): DownloadOutcome {
 /**
  * What is downloaded for listening offline, what waits, and the settings:
  * Wi-Fi only, keep the next chapters. Copies themselves are the download
- * service's; this store keeps the queue, which survives a restart.
+ * service's; this store keeps the queue, which survives a restart. It is the
+ * front the screens use: the queue runner is `downloads/queue.ts`, the saved
+ * state `downloads/persistence.ts`, the book rows' counts `downloads/bookTally.ts`
+ * and the kept ad clip `player/adClipCopy.ts`.
  */
 export class DownloadStore {
   /** Bytes of each chapter copy on the device. */
   readonly copies = observable.map<number, number>();
-  /** Percent done of each running download. */
-  readonly running = observable.map<number, number>();
   readonly failed = observable.map<number, DownloadFailure>();
-  queue: QueuedChapter[] = [];
   wifiOnly: boolean;
   keepAhead: KeepAhead = 0;
   auto = new Set<number>();
-  /** Address of the ad clip kept for offline play, and its copy's size. */
-  adUrl: string | null = null;
-  adBytes = 0;
   connection: ConnectionType = 'unknown';
   restored = false;
   /** The latest failure worth telling the listener, as a text key's last part. */
   notice: DownloadFailure | null = null;
 
   readonly ready: Promise<void>;
-  private readonly controllers = new Map<number, AbortController>();
-  private readonly runningItems = new Map<number, QueuedChapter>();
   private readonly rootStore: RootStore;
   private readonly notifier: DownloadNotifier;
+  private readonly runner: DownloadQueue;
+  private readonly adClip: AdClipCopy;
+  private readonly tally: BookTally;
+  /** Ends what `restore` started to follow: keep-ahead, the network, the app's coming to the front. */
+  private readonly stopFollowing: (() => void)[] = [];
+  private disposed = false;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
+    const { env } = rootStore;
     // Browsers cannot tell Wi-Fi from mobile data.
-    this.wifiOnly = rootStore.env.platform.os !== 'web';
-    this.notifier = new DownloadNotifier(rootStore.env.notifications, () => ({
+    this.wifiOnly = env.platform.os !== 'web';
+    this.notifier = new DownloadNotifier(env.notifications, () => ({
       percents: this.running.values(),
       waitingFor: this.waitingFor,
     }));
-    makeAutoObservable<DownloadStore, 'controllers' | 'runningItems' | 'rootStore' | 'notifier'>(this, {
-      controllers: false,
-      runningItems: false,
+    this.runner = new DownloadQueue({
+      downloads: env.downloads,
+      mayStart: () => this.restored && this.mayDownloadNow,
+      save: () => this.save(),
+      progressed: () => this.notifier.progressed(),
+      ended: (item, result) => this.ended(item, result),
+      copied: () => this.keepAdClip(),
+    });
+    this.adClip = new AdClipCopy(env.downloads, () => this.save());
+    this.tally = new BookTally({
+      books: () => this.rootStore.books ?? [],
+      copies: () => this.copies,
+      // Only which chapters run, not how far: a progress tick changes no count.
+      pending: () => this.runner.ids,
+    });
+    makeAutoObservable<
+      DownloadStore,
+      'rootStore' | 'notifier' | 'runner' | 'adClip' | 'tally' | 'stopFollowing' | 'disposed'
+    >(this, {
       rootStore: false,
       notifier: false,
+      runner: false,
+      adClip: false,
+      tally: false,
+      stopFollowing: false,
+      disposed: false,
       ready: false,
       auto: observableRef,
     });
@@ -116,6 +97,25 @@ export class DownloadStore {
 
   private get env() {
     return this.rootStore.env;
+  }
+
+  /** What waits, in order. */
+  get queue(): readonly QueuedChapter[] {
+    return this.runner.waiting;
+  }
+
+  /** Percent done of each running download. */
+  get running(): ReadonlyMap<number, number> {
+    return this.runner.running;
+  }
+
+  /** Address of the ad clip kept for offline play, and its copy's size. */
+  get adUrl(): string | null {
+    return this.adClip.url;
+  }
+
+  get adBytes(): number {
+    return this.adClip.bytes;
   }
 
   /** Whether the Wi-Fi setting means anything here. */
@@ -137,7 +137,7 @@ export class DownloadStore {
   stateOf(id: number): ChapterDownloadState {
     const percent = this.running.get(id);
     if (percent !== undefined) return { kind: 'downloading', percent };
-    if (this.queue.some((q) => q.id === id)) return { kind: 'queued', waitingForWifi: !this.mayDownloadNow };
+    if (this.runner.isWaiting(id)) return { kind: 'queued', waitingForWifi: !this.mayDownloadNow };
     const bytes = this.copies.get(id);
     if (bytes !== undefined) return { kind: 'downloaded', bytes };
     const reason = this.failed.get(id);
@@ -148,59 +148,13 @@ export class DownloadStore {
   isDownloaded = (id: number): boolean => this.copies.has(id);
 
   /** Downloaded and total chapters of a book, and the bytes its copies take. */
-  bookSummary(bookId: number): { downloaded: number; total: number; bytes: number; pending: number } {
-    const total = this.chaptersPerBook.get(bookId) ?? 0;
-    const counts = this.countsPerBook.get(bookId);
-    return { downloaded: counts?.downloaded ?? 0, total, bytes: counts?.bytes ?? 0, pending: counts?.pending ?? 0 };
-  }
-
-  /** The book of each chapter of the catalogue. */
-  private get bookOfChapter(): ReadonlyMap<number, number> {
-    const byChapter = new Map<number, number>();
-    for (const book of this.rootStore.books ?? []) {
-      for (const chapter of book.chapters) byChapter.set(chapter.id, book.id);
-    }
-    return byChapter;
-  }
-
-  private get chaptersPerBook(): ReadonlyMap<number, number> {
-    return new Map((this.rootStore.books ?? []).map((book) => [book.id, book.chapters.length]));
-  }
-
-  /**
-   * Copies and pending downloads counted per book in one pass over them, so that each book row
-   * reads its counts rather than looking up every chapter of its book. Reads only the keys of the
-   * running downloads: a progress tick changes no count.
-   */
-  private get countsPerBook(): ReadonlyMap<number, { downloaded: number; bytes: number; pending: number }> {
-    const counts = new Map<number, { downloaded: number; bytes: number; pending: number }>();
-    const bookOf = this.bookOfChapter;
-    const countsOf = (chapterId: number) => {
-      const bookId = bookOf.get(chapterId);
-      if (bookId === undefined) return undefined;
-      let entry = counts.get(bookId);
-      if (!entry) counts.set(bookId, (entry = { downloaded: 0, bytes: 0, pending: 0 }));
-      return entry;
-    };
-    for (const [chapterId, size] of this.copies) {
-      const entry = countsOf(chapterId);
-      if (!entry) continue;
-      entry.downloaded++;
-      entry.bytes += size;
-    }
-    const pending = new Set([...this.running.keys(), ...this.queue.map((q) => q.id)]);
-    for (const chapterId of pending) {
-      const entry = countsOf(chapterId);
-      if (entry) entry.pending++;
-    }
-    return counts;
+  bookSummary(bookId: number): BookSummary {
+    return this.tally.summary(bookId);
   }
 
   /** Books with copies, in catalogue order, with their sizes. */
-  get booksWithCopies(): { id: number; name: string; downloaded: number; total: number; bytes: number }[] {
-    return (this.rootStore.books ?? [])
-      .map((b) => ({ id: b.id, name: b.name, ...this.bookSummary(b.id) }))
-      .filter((b) => b.downloaded > 0);
+  get booksWithCopies(): ({ id: number; name: string } & BookSummary)[] {
+    return this.tally.booksWithCopies;
   }
 
   get totalBytes(): number {
@@ -221,7 +175,7 @@ export class DownloadStore {
   /** The next `count` chapters from where the listener goes on. */
   downloadNext = (count: number): Promise<void> =>
     this.enqueue(
-      this.nextChapters(count).map((t) => t.id),
+      nextChapters(this.rootStore, count).map((t) => t.id),
       'listener',
       true,
     );
@@ -230,19 +184,18 @@ export class DownloadStore {
 
   /** Stops and forgets a waiting or running download, and what it had fetched. */
   cancel = async (id: number): Promise<void> => {
-    this.queue = this.queue.filter((q) => q.id !== id);
+    const stopRun = this.runner.drop(id);
     this.failed.delete(id);
-    const controller = this.controllers.get(id);
     // A running one is counted when it has stopped.
-    if (!controller) this.notifier.ended(id, 'cancelled');
+    if (!stopRun) this.notifier.ended(id, 'cancelled');
     await this.save();
     // A running one removes what it fetched once it has stopped.
-    if (controller) controller.abort();
+    if (stopRun) stopRun();
     else if (!this.copies.has(id)) await this.env.downloads.remove(chapterKey(id));
   };
 
   cancelAll = async (): Promise<void> => {
-    const ids = [...this.queue.map((q) => q.id), ...this.running.keys()];
+    const ids = this.runner.ids;
     this.notifier.cancelledAll();
     for (const id of ids) await this.cancel(id);
   };
@@ -294,7 +247,7 @@ export class DownloadStore {
   };
 
   setKeepAhead = async (count: KeepAhead): Promise<void> => {
-    this.keepAhead = KEEP_AHEAD_CHOICES.includes(count as (typeof KEEP_AHEAD_CHOICES)[number]) ? count : 0;
+    this.keepAhead = isKeepAheadChoice(count) ? count : 0;
     await this.save();
     await this.keepUp();
   };
@@ -303,42 +256,20 @@ export class DownloadStore {
     this.notice = null;
   };
 
-  // ---- Keep-ahead ----
-
-  private nextChapters(count: number): ChapterTrack[] {
-    const tracks = this.rootStore.chapterTracks ?? [];
-    const place = listenerPlace(tracks, this.rootStore.playerStore.progressEntries, this.rootStore.books);
-    return chaptersFrom(tracks, place, count);
-  }
-
   /**
    * With keep-ahead on: queues the next chapters that are not here, and removes
    * the chapters it fetched once they were heard to the end a week ago.
    */
-  keepUp = async (now: number = Date.now()): Promise<void> => {
-    if (this.keepAhead === 0 || !this.rootStore.chapterTracks) return;
-    const wanted = this.nextChapters(this.keepAhead);
-    const keep = new Set(wanted.map((t) => t.id));
-    const entries = this.rootStore.playerStore.progressEntries;
-    for (const id of heardLongAgo(this.auto, entries, keep, now)) await this.deleteChapter(id);
-    const missing = wanted.filter((t) => !this.copies.has(t.id) && this.stateOf(t.id).kind !== 'failed');
-    await this.enqueue(
-      missing.map((t) => t.id),
-      'keepAhead',
-    );
-  };
+  keepUp = (now: number = Date.now()): Promise<void> => keepNextChaptersUp(this, this.rootStore, now);
 
   // ---- The queue ----
 
   /**
-   * `origin` says whether keep-ahead may remove them later; 'same' leaves that as it was.
-   * `byListener`: the listener asked, the moment to ask for the notification's permission.
+   * Queues the chapters not here, waiting or running already. `origin` says whether keep-ahead
+   * may remove them later; 'same' leaves that as it was. `byListener`: the listener asked, the
+   * moment to ask for the notification's permission.
    */
-  private enqueue = async (
-    ids: number[],
-    origin: 'listener' | 'keepAhead' | 'same',
-    byListener = false,
-  ): Promise<void> => {
+  enqueue = async (ids: number[], origin: 'listener' | 'keepAhead' | 'same', byListener = false): Promise<void> => {
     await this.ready;
     const tracks = this.rootStore.chapterTracks ?? [];
     const added = runInAction(() => {
@@ -346,10 +277,10 @@ export class DownloadStore {
       const nextAuto = new Set(this.auto);
       for (const id of ids) {
         const track = tracks.find((t) => t.id === id);
-        if (!track || this.copies.has(id) || this.running.has(id) || this.queue.some((q) => q.id === id)) continue;
+        if (!track || this.copies.has(id) || this.runner.has(id)) continue;
         queued.push(id);
         this.failed.delete(id);
-        this.queue.push({ id, url: track.url });
+        this.runner.add({ id, url: track.url });
         if (origin === 'keepAhead') nextAuto.add(id);
         else if (origin === 'listener') nextAuto.delete(id);
       }
@@ -365,164 +296,114 @@ export class DownloadStore {
   };
 
   /** Starts waiting downloads while there is room and the connection allows. */
-  pump = (): void => {
-    if (!this.restored) return;
-    while (this.mayDownloadNow && this.running.size < PARALLEL_DOWNLOADS && this.queue.length > 0) {
-      const next = this.queue[0]!;
-      this.queue = this.queue.slice(1);
-      this.running.set(next.id, 0);
-      void this.run(next);
-    }
-  };
+  pump = (): void => this.runner.pump();
 
-  private async run(item: QueuedChapter): Promise<void> {
-    const controller = new AbortController();
-    this.controllers.set(item.id, controller);
-    // Kept in the saved queue while it runs, so a restart midway resumes it.
-    this.runningItems.set(item.id, item);
-    await this.save();
-    const result = await this.env.downloads.download(chapterKey(item.id), item.url, {
-      signal: controller.signal,
-      onProgress: ({ received, total }) => {
-        runInAction(() => {
-          if (this.running.has(item.id)) this.running.set(item.id, Math.floor((received / total) * 100));
-        });
-        this.notifier.progressed();
-      },
-    });
-    this.controllers.delete(item.id);
-    this.runningItems.delete(item.id);
-    if (!result.ok && result.reason === 'cancelled') await this.env.downloads.remove(chapterKey(item.id));
-    runInAction(() => {
-      this.running.delete(item.id);
-      if (result.ok) {
-        this.copies.set(item.id, result.bytes);
-        this.failed.delete(item.id);
-      } else if (result.reason !== 'cancelled') {
-        this.failed.set(item.id, result.reason);
-        if (result.reason === 'diskFull') {
-          // What waits would fail the same way; the listener retries once there is room.
-          if (this.notice !== 'diskFull') this.rootStore.toastStore.show('downloads.failure.diskFull');
-          this.notice = 'diskFull';
-          for (const waiting of this.queue) {
-            this.failed.set(waiting.id, 'diskFull');
-            this.notifier.ended(waiting.id, 'failed');
-          }
-          this.queue = [];
+  /** A download's end, in the runner's action: the copy, or the failure the row shows. */
+  private ended(item: QueuedChapter, result: DownloadResult): void {
+    if (result.ok) {
+      this.copies.set(item.id, result.bytes);
+      this.failed.delete(item.id);
+    } else if (result.reason !== 'cancelled') {
+      this.failed.set(item.id, result.reason);
+      if (result.reason === 'diskFull') {
+        // What waits would fail the same way; the listener retries once there is room.
+        if (this.notice !== 'diskFull') this.rootStore.toastStore.show('downloads.failure.diskFull');
+        this.notice = 'diskFull';
+        for (const waiting of this.runner.takeWaiting()) {
+          this.failed.set(waiting.id, 'diskFull');
+          this.notifier.ended(waiting.id, 'failed');
         }
       }
-    });
+    }
     this.notifier.ended(item.id, outcomeOf(result));
-    await this.save();
-    if (result.ok) await this.keepAdClip();
-    this.pump();
   }
+
+  // ---- The ad clip ----
 
   /** Keeps the clip the player plays next, so continuous play goes on offline; one clip at a time. */
   keepAdClip = async (): Promise<void> => {
     const url = this.rootStore.playerStore.nextAd.url;
-    if (!url || url === this.adUrl || !this.mayDownloadNow) return;
-    const result = await this.env.downloads.download(adKey(url), url);
-    if (!result.ok) return;
-    const old = this.adUrl;
-    runInAction(() => {
-      this.adUrl = url;
-      this.adBytes = result.bytes;
-    });
-    await this.save();
-    if (old && adKey(old) !== adKey(url)) await this.env.downloads.remove(adKey(old));
+    if (this.mayDownloadNow) await this.adClip.keep(url);
   };
 
   /**
    * Where the ad break plays from: the kept clip when it is `url`, or when the
    * chapter plays from its copy with no connection; null to stream `url`.
    */
-  adCopyFor = async (url: string, chapterIsLocal: boolean): Promise<string | null> => {
-    if (!this.adUrl) return null;
-    if (this.adUrl !== url && !(chapterIsLocal && this.connection === 'none')) return null;
-    return this.env.downloads.playableUrl(adKey(this.adUrl));
+  adCopyFor = (url: string, chapterIsLocal: boolean): Promise<string | null> =>
+    this.adClip.playableFor(url, chapterIsLocal, this.connection === 'none');
+
+  // ---- Start and end ----
+
+  /** Stops following keep-ahead, the network and the app's state; the root store calls it as it goes. */
+  dispose = (): void => {
+    this.disposed = true;
+    for (const stop of this.stopFollowing.splice(0)) stop();
   };
 
-  // ---- Persistence ----
-
   private async restore(): Promise<void> {
-    const { storage, downloads, network } = this.env;
-    let saved: Partial<Saved> = {};
-    try {
-      saved = parseSaved(await storage.loadString(ASYNC_STORAGE_KEYS.DOWNLOADS));
-    } catch (error) {
-      console.warn('Downloads: the saved queue could not be read', error);
-    }
-    let copies: { key: string; bytes: number }[] = [];
-    try {
-      copies = await downloads.list();
-    } catch (error) {
-      console.warn('Downloads: the copies could not be listed', error);
-    }
-    let connection: ConnectionType = 'unknown';
-    try {
-      connection = await network.connectionType();
-    } catch {
-      // Unknown lets downloads try.
-    }
+    const { saved, copies, connection } = await readStartState(this.env);
     runInAction(() => {
       for (const copy of copies) {
         const id = chapterOfKey(copy.key);
         if (id !== null) this.copies.set(id, copy.bytes);
-        else if (saved.ad && copy.key === adKey(saved.ad)) {
-          this.adUrl = saved.ad;
-          this.adBytes = copy.bytes;
-        }
       }
-      this.queue = (Array.isArray(saved.queue) ? saved.queue : []).filter(
-        (q, i, all) => isQueued(q) && !this.copies.has(q.id) && all.findIndex((o) => o.id === q.id) === i,
-      );
-      if (typeof saved.wifiOnly === 'boolean') this.wifiOnly = saved.wifiOnly;
-      if (KEEP_AHEAD_CHOICES.includes(saved.keepAhead as (typeof KEEP_AHEAD_CHOICES)[number])) {
-        this.keepAhead = saved.keepAhead as KeepAhead;
-      }
-      this.auto = new Set((Array.isArray(saved.auto) ? saved.auto : []).filter((id) => Number.isInteger(id)));
+      this.adClip.restore(saved.ad, copies);
+      this.runner.replaceWaiting(saved.queue.filter((q) => !this.copies.has(q.id)));
+      if (saved.wifiOnly !== undefined) this.wifiOnly = saved.wifiOnly;
+      if (saved.keepAhead !== undefined) this.keepAhead = saved.keepAhead;
+      this.auto = saved.auto;
       this.connection = connection;
       this.restored = true;
     });
     if (this.queue.length > 0) this.notifier.added(this.queue.map((q) => q.id));
     else this.notifier.clearLeftOver();
-    // Ad copies other than the kept one are left-overs of an interrupted change.
-    for (const copy of copies) {
-      if (isAdKey(copy.key) && copy.key !== (this.adUrl ? adKey(this.adUrl) : null)) await downloads.remove(copy.key);
-    }
+    await this.adClip.removeLeftOvers(copies);
+    // Disposed while it read: nothing is followed, nothing starts.
+    if (this.disposed) return;
+    this.follow();
+    this.pump();
+  }
+
+  private follow(): void {
+    const { network, appState } = this.env;
     // Keep-ahead follows the listener from chapter to chapter.
-    reaction(
+    const keepAhead = reaction(
       () => [this.rootStore.playerStore.currentTrack?.id, this.rootStore.playerStore.progressEntries, this.keepAhead],
       () => void this.keepUp(),
     );
-    network.onChange((type) => {
+    const connection = network.onChange((type) => {
       runInAction(() => (this.connection = type));
       if (type !== 'none') this.retryCut();
       this.pump();
       this.notifier.progressed();
     });
-    this.pump();
+    // The system may cut a download while the app is in the background, with the network still there.
+    const front = appState.onChange((active) => {
+      if (!active) return;
+      this.retryCut();
+      this.pump();
+    });
+    this.stopFollowing.push(
+      keepAhead,
+      () => connection.remove(),
+      () => front.remove(),
+    );
   }
 
-  /** Downloads cut by the network go back in the queue when it returns; they resume where they stopped. */
+  /** Downloads cut by the network or the system go back in the queue; they resume where they stopped. */
   private retryCut(): void {
     const cut = [...this.failed].filter(([, reason]) => reason === 'network').map(([id]) => id);
     if (cut.length > 0) void this.enqueue(cut, 'same');
   }
 
-  private async save(): Promise<void> {
-    const saved: Saved = {
-      queue: [...this.runningItems.values(), ...this.queue],
+  private save(): Promise<void> {
+    return writeSavedDownloads(this.env.storage, {
+      queue: this.runner.saved,
       wifiOnly: this.wifiOnly,
       keepAhead: this.keepAhead,
       auto: [...this.auto],
       ad: this.adUrl,
-    };
-    try {
-      await this.env.storage.saveString(ASYNC_STORAGE_KEYS.DOWNLOADS, JSON.stringify(saved));
-    } catch (error) {
-      console.warn('Downloads: the queue could not be saved', error);
-    }
+    });
   }
 }

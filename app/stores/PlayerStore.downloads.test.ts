@@ -1,6 +1,7 @@
 import { audioBytes } from '../../test/fakes/memoryDownloads';
 import { createPlayer, runUntil, settle, withPlayerClock } from '../../test/playerHarness';
-import { adKey, chapterKey } from './downloads/plan';
+import { chapterKey } from './downloads/plan';
+import { adKey } from './player/adClipCopy';
 
 const JOHN_1 = 998;
 const STREAM = 'https://audio.test/43_1.mp3';

@@ -274,9 +274,9 @@ describe('clear', () => {
 
   it('leaves a service that was never set up alone, without an error', async () => {
     const { player, audio } = await createPlayer({ initialize: false });
-    const reset = jest.spyOn(audio, 'reset');
+    const clear = jest.spyOn(audio, 'clear');
     await player.clear();
-    expect(reset).not.toHaveBeenCalled();
+    expect(clear).not.toHaveBeenCalled();
     expect(output().error).not.toHaveBeenCalled();
     expect(output().texts(output().log)).toContain('Player: Cleared player state.');
   });

@@ -24,6 +24,7 @@ import {
   withEntry,
 } from './player/rules';
 import { createSerialQueue } from './player/serialQueue';
+import { NO_PROGRESS, ShownProgress } from './player/shownProgress';
 import { SleepTimer, type SleepTimerChoice } from './player/sleepTimer';
 import { startPlayer } from './player/startUp';
 import type { RootStore } from './RootStore';
@@ -43,8 +44,6 @@ export interface PlayTrackOptions {
 type Timer = ReturnType<typeof setTimeout>;
 
 const SEEK_SETTLE_MS = 500;
-
-const NO_PROGRESS: Progress = { position: 0, duration: 0, buffered: 0 };
 
 /**
  * The player as screens see it: what plays, where, how, and the actions on
@@ -73,8 +72,8 @@ export class PlayerStore {
   progressEntries: ProgressEntry[] = [];
   autoplayedTracks = 0;
   isSeeking = false;
-  /** Live position, duration and buffered position of what plays, for the player screens. */
-  progress: Progress = NO_PROGRESS;
+  /** The readings as the screens draw them: live while the app is in sight. */
+  readonly shown: ShownProgress;
   /** The audio service's latest playback state, for the player screens. */
   playbackState: PlaybackState = 'none';
   rootStore: RootStore;
@@ -99,6 +98,7 @@ export class PlayerStore {
     this.nextAd = makeAdTrack(rootStore.env.settings.defaultAdUrl);
     this.events = new PlayerAudioEvents(this);
     const { env } = rootStore;
+    this.shown = new ShownProgress({ onScreen: () => env.appState.isActive(), now: () => Date.now() });
     this.outbox = new ProgressOutbox({
       storage: env.storage,
       owner: async () => {
@@ -108,6 +108,9 @@ export class PlayerStore {
       send: (report) => env.api.reportProgress(report),
       received: (entry) => runInAction(() => (this.progressEntries = withEntry(this.progressEntries, entry))),
       onKeptForLater: () => this.tellKeptForLater(),
+      // The user record's load tells a refused token from a passing refusal of the reports.
+      onTokenRefused: () => void this.rootStore.authStore.checkSignIn(),
+      entries: () => (this.rootStore.authStore.user.state === 'Fetched' ? this.progressEntries : null),
     });
     this.reports = new ProgressReports({
       currentTrack: () => this.currentTrack,
@@ -129,8 +132,14 @@ export class PlayerStore {
       },
       notify: (tx, values) => this.rootStore.toastStore.show(tx, values),
       now: () => Date.now(),
+      onScreen: () => env.appState.isActive(),
     });
     env.network.onReconnect(() => void this.outbox.flush());
+    env.appState.onChange((visible) => {
+      if (!visible) return;
+      this.shown.inSight();
+      this.sleepTimer.inSight();
+    });
     reaction(
       () => this.outbox.pending.length === 0,
       (empty) => {
@@ -145,6 +154,7 @@ export class PlayerStore {
       reports: false,
       outbox: false,
       sleepTimer: false,
+      shown: false,
       events: false,
       subscriptions: false,
       loads: false,
@@ -157,7 +167,6 @@ export class PlayerStore {
       queue: observableRef,
       nextAd: observableRef,
       progressEntries: observableRef,
-      progress: observableRef,
       seekTimeout: observableRef,
     });
   }
@@ -166,14 +175,29 @@ export class PlayerStore {
     return this.rootStore.env.audio;
   }
 
+  /** Live position, duration and buffered position of what plays, for the full player. */
+  get progress(): Progress {
+    return this.shown.progress;
+  }
+
+  /** A new place, drawn at once: a chapter loaded, the player cleared. */
+  set progress(place: Progress) {
+    this.shown.jump(place);
+  }
+
+  /** The same, renewed at most once a second: the mini player's. */
+  get progressEachSecond(): Progress {
+    return this.shown.eachSecond;
+  }
+
   /** The listener's place per chapter: the backend's, with what is still waiting to be sent over it. */
   get shownProgressEntries(): ProgressEntry[] {
-    return withPending(this.progressEntries, this.outbox.pending);
+    return withPending(this.progressEntries, this.outbox.unsent);
   }
 
   /** What the waiting reports add to the backend's statistics. */
   get unsentListening(): UnsentListening {
-    return unsentListening(this.progressEntries, this.outbox.pending);
+    return unsentListening(this.progressEntries, this.outbox.unsent);
   }
 
   private reachesEnd({ mediaId, progressSeconds }: { mediaId: number; progressSeconds: number }): boolean {
@@ -333,6 +357,8 @@ export class PlayerStore {
     if (this.activeSeek !== seek) return;
     this.activeSeek = null;
     void this.handleProgressAPIUpdate(seek.chapter, target);
+    // The mini player may still hold the reading from before the seek.
+    this.shown.jump(this.audio.lastProgress);
     this.seekingTo = null;
     this.isSeeking = false;
     this.seekTimeout = null;
@@ -407,10 +433,11 @@ export class PlayerStore {
         this.progress = NO_PROGRESS;
       });
       // A service that was never given a queue has nothing to empty, and one never set up would refuse.
+      // The listening session ends here: the lock screen's controls go with the queue.
       if (hadQueue || this.playerInitialized) {
         try {
           await this.audio.pause();
-          await this.audio.reset();
+          await this.audio.clear();
         } catch (error) {
           playerLog.error('Emptying the audio service failed:', error);
         }
@@ -435,7 +462,10 @@ export class PlayerStore {
 
   // ---- Events of the audio service; their handlers run inside this store's actions ----
 
-  onTrackChanged = (event: AudioEventMap['trackChanged']): Promise<void> => this.events.trackChanged(event);
+  onTrackChanged = (event: AudioEventMap['trackChanged']): Promise<void> => {
+    this.shown.entryChanged();
+    return this.events.trackChanged(event);
+  };
 
   onStateChanged = (event: AudioEventMap['stateChanged']): Promise<void> => this.events.stateChanged(event);
 

@@ -7,11 +7,14 @@ import { dataOf } from './fetchState';
 import { HomeStore } from './HomeStore';
 import { LandingStore } from './LandingStore';
 import { PlayerStore } from './PlayerStore';
+import { SignInSession } from './signInSession';
 import { ToastStore } from './ToastStore';
 
 export class RootStore {
   /** The services the stores use; the real ones in the app, fakes in tests. */
   readonly env: Environment;
+  /** Which sign-in is the current one: late answers of another are neither shown nor kept. */
+  readonly session: SignInSession;
   readonly appearanceStore: AppearanceStore;
   readonly authStore: AuthStore;
   readonly bookStore: BookStore;
@@ -23,16 +26,22 @@ export class RootStore {
 
   constructor(env: Environment) {
     this.env = env;
+    this.session = new SignInSession(env.storage);
     this.appearanceStore = new AppearanceStore(env.storage);
     // AuthStore starts reading the stored sign-in state as it is built.
     this.authStore = new AuthStore(this);
     this.bookStore = new BookStore(this);
-    this.homeStore = new HomeStore(env);
+    this.homeStore = new HomeStore(env, this.session);
     this.landingStore = new LandingStore(this);
     this.toastStore = new ToastStore(env.announcer);
     this.playerStore = new PlayerStore(this);
     // Reads the saved queue and resumes it as it is built.
     this.downloadStore = new DownloadStore(this);
+  }
+
+  /** Ends what the stores follow of the environment, for a root store that goes before the process does. */
+  dispose(): void {
+    this.downloadStore.dispose();
   }
 
   get booksFetched(): boolean {

@@ -18,8 +18,8 @@ export interface RoleColors {
   errorText: string;
   inactiveText: string;
   disabledButton: string;
-  /** The toast's fill under white text. */
-  toastBackground: string;
+  /** The fill under white text of a notice laid over the screen: the toast, the offline notice. */
+  noticeBackground: string;
 }
 
 export const lightColors: RoleColors = {
@@ -42,7 +42,7 @@ export const lightColors: RoleColors = {
   inactiveText: '#6E6E78',
   /** The disabled button's fill, a greyed `darkRed` under white text (4.97:1); dimming the whole button left 2.8:1. */
   disabledButton: '#9C6058',
-  toastBackground: lightPalette.darkGray,
+  noticeBackground: lightPalette.darkGray,
 };
 
 export const darkColors: RoleColors = {
@@ -60,7 +60,7 @@ export const darkColors: RoleColors = {
   errorText: '#FF8080',
   inactiveText: '#A4A4AE',
   disabledButton: '#7A4943',
-  toastBackground: '#3B3234',
+  noticeBackground: '#3B3234',
 };
 
 /** Colours by role of the active appearance. `palette` rides along so a consumer can still reach a named colour. */

@@ -1,23 +1,15 @@
+import { contrastRatio, parseColour } from '../../test/colourContrast';
 import { darkColors, lightColors, type RoleColors } from './colors';
 import { darkPalette, lightPalette, type Palette } from './palette';
 
-function luminance(hex: string): number {
-  const full = hex.replace('#', '');
-  const [r, g, b] = [0, 2, 4].map((i) => {
-    const c = parseInt(full.slice(i, i + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
 function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  return contrastRatio(parseColour(a), parseColour(b));
 }
 
 type Pair = [foreground: string, background: string, minimum: number];
 
-// What is drawn on what: text needs 4.5:1, control outlines and marks 3:1.
+// The roles' own pairs: text needs 4.5:1, control outlines and marks 3:1. What the screens actually draw
+// on what is checked from their drawn trees (drawnContrast.test.tsx).
 function pairs(c: RoleColors, p: Palette): Record<string, Pair> {
   return {
     'text on background': [c.text, c.background, 4.5],
@@ -33,7 +25,7 @@ function pairs(c: RoleColors, p: Palette): Record<string, Pair> {
     'text in a field with an error': [c.text, p.ligtherRed, 4.5],
     'button label on its fill': [c.white, p.darkRed, 4.5],
     'button label on the disabled fill': [c.white, c.disabledButton, 4.5],
-    'toast text on the toast': [c.white, c.toastBackground, 4.5],
+    'notice text on its fill': [c.white, c.noticeBackground, 4.5],
     'outline of a choice on surface': [p.mediumGray, c.surface, 3],
     'outline of a choice on background': [p.mediumGray, c.background, 3],
     'listened mark on background': [c.green, c.background, 3],

@@ -1,12 +1,14 @@
 export { lightPalette, darkPalette, type PaletteName, type Palette } from './palette';
 export { colors, palette, lightColors, darkColors, type RoleColors } from './colors';
 export { themed, themedStyles } from './themedStyles';
+export { useScheme } from './useScheme';
 export {
   activeScheme,
   statusBarContent,
   resolveScheme,
   isAppearanceChoice,
   APPEARANCE_CHOICES,
+  DEFAULT_APPEARANCE,
   type AppearanceChoice,
   type ColorScheme,
 } from './scheme';

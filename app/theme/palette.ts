@@ -47,4 +47,7 @@ export const darkPalette: Palette = {
   inactive: 'rgba(170, 170, 180, 0.8)',
   transparentBlack: 'rgba(0, 0, 0, 0.7)',
   green: '#6CC24A',
+  // Links in rendered HTML (not underlined): 5.1:1 on the dark page, and 3.2:1 against its text, so a
+  // link still stands out from the words around it (the light blue was 3.6:1 on the page).
+  blue: '#3F86DB',
 };

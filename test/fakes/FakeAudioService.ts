@@ -125,16 +125,10 @@ export class FakeAudioService implements AudioService {
     this.repeatMode = mode;
   });
 
-  reset = this.op('reset', async () => {
-    this.stopClock();
-    this.queue = [];
-    this.index = -1;
-    this.position = 0;
-    this.loaded = false;
-    this.playWhenReady = false;
-    // Emptying the queue raises no state event; the next entry's loading does.
-    if (this.state !== 'none') this.state = 'stopped';
-  });
+  reset = this.op('reset', async () => this.empty());
+
+  /** Empties the queue and ends the listening session, as the real service takes its controls off the lock screen. */
+  clear = this.op('clear', async () => this.empty());
 
   add = this.op('add', async (tracks: AudioTrack[]) => {
     const wasEmpty = this.queue.length === 0;
@@ -200,6 +194,17 @@ export class FakeAudioService implements AudioService {
     };
   }
 
+  private empty(): void {
+    this.stopClock();
+    this.queue = [];
+    this.index = -1;
+    this.position = 0;
+    this.loaded = false;
+    this.playWhenReady = false;
+    // Emptying the queue raises no state event; the next entry's loading does.
+    if (this.state !== 'none') this.state = 'stopped';
+  }
+
   private later(deliver: () => void): void {
     // Native promises are not faked by Jest's timers, so events still arrive.
     void Promise.resolve().then(deliver);
@@ -222,6 +227,8 @@ export class FakeAudioService implements AudioService {
     this.setState('loading');
     const track = this.queue[index];
     this.later(() => this.emit('trackChanged', { index, track, lastIndex }));
+    // A placeholder loads nothing; the caller gives a new queue.
+    if (track?.placeholder) return;
     this.later(() => {
       if (load !== this.loadCount) return;
       if (track && this.unloadable(track)) {

@@ -1,13 +1,17 @@
 import { createDownloadService } from '../../app/services/downloads/downloader';
+import { createTransferDownloadService } from '../../app/services/downloads/transferDownloader';
 import {
   DiskFullError,
-  type DownloadFiles,
+  TransferError,
   type DownloadService,
   type FetchRange,
+  type FileTransfer,
+  type RangeFiles,
+  type TransferFiles,
 } from '../../app/services/downloads/types';
 
 /** Downloaded copies in memory, with a capacity to run out of. */
-export interface MemoryFiles extends DownloadFiles {
+export interface MemoryFiles extends RangeFiles, TransferFiles {
   whole: Map<string, { total: number; bytes: Uint8Array }>;
   partials: Map<string, { total: number; bytes: Uint8Array }>;
   /** Bytes that fit in all; Infinity unless set. */
@@ -21,6 +25,15 @@ function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
   out.set(a, 0);
   out.set(b, a.length);
   return out;
+}
+
+/** Targets of memory partials for the fake system download: `memory://part/<key>/<total>`. */
+const PART_TARGET = 'memory://part/';
+
+/** The memory partial a target names. */
+export function partOfTarget(target: string): { key: string; total: number } {
+  const [key, total] = target.slice(PART_TARGET.length).split('/') as [string, string];
+  return { key, total: Number(total) };
 }
 
 export function createMemoryFiles(): MemoryFiles {
@@ -46,6 +59,10 @@ export function createMemoryFiles(): MemoryFiles {
         throw new DiskFullError();
       }
       files.partials.set(key, { total, bytes: concat(start, bytes) });
+    },
+    partialTarget: async (key, total) => {
+      if (files.partials.get(key)?.total !== total) files.partials.delete(key);
+      return `${PART_TARGET}${key}/${total}`;
     },
     discardPartial: async (key) => void files.partials.delete(key),
     commit: async (key) => {
@@ -82,6 +99,8 @@ export interface HostedFile {
   ignoresRange?: boolean;
   /** Status to answer with instead. */
   status?: number;
+  /** The address the server's redirect ends at, when it redirects. */
+  redirectTo?: string;
 }
 
 /** An HTTP server in memory answering range requests, recording each one. */
@@ -121,16 +140,18 @@ export function createFakeAudioHost(): FakeAudioHost {
       if (host.offline) throw new TypeError('Network request failed');
       host.requests.push({ url, start, end });
       const file = host.files.get(url);
-      if (!file) return { status: 404, start, total: null, bytes: new Uint8Array(0) };
-      if (file.status) return { status: file.status, start, total: null, bytes: new Uint8Array(0) };
+      if (!file) return { status: 404, url, start, total: null, bytes: new Uint8Array(0) };
+      const answered = file.redirectTo ?? url;
+      if (file.status) return { status: file.status, url: answered, start, total: null, bytes: new Uint8Array(0) };
       const total = file.announced ?? file.bytes.length;
-      if (file.ignoresRange) return { status: 200, start: 0, total, bytes: file.bytes.slice() };
+      if (file.ignoresRange) return { status: 200, url: answered, start: 0, total, bytes: file.bytes.slice() };
       const last = Math.min(end, file.bytes.length - 1);
       if (file.cutAt !== undefined && last >= file.cutAt) {
         delete file.cutAt;
         throw new TypeError('Network request failed');
       }
-      return { status: 206, start, total, bytes: file.bytes.slice(start, last + 1 - (file.shortBy ?? 0)) };
+      const bytes = file.bytes.slice(start, last + 1 - (file.shortBy ?? 0));
+      return { status: 206, url: answered, start, total, bytes };
     },
   };
   return host;
@@ -152,4 +173,79 @@ export function createFakeDownloads(): FakeDownloads {
   // Through the host on each call, so a test may wrap its fetchRange.
   const service = createDownloadService(files, (...args) => host.fetchRange(...args), TEST_CHUNK_BYTES);
   return { service, files, host };
+}
+
+/** One run of the fake system download. */
+export interface TransferCall {
+  url: string;
+  /** 0 when it began, the bytes it continued after when it resumed. */
+  from: number;
+}
+
+/**
+ * The system's download in memory, over the files of a fake audio host: like
+ * Android's it writes what arrives into the target as it comes (`keepsCutBytes`),
+ * like iOS's only once complete (not).
+ */
+export interface FakeTransfer extends FileTransfer {
+  calls: TransferCall[];
+  /** The next run breaks off, as a lost connection does, once the target holds this many bytes. */
+  cutAt: number | null;
+  /** The next run ends as if complete this many bytes short of the file. */
+  shortBy: number;
+  /** Runs wait before their first byte until released. */
+  hold(): () => void;
+}
+
+export function createFakeTransfer(files: MemoryFiles, host: FakeAudioHost, keepsCutBytes: boolean): FakeTransfer {
+  let gate: Promise<void> | null = null;
+  const transfer: FakeTransfer = {
+    keepsCutBytes,
+    calls: [],
+    cutAt: null,
+    shortBy: 0,
+    hold: () => {
+      let release: () => void = () => undefined;
+      gate = new Promise<void>((resolve) => (release = resolve));
+      return () => {
+        gate = null;
+        release();
+      };
+    },
+    run: async (url, target, { from, onProgress, signal }) => {
+      transfer.calls.push({ url, from });
+      if (gate) await gate;
+      if (signal?.aborted) throw new TransferError('cancelled');
+      if (host.offline) throw new TransferError('network');
+      const { key, total } = partOfTarget(target);
+      const hosted = host.files.get(url);
+      if (!hosted || hosted.status) throw new TransferError('http');
+      const held = keepsCutBytes ? (files.partials.get(key)?.bytes.slice(0, from) ?? new Uint8Array(0)) : null;
+      if (held && held.length !== from) throw new Error(`target holds ${held.length}, not ${from}`);
+      const whole = hosted.bytes;
+      let end = whole.length - transfer.shortBy;
+      transfer.shortBy = 0;
+      const cut = transfer.cutAt;
+      transfer.cutAt = null;
+      if (cut !== null) end = Math.min(end, cut);
+      const bytes = held ? concat(held, whole.slice(from, end)) : whole.slice(0, end);
+      if (keepsCutBytes || cut === null) files.partials.set(key, { total, bytes });
+      onProgress?.(bytes.length);
+      if (cut !== null) throw new TransferError('network');
+    },
+  };
+  return transfer;
+}
+
+export interface FakePhoneDownloads extends FakeDownloads {
+  transfer: FakeTransfer;
+}
+
+/** The real phone download rules over memory, a fake host and a fake system download. */
+export function createFakePhoneDownloads(keepsCutBytes = true): FakePhoneDownloads {
+  const files = createMemoryFiles();
+  const host = createFakeAudioHost();
+  const transfer = createFakeTransfer(files, host, keepsCutBytes);
+  const service = createTransferDownloadService(files, (...args) => host.fetchRange(...args), transfer);
+  return { service, files, host, transfer };
 }

@@ -6,6 +6,7 @@ import type { LinkReceiver } from '../../app/services/links/types';
 import type { ConnectionType, NetworkService } from '../../app/services/network/types';
 import type { RemoteConfigService } from '../../app/services/remoteConfig/types';
 import { makeCatalogue } from './catalogue';
+import { createFakeAppState, type FakeAppState } from './fakeAppState';
 import { FakeAudioService } from './FakeAudioService';
 import { createFakeNotifications, type FakeNotifications } from './fakeNotifications';
 import { createFakeDownloads, type FakeDownloads } from './memoryDownloads';
@@ -62,6 +63,10 @@ export function createFakeApi(): FakeApi {
       const entry = await api.postAnalytics(report);
       return entry ? { kind: 'ok', data: entry } : { kind: 'unreachable' };
     }),
+    loadStatistics: fake<Api['loadStatistics']>(async () => {
+      const statistics = await api.getListeningStatistics();
+      return statistics ? { kind: 'ok', data: statistics } : { kind: 'unreachable' };
+    }),
   };
   return api;
 }
@@ -115,6 +120,7 @@ export interface TestEnvironment extends Environment {
   /** The memory files and audio host under `downloads`. */
   downloadFakes: FakeDownloads;
   network: FakeNetwork;
+  appState: FakeAppState;
   notifications: FakeNotifications;
 }
 
@@ -179,6 +185,7 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     audio: new FakeAudioService(),
     remoteConfig: createFakeRemoteConfig(),
     network: createFakeNetwork(),
+    appState: createFakeAppState(),
     downloads: downloadFakes.service,
     downloadFakes,
     notifications: createFakeNotifications(),
@@ -186,7 +193,7 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     linkSharer: { createLinkAndShare: jest.fn(async () => 'shared' as const) },
     linkReceiver: createFakeLinkReceiver(),
     // The listener closes Google's sheet unless a test says otherwise.
-    googleSignIn: { signIn: jest.fn(async () => null) },
+    googleSignIn: { available: true, signIn: jest.fn(async () => null) },
     facebookSdk: { initialize: jest.fn() },
     platform: { os: 'android' },
     urlOpener: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },

@@ -3,18 +3,23 @@ import { Image, Keyboard, LayoutAnimation, Platform, Pressable, StyleSheet, View
 
 import { Text } from '../common/Text';
 import { useTranslation } from '../../i18n';
-import { colors, pressOpacity, spacing, themedStyles } from '../../theme';
+import { colors, pressOpacity, spacing, themedStyles, useScheme } from '../../theme';
 import { useStores } from '../../stores/StoreContext';
 
 const GOOGLE_BLUE = '#4285F4';
 
-/** Sign-in with a Google account; steps aside while the keyboard is up so the form has room. */
+/**
+ * Sign-in with a Google account; steps aside while the keyboard is up so the
+ * form has room. A build that cannot sign in with Google (its client ids were
+ * not given, or the browser) shows neither the button nor its prompt.
+ */
 export function ExternalSignin() {
+  useScheme();
   const { t } = useTranslation();
-  const { authStore } = useStores();
+  const { authStore, env } = useStores();
   const keyboardUp = useKeyboardUp();
 
-  if (keyboardUp) return null;
+  if (!env.googleSignIn.available || keyboardUp) return null;
   return (
     <View style={styles.block}>
       <Text centered tx="login.externalSignIn" />

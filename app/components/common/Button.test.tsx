@@ -55,15 +55,34 @@ describe('Button', () => {
     });
   });
 
-  it.each<[string, Props]>([
-    ['an enabled', {}],
-    ['a disabled', { disabled: true }],
-  ])("%s button draws the caller's style over its preset", (_, props) => {
-    render(<Button testID="button" text="x" style={{ paddingVertical: 4, backgroundColor: '#123456' }} {...props} />);
-    expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toMatchObject({
-      paddingVertical: 4,
-      backgroundColor: '#123456',
-    });
+  // Layers from the bottom: the preset, the caller's style, the disabled layer, the pressed dimming, the shape.
+  it.each<[string, Props, boolean, object]>([
+    [
+      "the caller's style goes over the preset",
+      { style: { paddingVertical: 4, backgroundColor: '#123456' } },
+      false,
+      { paddingVertical: 4, backgroundColor: '#123456' },
+    ],
+    [
+      "a disabled button keeps the disabled fill over the caller's",
+      { disabled: true, style: { backgroundColor: '#123456', marginTop: 7 } },
+      false,
+      { backgroundColor: colors.disabledButton, marginTop: 7 },
+    ],
+    [
+      "a disabled text button dims whatever opacity the caller gives",
+      { disabled: true, preset: 'textButton', style: { opacity: 1 } },
+      false,
+      { opacity: 0.5 },
+    ],
+    ['a pressed button dims to 70 %', {}, true, { opacity: 0.7 }],
+    ["a pressed button dims over the caller's opacity", { style: { opacity: 0.9 } }, true, { opacity: 0.7 }],
+  ])('%s', (_, props, press, expected) => {
+    render(<Button testID="button" text="x" {...props} />);
+    // The Pressable's own style function, asked for the pressed look a finger would bring.
+    const [pressable] = screen.UNSAFE_root.findAll((node) => typeof node.props.style === 'function');
+    const style = pressable.props.style as (state: { pressed: boolean }) => unknown;
+    expect(StyleSheet.flatten(style({ pressed: press }) as object)).toMatchObject(expected);
   });
 
   it.each<[string, Props, boolean]>([

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { TxKey } from '../../i18n';
-import { colors, pressOpacity } from '../../theme';
+import { colors, useScheme } from '../../theme';
 import { buttonPresets, buttonTextPresets, isButtonPreset, type ButtonPresetName } from './Button.presets';
 import { Text } from './Text';
 
@@ -30,7 +30,9 @@ const FULL_SHAPE: ViewStyle = { width: '100%', borderRadius: 8 };
 const BUSY_SHAPE: ViewStyle = { width: '20%', borderRadius: 100 };
 // The disabled preset repaints a primary button; a text button only dims, it has no background to keep.
 const DIMMED: ViewStyle = { opacity: 0.5 };
-const PRESSED: ViewStyle = { opacity: pressOpacity };
+/** A button dims less under the finger than the other pressables (`pressOpacity`). */
+export const BUTTON_PRESSED_OPACITY = 0.7;
+const PRESSED: ViewStyle = { opacity: BUTTON_PRESSED_OPACITY };
 
 export function Button({
   preset = 'primary',
@@ -43,6 +45,7 @@ export function Button({
   fetching = false,
   ...rest
 }: ButtonProps) {
+  useScheme();
   const name: ButtonPresetName = isButtonPreset(preset) ? preset : 'primary';
   // The change to the busy shape animates the first time only; it must be asked for before that layout.
   const [hasBeenBusy, setHasBeenBusy] = useState(false);
@@ -68,12 +71,13 @@ export function Button({
       // The browser build reads only aria-* and ties aria-disabled to presses; busy still shows there.
       aria-busy={fetching}
       disabled={disabled}
+      // The caller's style goes over the preset; a disabled button still looks disabled, and the
+      // shape stays the button's own whatever the caller gives.
       style={({ pressed }) => [
         buttonPresets[name],
+        style,
         disabledLayer,
         pressed && PRESSED,
-        // The caller's look wins over every layer of ours; only the shape below stays the button's own.
-        style,
         fetching ? BUSY_SHAPE : FULL_SHAPE,
       ]}
     >

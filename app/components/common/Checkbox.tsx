@@ -1,7 +1,7 @@
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TxKey } from '../../i18n';
-import { colors, palette, spacing, themedStyles } from '../../theme';
+import { colors, palette, spacing, themedStyles, useScheme } from '../../theme';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -22,6 +22,7 @@ interface KeyEvent {
  * it through the pressable and Space is taken here, as a native checkbox takes it.
  */
 export function Checkbox({ checked, onPress, tx, style }: CheckboxProps) {
+  useScheme();
   const onKeyDown = (event: KeyEvent) => {
     if (event.nativeEvent.key !== ' ') return;
     event.preventDefault?.(); // the page must not scroll

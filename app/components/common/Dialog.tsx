@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation, type TxKey } from '../../i18n';
-import { colors, palette, shadow, spacing, themedStyles } from '../../theme';
+import { colors, palette, shadow, spacing, themedStyles, useScheme } from '../../theme';
 
 export interface DialogProps {
   visible: boolean;
@@ -31,6 +31,7 @@ export function Dialog({
   testID,
   children,
 }: DialogProps) {
+  useScheme();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
   const label = t(labelTx);

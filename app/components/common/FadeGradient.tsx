@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useWindowDimensions, View } from 'react-native';
 
-import { colors, themedStyles } from '../../theme';
+import { colors, themedStyles, useScheme } from '../../theme';
 import { colorWithAlpha } from './colorWithAlpha';
 
 export interface FadeGradientProps {
@@ -21,6 +21,7 @@ export function FadeGradient({
   width,
   borderRadius = 0,
 }: FadeGradientProps) {
+  useScheme();
   const window = useWindowDimensions();
   const opaque = color;
   const clear = colorWithAlpha(color, 0);

@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-
 import { useTranslation } from '../../i18n';
 import { Text, type TextProps } from './Text';
 import { textPresetStyle } from './Text.presets';
+import { useScheme } from '../../theme';
 
 let canvas: HTMLCanvasElement | null = null;
 
@@ -24,6 +25,7 @@ function lineWidth(text: string, style: TextStyle): number {
  * the line is measured in its own font and drawn smaller when it is wider than its box.
  */
 export function FitText({ tx, txOptions, text, preset, style, ...rest }: TextProps) {
+  useScheme();
   const { t } = useTranslation();
   const translated = tx ? t(tx, txOptions) : '';
   const content = translated || text || '';

@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react
 
 import { useTranslation, type TxKey } from '../../i18n';
 import { Text } from './Text';
-import { colors, hitSlop, pressOpacity, themedStyles } from '../../theme';
+import { colors, hitSlop, pressOpacity, themedStyles, useScheme } from '../../theme';
 
 export interface GlyphButtonProps {
   glyph: string;
@@ -33,6 +33,7 @@ export function GlyphButton({
   glyphStyle,
   style,
 }: GlyphButtonProps) {
+  useScheme();
   const { t } = useTranslation();
   return (
     <Pressable

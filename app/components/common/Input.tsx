@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useTranslation, type TxKey } from '../../i18n';
-import { colors, controlPadding, fontSizes, palette, spacing, themed, typography } from '../../theme';
+import { colors, controlPadding, fontSizes, palette, spacing, themed, typography, useScheme } from '../../theme';
 
 export interface InputProps extends TextInputProps {
   placeholderTx?: TxKey;
@@ -13,6 +13,7 @@ export interface InputProps extends TextInputProps {
 }
 
 export function Input({ placeholderTx, forwardRef, error, style, ...rest }: InputProps) {
+  useScheme();
   const { t } = useTranslation();
   return (
     <TextInput

@@ -1,7 +1,7 @@
 import { Platform, TouchableOpacity, View } from 'react-native';
 
 import type { TxKey } from '../../i18n';
-import { colors, controlPadding, pressOpacity, spacing, themedStyles } from '../../theme';
+import { colors, controlPadding, pressOpacity, spacing, themedStyles, useScheme } from '../../theme';
 import { GLYPHS } from './glyphs';
 import { Text } from './Text';
 
@@ -12,6 +12,7 @@ export interface ListItemProps {
 }
 
 export function ListItem({ tx, text, onPress }: ListItemProps) {
+  useScheme();
   return (
     <TouchableOpacity role="button" activeOpacity={pressOpacity} onPress={onPress}>
       <View style={styles.row}>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, palette, themedStyles } from '../../theme';
+import { colors, palette, themedStyles, useScheme } from '../../theme';
 import { useNativeDriver } from './animation';
 
 export interface LoaderProps {
@@ -30,6 +30,7 @@ export function Loader({
   loadingChildren,
   onContentShown,
 }: LoaderProps) {
+  useScheme();
   const [visibility] = useState(() => new Animated.Value(0));
   const actedOn = useRef(true);
 

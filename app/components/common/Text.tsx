@@ -2,6 +2,7 @@ import { Text as NativeText, type StyleProp, type TextProps as NativeTextProps, 
 
 import { useTranslation, type TxKey, type TxOptions } from '../../i18n';
 import { textPresetStyle, type TextPresetName } from './Text.presets';
+import { useScheme } from '../../theme';
 
 export interface TextProps extends NativeTextProps {
   preset?: TextPresetName;
@@ -44,6 +45,7 @@ export function Text({
   maxFontSizeMultiplier,
   ...rest
 }: TextProps) {
+  useScheme();
   const { t } = useTranslation();
   const translated = tx ? t(tx, txOptions) : undefined;
   const content = translated ? translated : text ? text : children;

@@ -1,7 +1,7 @@
 import { Platform, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { colors, fontSizes, hitSlop, pressOpacity, shadow, themedStyles } from '../../theme';
+import { colors, fontSizes, hitSlop, pressOpacity, shadow, themedStyles, useScheme } from '../../theme';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -18,6 +18,7 @@ const LIVE_REGION = Platform.OS === 'web' ? ({ role: 'status', 'aria-live': 'pol
 
 /** A short message in a dark card, with a control that closes it. */
 export function Toast({ message, onDismiss, style }: ToastProps) {
+  useScheme();
   const { t } = useTranslation();
   return (
     <View {...LIVE_REGION} pointerEvents="box-none" style={[styles.region, style]} testID="toast-region">
@@ -52,7 +53,7 @@ const styles = themedStyles(() => ({
     paddingRight: 8,
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: colors.toastBackground,
+    backgroundColor: colors.noticeBackground,
   },
   text: { flex: 1, color: colors.white, fontSize: fontSizes.medium },
   dismiss: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },

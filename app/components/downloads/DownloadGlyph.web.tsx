@@ -5,6 +5,7 @@
 import { createElement } from 'react';
 
 import { GLYPH_SHAPES, GLYPH_VIEW_SIZE, glyphStroke, ringCircles, type DownloadGlyphName } from './glyphShapes';
+import { useScheme } from '../../theme';
 
 export type { DownloadGlyphName } from './glyphShapes';
 
@@ -34,6 +35,7 @@ function attributesText(attributes: Readonly<Record<string, string | number | un
 
 /** The small drawings of the download controls, in the line style of the app's icons; a picture only, the control names itself. */
 export function DownloadGlyph({ name, size = GLYPH_VIEW_SIZE }: { name: DownloadGlyphName; size?: number }) {
+  useScheme();
   return createElement('img', {
     src: glyphPicture(name, size),
     width: size,
@@ -50,6 +52,7 @@ const PICTURE_STYLE = { pointerEvents: 'none' } as const;
 
 /** A ring filled to `percent`, the number in its middle drawn by the caller. */
 export function ProgressRing({ percent, size = 32 }: { percent: number; size?: number }) {
+  useScheme();
   const { track, arc } = ringCircles(percent, size);
   return createElement(
     'svg',

@@ -17,6 +17,6 @@ export const OfflineNotice = observer(function OfflineNotice() {
 });
 
 const styles = themedStyles(() => ({
-  bar: { backgroundColor: colors.text, paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
+  bar: { backgroundColor: colors.noticeBackground, paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
   text: { color: colors.white },
 }));

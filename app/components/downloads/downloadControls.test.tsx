@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { audioBytes } from '../../../test/fakes/memoryDownloads';
 import { renderWithStores } from '../../../test/renderScreen';
 import { DownloadedTeachings } from '../../screens/Settings/components/DownloadedTeachings';
-import { BookDownloadControl } from './BookDownloadControl';
+import { BookDownloadButton } from './BookDownloadButton';
 import { ChapterDownloadButton } from './ChapterDownloadButton';
 
 const RUTH = 8;
@@ -57,16 +57,13 @@ describe('download controls', () => {
     expect(rootStore.downloadStore.isDownloaded(RUTH_1)).toBe(true);
   });
 
-  it('count a book’s downloaded chapters and download the rest', async () => {
-    const { rootStore } = await withCatalogue(<BookDownloadControl bookId={RUTH} name="Ruutin kirja" />);
-    expect(screen.queryByTestId(`book-downloads-${RUTH}`)).toBeNull();
+  it('download the chapters of a book that are not on the device yet', async () => {
+    const { rootStore } = await withCatalogue(<BookDownloadButton bookId={RUTH} name="Ruutin kirja" />);
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Lataa koko kirja laitteelle: Ruutin kirja'));
+      fireEvent.press(screen.getByRole('button', { name: 'Lataa koko kirja laitteelle: Ruutin kirja' }));
       await new Promise((resolve) => setTimeout(resolve, 30));
     });
     expect(rootStore.downloadStore.bookSummary(RUTH).downloaded).toBe(4);
-    expect(screen.getByText('4/4 ladattu').props.accessibilityLabel).toBe('4/4 jaksoa ladattu');
-    expect(screen.queryByLabelText('Lataa koko kirja laitteelle: Ruutin kirja')).toBeNull();
   });
 
   it('settings show the space, delete, and switch Wi-Fi only and keep-ahead', async () => {
@@ -95,6 +92,16 @@ describe('download controls', () => {
     expect(screen.getByRole('radio', { name: 'Pidä seuraavat 5 jaksoa ladattuina' }).props.accessibilityState).toEqual({
       checked: true,
     });
+  });
+
+  it('settings download the next 3 / 5 / 10 chapters from where the listener goes on', async () => {
+    const { rootStore } = await withCatalogue(<DownloadedTeachings />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Lataa seuraavat 3 jaksoa laitteelle' }));
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    // Nothing heard yet: the listener goes on from the first chapter of John.
+    expect([...rootStore.downloadStore.copies.keys()].sort((a, b) => a - b)).toEqual([998, 999, 1000]);
   });
 
   it('tell of a full disk in Finnish until closed', async () => {

@@ -1,5 +1,7 @@
 export { ChapterDownloadButton, type ChapterDownloadButtonProps } from './ChapterDownloadButton';
-export { BookDownloadControl } from './BookDownloadControl';
+export { BookDownloadButton } from './BookDownloadButton';
+export { bookDownloads, type BookDownloads } from './bookDownloads';
+export { BOOK_DOWNLOAD_GLYPH, BOOK_DOWNLOAD_WIDTH } from './downloadSizes';
 export { NextChaptersDownload } from './NextChaptersDownload';
 export { DownloadGlyph, ProgressRing } from './DownloadGlyph';
 export { formatBytes } from './formatBytes';

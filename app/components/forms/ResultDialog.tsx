@@ -1,5 +1,5 @@
 import type { TxKey } from '../../i18n';
-import { colors, spacing, themedStyles } from '../../theme';
+import { colors, spacing, themedStyles, useScheme } from '../../theme';
 import { Button } from '../common/Button';
 import { Dialog } from '../common/Dialog';
 import { Text } from '../common/Text';
@@ -15,6 +15,7 @@ const stay = () => undefined;
 
 /** A result that stays over the screen until its one button is pressed; a tap beside it or the back action does nothing. */
 export function ResultDialog({ visible, messageTx, buttonTx, onButtonPress }: ResultDialogProps) {
+  useScheme();
   return (
     <Dialog
       visible={visible}

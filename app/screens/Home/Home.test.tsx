@@ -99,7 +99,7 @@ afterEach(async () => {
 describe('Home by sign-in state', () => {
   it.each([
     ['a listener neither signed in nor skipping sees the disclaimer', fetched(false), false, false, true],
-    ['a listener skipping for this run sees it', fetched(false), true, false, true],
+    ['nor does one who skipped signing in for this run only', fetched(false), true, false, false],
     ['a listener whose choice to go on without an account is stored does not', fetched(false), true, true, false],
     ['a signed-in listener does not', fetched(true), false, false, false],
   ])('%s', async (_name, authed, skipped, skipSaved, shown) => {
@@ -109,12 +109,18 @@ describe('Home by sign-in state', () => {
   });
 
   it('dismissing the disclaimer stores the choice and removes it', async () => {
-    const { root, env } = await renderHome({ authed: fetched(false), skipped: true });
+    const { root, env } = await renderHome({ authed: fetched(false) });
     await act(async () => fireEvent.press(screen.getByLabelText('Sulje ilmoitus')));
     expect(root.authStore.skipped).toBe(true);
     expect(root.authStore.skipSaved).toBe(true);
     expect(await env.storage.loadSkippedState()).toBe(true);
     expect(screen.queryByLabelText('Sulje ilmoitus')).toBeNull();
+  });
+
+  it('the disclaimer\'s "Rekisteröidy nyt" signs out, back to the start', async () => {
+    await renderHome({ authed: fetched(false) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Rekisteröidy nyt' })));
+    expect(console.log).toHaveBeenCalledWith('AuthStore: Logging out');
   });
 
   it.each([

@@ -55,8 +55,8 @@ export const Home = observer(function Home() {
           <View style={styles.statsArea}>
             <NextChapter />
             <ListeningStats />
-            {/* Also for a listener skipping only for this run: dismissing it is how the choice gets stored. */}
-            {!authed.data && !authStore.skipSaved && <Disclaimer />}
+            {/* A listener who pressed "Ohita" has chosen to go on without an account, stored or not. */}
+            {!authed.data && !skipped && <Disclaimer />}
           </View>
         </>
       )}

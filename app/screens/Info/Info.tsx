@@ -4,12 +4,13 @@ import { WebView } from 'react-native-webview';
 
 import { Loader } from '../../components';
 import { settings } from '../../config/settings';
-import { colors, themedStyles } from '../../theme';
+import { colors, themedStyles, useScheme } from '../../theme';
 import { useSystemActions } from '../../hooks/useSystemActions';
 import { createInfoNavigationPolicy } from './navigationPolicy';
 
 /** The organisation's info page, framed; every link in it opens outside the app. */
 export function Info() {
+  useScheme();
   const { openUrl } = useSystemActions();
   const { height } = useWindowDimensions();
   const [fetching, setFetching] = useState(true);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../components';
 import { settings } from '../../config/settings';
-import { colors, themedStyles } from '../../theme';
+import { colors, themedStyles, useScheme } from '../../theme';
 import { useSystemActions } from '../../hooks/useSystemActions';
 import { createInfoNavigationPolicy } from './navigationPolicy';
 
@@ -23,6 +23,7 @@ function addressIn(frame: HTMLIFrameElement): string | null {
  * watched, so when it navigates anyway the frame is put back on the page.
  */
 export function Info() {
+  useScheme();
   const { openUrl } = useSystemActions();
   const pageUrl = settings.infoPageUrl;
   const allowLoad = useMemo(() => createInfoNavigationPolicy(pageUrl, openUrl), [pageUrl, openUrl]);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestEnvironment } from '../../../test/fakes/testEnvironment';
 import { makeCatalogue } from '../../../test/fakes/catalogue';
@@ -22,6 +23,8 @@ const STATS = {
   differences: { listenedMinutes: 0, completedChapters: 0, percentageListened: 0 },
 };
 
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
 function renderPlayer(arrange: (root: RootStore) => void = () => {}) {
   const root = new RootStore(createTestEnvironment());
   runInAction(() => {
@@ -29,16 +32,19 @@ function renderPlayer(arrange: (root: RootStore) => void = () => {}) {
     arrange(root);
   });
   render(
-    <StoreProvider value={root}>
-      <View>
-        <PlayerHeader />
-        <Artwork />
-        <TrackInfo />
-        <ProgressBar />
-        <Controls />
-        <MiniPlayer />
-      </View>
-    </StoreProvider>,
+    // The header holds the sleep timer's dialog, which keeps clear of the safe area.
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <StoreProvider value={root}>
+        <View>
+          <PlayerHeader onOpenSleepTimer={() => undefined} />
+          <Artwork />
+          <TrackInfo />
+          <ProgressBar />
+          <Controls />
+          <MiniPlayer />
+        </View>
+      </StoreProvider>
+    </SafeAreaProvider>,
   );
   return root;
 }
@@ -72,6 +78,18 @@ describe('player views', () => {
     expect(screen.queryByTestId('mini-player-sleep-timer')).toBeNull();
     act(() => runInAction(() => (root.playerStore.sleepTimer.length = 15)));
     expect(screen.getByLabelText('Uniajastin käynnissä')).toBeTruthy();
+  });
+
+  // Its name starts with the texts it shows, in their order, so a listener can say what they see.
+  it.each<[string, (root: RootStore) => void, string]>([
+    ['nothing loaded', () => undefined, 'Ei toistoa, avaa soitin'],
+    ['a chapter loaded', (r) => loadChapter(r, 125.75), 'Luku 3, 57:53 jäljellä, avaa soitin'],
+  ])("the mini player's open button with %s is named by its texts, then what it does", (_case, arrange, name) => {
+    renderPlayer(arrange);
+    expect(
+      screen.getByTestId('mini-player-open').props.accessibilityLabel ??
+        screen.getByTestId('mini-player-open').props['aria-label'],
+    ).toBe(name);
   });
 
   it('with nothing loaded: the fallbacks, and no buttons that need a track', () => {

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../../components/ToastHost';
 import { useTranslation } from '../../i18n';
 import { useStores } from '../../stores/StoreContext';
-import { colors, spacing, themedStyles } from '../../theme';
+import { colors, spacing, themedStyles, useScheme } from '../../theme';
 import { AdditionalControls } from './components/AdditionalControls';
 import { Artwork } from './components/Artwork';
 import { Controls } from './components/Controls';
@@ -14,6 +14,7 @@ import { useIsTablet } from './layout';
 import { PlayerDownloads } from './components/PlayerDownloads';
 import { PlayerHeader } from './components/PlayerHeader';
 import { ProgressBar } from './components/ProgressBar';
+import { SleepTimerMenu } from './components/SleepTimerMenu';
 import { SwipeDownSheet } from './components/SwipeDownSheet';
 import { TrackInfo } from './components/TrackInfo';
 
@@ -23,9 +24,15 @@ export const Player = observer(function Player() {
   const insets = useSafeAreaInsets();
   const tablet = useIsTablet();
   const { t } = useTranslation();
+  const [sleepTimerOpen, setSleepTimerOpen] = useState(false);
 
   return (
-    <SwipeDownSheet visible={playerStore.playerVisible} onClose={playerStore.togglePlayer} label={t('a11y.player')}>
+    <SwipeDownSheet
+      visible={playerStore.playerVisible}
+      onClose={playerStore.togglePlayer}
+      label={t('a11y.player')}
+      covered={sleepTimerOpen}
+    >
       <PlayerBody>
         <View
           testID="player"
@@ -38,7 +45,7 @@ export const Player = observer(function Player() {
             },
           ]}
         >
-          <PlayerHeader />
+          <PlayerHeader onOpenSleepTimer={() => setSleepTimerOpen(true)} />
           <Artwork />
           <TrackInfo />
           <ProgressBar />
@@ -49,6 +56,8 @@ export const Player = observer(function Player() {
             active={playerStore.playerVisible}
             style={[styles.toasts, { bottom: insets.bottom + (tablet ? spacing.xl : 0) }]}
           />
+          {/* A modal of its own over the sheet; phones present it from within the sheet's. */}
+          <SleepTimerMenu visible={sleepTimerOpen} onClose={() => setSleepTimerOpen(false)} />
         </View>
       </PlayerBody>
     </SwipeDownSheet>
@@ -60,6 +69,7 @@ export const Player = observer(function Player() {
  * fold, so there the player scrolls. Phones keep the plain view, whose swipe down closes it.
  */
 function PlayerBody({ children }: { children: ReactNode }) {
+  useScheme();
   if (Platform.OS !== 'web') return <>{children}</>;
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>

@@ -5,7 +5,7 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import { View } from 'react-native';
 
 import { Loader, Text } from '../../components';
-import { DownloadNotice, NextChaptersDownload } from '../../components/downloads';
+import { DownloadNotice } from '../../components/downloads';
 import { useTranslation } from '../../i18n';
 import type { BookRecord } from '../../services/api/types';
 import { dataOf } from '../../stores/fetchState';
@@ -49,6 +49,7 @@ export const Teachings = observer(function Teachings() {
       showMarks: (authStore.user.state === 'Fetched' || authStore.userLoadFailed) && !authStore.skipped,
       entries: indexProgress(playerStore.shownProgressEntries),
     })),
+    shownBooks: new Set<string>(),
     onChapterPress: (chapterId) => handleChapterPress(rootStore, chapterId),
   }));
   useEffect(() => () => rowContext.reveal.dispose(), [rowContext]);
@@ -84,15 +85,10 @@ export const Teachings = observer(function Teachings() {
     });
   }, [result, rowContext]);
 
-  // The same element while the query stays: the list's draws for an opened book leave the field alone.
+  // The list's header is the search field alone, the same element while the query stays: the
+  // list's draws for an opened book leave the field alone.
   const header = useMemo(
-    () => (
-      <>
-        <Header value={query} onChangeText={changeQuery} onSubmitEditing={submit} />
-        <NextChaptersDownload />
-        <DownloadNotice />
-      </>
-    ),
+    () => <Header value={query} onChangeText={changeQuery} onSubmitEditing={submit} />,
     [query, changeQuery, submit],
   );
 
@@ -106,6 +102,10 @@ export const Teachings = observer(function Teachings() {
   });
   return (
     <TeachingsContext.Provider value={rowContext}>
+      {/* A download that filled the disk says so above the list, until closed. */}
+      <View style={styles.notice}>
+        <DownloadNotice />
+      </View>
       <TeachingsList
         listRef={listRef}
         sections={sections}
@@ -129,5 +129,6 @@ function EmptyState({ state }: { state: ReturnType<typeof emptyState> }) {
 }
 
 const styles = themedStyles(() => ({
+  notice: { paddingHorizontal: spacing.xl },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
 }));

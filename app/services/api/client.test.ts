@@ -5,6 +5,9 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
+import { keychain } from '../../../test/fakes/keychain';
+import { secureStore } from '../secureStore';
+import { ASYNC_STORAGE_KEYS } from '../storage/keys';
 import { createHttpClient, type ClientOptions } from './client';
 import { config } from './config';
 import { createBackendOperations } from './operations';
@@ -44,7 +47,15 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+// The phones' secure store runs the library's own JS over its native side as iOS behaves.
+jest.mock(
+  'expo-secure-store/build/ExpoSecureStore',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../../../test/fakes/keychain').keychain.moduleExports,
+);
+
 beforeEach(() => {
+  keychain.reset();
   seen = [];
   handler = (_req, res) => json(res, 200, { ok: true });
 });
@@ -274,9 +285,31 @@ describe('backend client', () => {
     await expect(client.request('get', '/books/all')).resolves.toMatchObject({ ok: false, status: undefined, problem });
   });
 
-  it('lets a failure to read the token reach the caller', async () => {
-    const { ops } = makeClient({ getToken: () => Promise.reject(new Error('keychain locked')) });
-    await expect(ops.getBooks()).rejects.toThrow('keychain locked');
+  it('sends nothing when the token cannot be read, and the report and the user load count it as unreachable', async () => {
+    const { ops, logger } = makeClient({ getToken: () => Promise.reject(new Error('keychain locked')) });
+    await expect(ops.reportProgress({ mediaId: 3, progressSeconds: 83 })).resolves.toEqual({ kind: 'unreachable' });
+    await expect(ops.loadUser()).resolves.toEqual({ kind: 'unreachable' });
+    await expect(ops.getBooks()).resolves.toBeUndefined();
+    await expect(ops.logout()).resolves.toBe(false);
+    expect(seen).toEqual([]);
+    expect(logger.warn).toHaveBeenCalledWith(
+      'API ERROR: undefined - the stored token could not be read: keychain locked',
+    );
+  });
+
+  it("over the phone's secure store, a token from an earlier build reaches the backend with the screen locked once read unlocked", async () => {
+    keychain.seedLegacy(ASYNC_STORAGE_KEYS.API_TOKEN, 'abc123');
+    const { ops } = makeClient({ getToken: () => secureStore.getItem(ASYNC_STORAGE_KEYS.API_TOKEN) });
+    keychain.lock();
+    await expect(ops.reportProgress({ mediaId: 3, progressSeconds: 83 })).resolves.toEqual({ kind: 'unreachable' });
+    keychain.unlock();
+    await ops.getUserInfo();
+    keychain.lock();
+    await ops.reportProgress({ mediaId: 3, progressSeconds: 90 });
+    expect(seen.map((s) => [s.url, s.authorization])).toEqual([
+      ['/user/me', 'Bearer abc123'],
+      ['/analytics/postAnalytics', 'Bearer abc123'],
+    ]);
   });
 });
 

@@ -3,7 +3,11 @@ import { redactSecrets } from './redact';
 import type { ApiProblem, ApiResponse } from './types';
 
 export interface ClientOptions extends ClientConfig {
-  /** Read afresh before every request, so a token stored meanwhile applies at once. */
+  /**
+   * Read afresh before every request, so a token stored meanwhile applies at
+   * once. When it rejects (a keychain the locked phone keeps shut), nothing is
+   * sent and the call resolves as not reached.
+   */
   getToken: () => Promise<string | null>;
   logger?: Pick<Console, 'log' | 'warn'>;
   /** The transport; the platform's own unless a caller hands in another. */
@@ -44,7 +48,7 @@ function problemOf(status: number): ApiProblem | null {
  * The backend's HTTP client over `fetch`: a base URL, a time-out for the whole
  * exchange (answer and body), the bearer token read before every request, and a
  * log line for every failure. It resolves to a result for HTTP, network and
- * time-out failures alike; only a failure to read the token rejects.
+ * time-out failures and for a token that cannot be read; it never rejects.
  */
 export function createHttpClient(options: ClientOptions): HttpClient {
   const logger = options.logger ?? console;
@@ -61,7 +65,14 @@ export function createHttpClient(options: ClientOptions): HttpClient {
   const exchange = async <T>(method: HttpMethod, url: string, payload: object | undefined): Promise<ApiResponse<T>> => {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (payload !== undefined) headers['Content-Type'] = 'application/json';
-    const token = await options.getToken();
+    let token: string | null;
+    try {
+      token = await options.getToken();
+    } catch (error) {
+      // Sent without the token, the request would be refused and read as a signed-out listener.
+      const message = `the stored token could not be read: ${error instanceof Error ? error.message : String(error)}`;
+      return { ok: false, status: undefined, data: undefined, problem: 'credentials', originalError: { message } };
+    }
     if (token) headers.Authorization = `Bearer ${token}`;
 
     const abort = new AbortController();

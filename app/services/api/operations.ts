@@ -42,6 +42,8 @@ export function createBackendOperations(http: HttpClient) {
     outcomeOf(await http.request<UserRecord>('get', PATHS.user.me));
   const reportProgress = async (report: ProgressReport): Promise<Outcome<ProgressEntry>> =>
     outcomeOf(await http.request<ProgressEntry>('post', PATHS.analytics.postAnalytics, report));
+  const loadStatistics = async (): Promise<Outcome<ListeningStatistics>> =>
+    outcomeOf(await http.request<ListeningStatistics>('get', PATHS.analytics.me));
   return {
     login: async (request: LoginRequest) =>
       body(await http.request<AuthResponse>('post', PATHS.auth.login, { ...request })),
@@ -66,7 +68,9 @@ export function createBackendOperations(http: HttpClient) {
     postAnalytics: async (report: ProgressReport) => dataOf(await reportProgress(report)),
     /** A progress report, saying whether a failed one may be sent again later. */
     reportProgress,
-    getListeningStatistics: async () => bodyWhenOk(await http.request<ListeningStatistics>('get', PATHS.analytics.me)),
+    getListeningStatistics: async () => dataOf(await loadStatistics()),
+    /** The listening statistics, or why there are none: a kept copy stands in only for an outage. */
+    loadStatistics,
   };
 }
 

@@ -87,8 +87,11 @@ export interface ListeningStatistics extends StatisticsFigures {
   differences: StatisticsFigures;
 }
 
-/** Why a call was not taken: no connection, no answer in time, or a 5xx / other non-2xx answer. */
-export type ApiProblem = 'network' | 'timeout' | 'server' | 'client';
+/**
+ * Why a call was not taken: no connection, no answer in time, a 5xx / other
+ * non-2xx answer, or a stored token that could not be read (nothing was sent).
+ */
+export type ApiProblem = 'network' | 'timeout' | 'server' | 'client' | 'credentials';
 
 /** What every backend call resolves to; it never rejects for HTTP or network failures. */
 export interface ApiResponse<T> {
@@ -102,7 +105,8 @@ export interface ApiResponse<T> {
 /**
  * What a call that must tell a refusal from an outage gives: "refused" for a
  * 4xx answer (the request itself is wrong, or the token is), "unreachable" for
- * a network failure, a time-out, or a server fault (5xx, 408, 429).
+ * a network failure, a time-out, a server fault (5xx, 408, 429), or a token
+ * that could not be read, so nothing was sent.
  */
 export type Outcome<T> =
   | { readonly kind: 'ok'; readonly data: T | undefined }

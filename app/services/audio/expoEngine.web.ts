@@ -1,6 +1,7 @@
 import { createAudioPlayer } from 'expo-audio';
 
 import type { Engine, EngineStatus, LockScreenMetadata } from './queuePlayer';
+import { READING_INTERVAL_MS } from './types';
 
 type WebPlayer = ReturnType<typeof createAudioPlayer> & {
   media?: HTMLMediaElement;
@@ -51,7 +52,7 @@ function guardMedia(media: HTMLMediaElement, refused: () => void): HTMLMediaElem
 
 /** The browser's expo-audio player, on a media element and the Media Session API. */
 export function createExpoEngine(): Engine {
-  const player = createAudioPlayer(null, { updateInterval: 250 }) as WebPlayer;
+  const player = createAudioPlayer(null, { updateInterval: READING_INTERVAL_MS }) as WebPlayer;
   const refusedListeners = new Set<() => void>();
   const refused = () => {
     // expo-audio counts the element as playing once play() was called.

@@ -1,72 +1,6 @@
-import { createQueuePlayer, type Engine, type EngineStatus, type LockScreenMetadata } from './queuePlayer';
-import type { AudioEventMap, AudioTrack, PlaybackState, RepeatMode } from './types';
-
-class FakeEngine implements Engine {
-  sources: string[] = [];
-  rates: [number, string | undefined][] = [];
-  seeks: number[] = [];
-  lockScreen: (LockScreenMetadata | 'cleared')[] = [];
-  volume = 1;
-  paused = true;
-  currentTime = 0;
-  duration = 0;
-  private listener: ((s: EngineStatus) => void) | null = null;
-  private refusedListener: (() => void) | null = null;
-
-  replace(source: { uri: string }) {
-    this.sources.push(source.uri);
-    // A new source starts paused, as after a natural end in the browser.
-    this.paused = true;
-    this.currentTime = 0;
-    this.duration = 0;
-    this.volume = 1;
-  }
-  play() {
-    this.paused = false;
-  }
-  pause() {
-    this.paused = true;
-  }
-  async seekTo(seconds: number) {
-    this.seeks.push(seconds);
-  }
-  setPlaybackRate(rate: number, quality?: 'low' | 'medium' | 'high') {
-    this.rates.push([rate, quality]);
-  }
-  addListener(_: 'playbackStatusUpdate', listener: (s: EngineStatus) => void) {
-    this.listener = listener;
-    return { remove: () => (this.listener = null) };
-  }
-  setActiveForLockScreen(_: boolean, metadata?: LockScreenMetadata) {
-    if (metadata) this.lockScreen.push(metadata);
-  }
-  updateLockScreenMetadata(metadata: LockScreenMetadata) {
-    this.lockScreen.push(metadata);
-  }
-  clearLockScreenControls() {
-    this.lockScreen.push('cleared');
-  }
-  onPlayRefused(listener: () => void) {
-    this.refusedListener = listener;
-    return { remove: () => (this.refusedListener = null) };
-  }
-  /** The browser refuses to start sound without a user gesture. */
-  refuse() {
-    this.paused = true;
-    this.refusedListener?.();
-  }
-  status(s: Partial<EngineStatus>) {
-    this.listener?.({
-      currentTime: 0,
-      duration: 100,
-      playing: !this.paused,
-      isBuffering: false,
-      isLoaded: true,
-      didJustFinish: false,
-      ...s,
-    });
-  }
-}
+import { FakeEngine } from '../../../test/fakes/FakeEngine';
+import { createQueuePlayer } from './queuePlayer';
+import type { AudioEventMap, AudioTrack, Capability, PlaybackState, RepeatMode } from './types';
 
 const track = (id: number, extra: Partial<AudioTrack> = {}): AudioTrack => ({
   id,
@@ -78,11 +12,26 @@ const track = (id: number, extra: Partial<AudioTrack> = {}): AudioTrack => ({
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+const OPTIONS = {
+  forwardJumpInterval: 30,
+  backwardJumpInterval: 15,
+  pauseOnAppKilled: true,
+  alwaysPauseOnInterruption: true,
+  capabilities: ['play', 'pause', 'jumpBackward', 'jumpForward'] as Capability[],
+};
+
+const lockScreen = (id: number, artwork?: number) => ({
+  title: `Luku ${id}`,
+  artist: 'Kirja',
+  albumTitle: undefined,
+  artworkUrl: artwork === undefined ? undefined : `file:///cache/artwork-${artwork}.png`,
+});
+
 async function make() {
   const engine = new FakeEngine();
   const service = createQueuePlayer({
     createEngine: () => engine,
-    artworkUrl: (a) => `asset:${String(a)}`,
+    artworkUrl: async (a) => `file:///cache/artwork-${String(a)}.png`,
     pitchQuality: 'medium',
   });
   const events: string[] = [];
@@ -123,7 +72,7 @@ describe('the queue over one expo-audio player', () => {
     let arrive: (value: FakeEngine) => void = () => undefined;
     const service = createQueuePlayer({
       createEngine: () => new Promise<FakeEngine>((resolve) => (arrive = resolve)),
-      artworkUrl: () => undefined,
+      artworkUrl: async () => undefined,
       pitchQuality: 'high',
     });
     const first = service.setup({});
@@ -206,18 +155,6 @@ describe('the queue over one expo-audio player', () => {
     expect(events).toEqual(['track 0', 'track 1']);
   });
 
-  it('shows the entry on the lock screen and clears it when emptied', async () => {
-    const { engine, service } = await make();
-    await service.add([track(1, { artwork: 7 }), track(2)]);
-    await service.skipToNext();
-    await service.reset();
-    expect(engine.lockScreen).toEqual([
-      { title: 'Luku 1', artist: 'Kirja', albumTitle: undefined, artworkUrl: 'asset:7' },
-      { title: 'Luku 2', artist: 'Kirja', albumTitle: undefined, artworkUrl: undefined },
-      'cleared',
-    ]);
-  });
-
   it('raises an error event for a failed source', async () => {
     const { engine, service, states } = await make();
     const errors: string[] = [];
@@ -227,5 +164,66 @@ describe('the queue over one expo-audio player', () => {
     await flush();
     expect(errors).toEqual(['Playback error (code 4)']);
     expect(states).toContain('error');
+  });
+});
+
+describe('the lock screen', () => {
+  it('is set up once for a listening session: entries, a new queue and new options only update it', async () => {
+    const { engine, service } = await make();
+    await service.updateOptions({ ...OPTIONS, capabilities: ['play', 'pause', 'jumpBackward'] });
+    await service.add([track(1, { artwork: 7 }), track(0), track(1, { artwork: 7 })]);
+    await flush();
+    await service.skipToNext();
+    await service.reset();
+    await service.add([track(2, { artwork: 7 })]);
+    await service.updateOptions({ ...OPTIONS, capabilities: ['play', 'pause'] });
+    await service.clear();
+    await service.add([track(3)]);
+    expect(engine.lockScreen).toEqual([
+      { call: 'activate', metadata: lockScreen(1), options: { showSeekForward: false, showSeekBackward: true } },
+      // The picture's address arrives a moment later.
+      { call: 'update', metadata: lockScreen(1, 7) },
+      { call: 'update', metadata: lockScreen(0) },
+      { call: 'update', metadata: lockScreen(2, 7) },
+      { call: 'update', metadata: lockScreen(2, 7) },
+      { call: 'clear' },
+      { call: 'activate', metadata: lockScreen(3), options: { showSeekForward: false, showSeekBackward: false } },
+    ]);
+  });
+
+  it('refusing a call (an address without a scheme) stops neither the sound nor the queue', async () => {
+    const { engine, service, events } = await make();
+    engine.lockScreenFailure = new Error('java.net.MalformedURLException: no protocol: app_static_artwork_01');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await service.add([track(1), track(0)]);
+    await service.play();
+    expect(engine.paused).toBe(false);
+    playThrough(engine);
+    await flush();
+    expect(events).toEqual(['track 0', 'track 1']);
+    expect(engine.sources).toHaveLength(2);
+    expect(engine.paused).toBe(false);
+    expect(warn).toHaveBeenCalledWith('Audio: the lock screen could not be set up:', engine.lockScreenFailure);
+    warn.mockRestore();
+  });
+});
+
+describe('an entry that marks a place', () => {
+  it('loads nothing when it becomes active, stops what played and takes no reading for its own', async () => {
+    const { engine, service, events, states } = await make();
+    await service.setRepeatMode(2);
+    await service.add([track(1), track(0), track(1, { placeholder: true })]);
+    await service.play();
+    playThrough(engine);
+    engine.status({});
+    // The listener skips the break while it plays.
+    await service.skipToNext();
+    engine.status({ currentTime: 100, didJustFinish: true });
+    await flush();
+    expect(events).toEqual(['track 0', 'track 1', 'track 2']);
+    expect(engine.sources).toEqual(['https://audio.test/1.mp3', 'https://audio.test/0.mp3']);
+    expect(engine.paused).toBe(true);
+    expect(states[states.length - 1]).toBe('loading');
+    expect(await service.getProgress()).toEqual({ position: 0, duration: 0, buffered: 0 });
   });
 });

@@ -40,6 +40,12 @@ export interface AudioTrack {
   pitchAlgorithm?: PitchAlgorithm;
   headers?: Record<string, string>;
   isLiveStream?: boolean;
+  /**
+   * An entry that only marks a place in the queue: when it becomes active the
+   * service reports it (`trackChanged`) and stops what played, but loads and
+   * plays nothing; the caller replaces the queue then.
+   */
+  placeholder?: boolean;
 }
 
 export interface SetupOptions {
@@ -76,9 +82,19 @@ export interface AudioOptions {
   /**
    * Read: "jumpForward" and "jumpBackward" decide whether the lock screen (the
    * Media Session in the browser) shows jump buttons; play and pause always show.
+   * Read when the lock screen's controls are set up, at the first entry of a
+   * listening session: later options change nothing there until `clear`.
    */
   capabilities: Capability[];
 }
+
+/**
+ * Milliseconds between the readings the service gives while it plays:
+ * expo-audio's own default. The screens show whole seconds, the mini player
+ * at most one change a second; the sleep timer counts the time between
+ * readings, so it does not depend on their pace.
+ */
+export const READING_INTERVAL_MS = 500;
 
 export interface Progress {
   position: number;
@@ -108,7 +124,10 @@ export interface AudioService {
   updateOptions(options: AudioOptions): Promise<void>;
   setRate(rate: number): Promise<void>;
   setRepeatMode(mode: RepeatMode): Promise<void>;
+  /** Empties the queue; the lock screen's controls stay, for the entries that follow. */
   reset(): Promise<void>;
+  /** Empties the queue and ends the listening session: the lock screen's and notification's controls go. */
+  clear(): Promise<void>;
   add(tracks: AudioTrack[]): Promise<void>;
   skip(index: number): Promise<void>;
   play(): Promise<void>;

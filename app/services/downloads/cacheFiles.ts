@@ -1,4 +1,4 @@
-import { DiskFullError, type DownloadFiles, type StoredCopy } from './types';
+import { DiskFullError, type RangeFiles, type StoredCopy } from './types';
 
 /**
  * Copies in the browser's Cache Storage, which keeps them across reloads and
@@ -26,7 +26,7 @@ function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
 }
 
-export function createCacheFiles(): DownloadFiles {
+export function createCacheFiles(): RangeFiles {
   const addresses = new Map<string, string>();
   let persistAsked = false;
 

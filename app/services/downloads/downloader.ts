@@ -1,10 +1,12 @@
 import {
   DiskFullError,
+  type DownloadFailure,
   type DownloadFiles,
   type DownloadOptions,
   type DownloadResult,
   type DownloadService,
   type FetchRange,
+  type RangeFiles,
 } from './types';
 
 /** Bytes asked for per request: progress stays live and a cut costs at most this much. */
@@ -21,19 +23,44 @@ export function extensionOf(url: string): string {
   return match ? match[1]!.toLowerCase() : 'mp3';
 }
 
-function failure(reason: Exclude<DownloadResult, { ok: true }>['reason']): DownloadResult {
-  return { ok: false, reason };
+const ORIGIN = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)(?::(\d+))?/i;
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/** Scheme, host and port of an absolute address, as the browser compares them; null for anything else. */
+export function originOf(url: string): string | null {
+  const match = ORIGIN.exec(url);
+  if (!match || !match[2]) return null;
+  const scheme = match[1]!.toLowerCase();
+  const port = match[3] !== undefined && match[3] !== DEFAULT_PORTS[scheme] ? `:${match[3]}` : '';
+  return `${scheme}://${match[2].toLowerCase()}${port}`;
 }
 
 /**
- * The download rules over a platform's file store and HTTP: ranges of
- * CHUNK_BYTES appended to the partial copy, each checked against the length
- * announced first, and the copy committed only when it holds exactly that.
+ * Whether the address that answered is on the origin asked. A redirect
+ * elsewhere (a captive portal, a host the catalogue never named) gives no
+ * copy; '' means the platform did not say, which counts as not redirected.
  */
-export function createDownloadService(
+export function staysOnOrigin(asked: string, answered: string): boolean {
+  if (answered === '' || answered === asked) return true;
+  const origin = originOf(asked);
+  return origin !== null && origin === originOf(answered);
+}
+
+export function failure(reason: DownloadFailure): DownloadResult {
+  return { ok: false, reason };
+}
+
+/** Ends a download that must leave nothing behind: its partial goes. */
+export type Refuse = (reason: 'length' | 'http' | 'diskFull' | 'storage') => Promise<DownloadResult>;
+
+/**
+ * A download service over `files` whose fetching is `fetch`: the key is
+ * checked, a whole copy already there is the answer, and a thrown error is a
+ * storage failure rather than a rejection.
+ */
+export function downloadServiceOver(
   files: DownloadFiles,
-  fetchRange: FetchRange,
-  chunkBytes: number = CHUNK_BYTES,
+  fetch: (key: string, url: string, options: DownloadOptions, refuse: Refuse) => Promise<DownloadResult>,
 ): DownloadService {
   async function discard(key: string): Promise<void> {
     try {
@@ -43,82 +70,17 @@ export function createDownloadService(
     }
   }
 
-  async function refuse(key: string, reason: 'length' | 'http' | 'diskFull' | 'storage'): Promise<DownloadResult> {
-    await discard(key);
-    return failure(reason);
-  }
-
-  async function run(key: string, url: string, { onProgress, signal }: DownloadOptions): Promise<DownloadResult> {
-    const extension = extensionOf(url);
-    const existing = (await files.list()).find((c) => c.key === key);
-    if (existing && (await files.playableUrl(key))) return { ok: true, bytes: existing.bytes };
-
-    const partial = await files.partial(key);
-    let offset = partial?.size ?? 0;
-    let total: number | null = partial?.total ?? null;
-    let checkedRoom = false;
-
-    while (total === null || offset < total) {
-      if (signal?.aborted) return failure('cancelled');
-      const end = total === null ? offset + chunkBytes - 1 : Math.min(offset + chunkBytes, total) - 1;
-      let answer;
-      try {
-        answer = await fetchRange(url, offset, end, signal);
-      } catch {
-        return failure(signal?.aborted ? 'cancelled' : 'network');
-      }
-
-      if (answer.status === 200) {
-        // The server sent the whole file: start over with it.
-        if (answer.total === null || answer.bytes.length !== answer.total) return refuse(key, 'length');
-        if (offset > 0) await discard(key);
-        offset = 0;
-        total = answer.total;
-      } else if (answer.status === 206) {
-        if (answer.total === null || answer.start !== offset) return refuse(key, 'length');
-        if (total !== null && answer.total !== total) {
-          // The file changed on the server since the partial began: begin again.
-          await discard(key);
-          offset = 0;
-          total = null;
-          continue;
-        }
-        total = answer.total;
-        const expected = Math.min(end, total - 1) - offset + 1;
-        if (answer.bytes.length !== expected) return refuse(key, 'length');
-      } else {
-        return refuse(key, 'http');
-      }
-
-      if (!checkedRoom) {
-        checkedRoom = true;
-        const free = await files.freeBytes();
-        if (free !== null && free < total - offset + SPARE_BYTES) return refuse(key, 'diskFull');
-      }
-      try {
-        await files.append(key, total, offset, answer.bytes, extension);
-      } catch (error) {
-        return refuse(key, error instanceof DiskFullError ? 'diskFull' : 'storage');
-      }
-      offset += answer.bytes.length;
-      onProgress?.({ received: offset, total });
-    }
-
-    const held = await files.partial(key);
-    if (!held || held.size !== total) return refuse(key, 'length');
-    try {
-      await files.commit(key);
-    } catch (error) {
-      return refuse(key, error instanceof DiskFullError ? 'diskFull' : 'storage');
-    }
-    return { ok: true, bytes: total };
-  }
-
   return {
     download: async (key, url, options = {}) => {
       if (!KEY.test(key)) return failure('storage');
+      const refuse: Refuse = async (reason) => {
+        await discard(key);
+        return failure(reason);
+      };
       try {
-        return await run(key, url, options);
+        const existing = (await files.list()).find((c) => c.key === key);
+        if (existing && (await files.playableUrl(key))) return { ok: true, bytes: existing.bytes };
+        return await fetch(key, url, options, refuse);
       } catch {
         return failure('storage');
       }
@@ -134,4 +96,94 @@ export function createDownloadService(
     remove: (key) => files.remove(key),
     partialBytes: async (key) => (await files.partial(key))?.size ?? 0,
   };
+}
+
+/** Commits the partial once it holds exactly `total` bytes; anything else is refused. */
+export async function commitWhole(
+  files: DownloadFiles,
+  key: string,
+  total: number,
+  refuse: Refuse,
+): Promise<DownloadResult> {
+  const held = await files.partial(key);
+  if (!held || held.size !== total) return refuse('length');
+  try {
+    await files.commit(key);
+  } catch (error) {
+    return refuse(error instanceof DiskFullError ? 'diskFull' : 'storage');
+  }
+  return { ok: true, bytes: total };
+}
+
+/**
+ * The download rules over a file store the downloader fills itself (the
+ * browser): ranges of CHUNK_BYTES appended to the partial copy, each checked
+ * against the length announced first, and the copy committed only when it
+ * holds exactly that.
+ */
+export function createDownloadService(
+  files: RangeFiles,
+  fetchRange: FetchRange,
+  chunkBytes: number = CHUNK_BYTES,
+): DownloadService {
+  return downloadServiceOver(files, async (key, url, { onProgress, signal }, refuse) => {
+    const extension = extensionOf(url);
+    const partial = await files.partial(key);
+    let offset = partial?.size ?? 0;
+    let total: number | null = partial?.total ?? null;
+    let checkedRoom = false;
+    let restarted = false;
+
+    while (total === null || offset < total) {
+      if (signal?.aborted) return failure('cancelled');
+      const end = total === null ? offset + chunkBytes - 1 : Math.min(offset + chunkBytes, total) - 1;
+      let answer;
+      try {
+        answer = await fetchRange(url, offset, end, signal);
+      } catch {
+        return failure(signal?.aborted ? 'cancelled' : 'network');
+      }
+
+      if (!staysOnOrigin(url, answer.url)) return refuse('http');
+      if (answer.status === 200) {
+        // The server sent the whole file: start over with it.
+        if (answer.total === null || answer.bytes.length !== answer.total) return refuse('length');
+        if (offset > 0) await files.discardPartial(key);
+        offset = 0;
+        total = answer.total;
+      } else if (answer.status === 206) {
+        if (answer.total === null || answer.start !== offset) return refuse('length');
+        if (total !== null && answer.total !== total) {
+          // The file changed on the server since the partial began: begin again, once.
+          // A server whose length keeps changing gets no copy rather than endless requests.
+          if (restarted) return refuse('length');
+          restarted = true;
+          await files.discardPartial(key);
+          offset = 0;
+          total = null;
+          continue;
+        }
+        total = answer.total;
+        const expected = Math.min(end, total - 1) - offset + 1;
+        if (answer.bytes.length !== expected) return refuse('length');
+      } else {
+        return refuse('http');
+      }
+
+      if (!checkedRoom) {
+        checkedRoom = true;
+        const free = await files.freeBytes();
+        if (free !== null && free < total - offset + SPARE_BYTES) return refuse('diskFull');
+      }
+      try {
+        await files.append(key, total, offset, answer.bytes, extension);
+      } catch (error) {
+        return refuse(error instanceof DiskFullError ? 'diskFull' : 'storage');
+      }
+      offset += answer.bytes.length;
+      onProgress?.({ received: offset, total });
+    }
+
+    return commitWhole(files, key, total, refuse);
+  });
 }

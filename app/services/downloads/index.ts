@@ -1,5 +1,6 @@
-import { createDownloadService } from './downloader';
 import { fetchRange } from './httpRange';
 import { createPhoneFiles } from './phoneFiles';
+import { createPhoneTransfer } from './phoneTransfer';
+import { createTransferDownloadService } from './transferDownloader';
 
-export const downloadService = createDownloadService(createPhoneFiles(), fetchRange);
+export const downloadService = createTransferDownloadService(createPhoneFiles(), fetchRange, createPhoneTransfer());

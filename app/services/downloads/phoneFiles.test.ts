@@ -1,117 +1,156 @@
-import { audioBytes, createFakeAudioHost, TEST_CHUNK_BYTES } from '../../../test/fakes/memoryDownloads';
-import { createDownloadService } from './downloader';
-import { createPhoneFiles } from './phoneFiles';
+import { Directory, File, Paths } from 'expo-file-system';
 
-// A small file system in memory with the part of expo-file-system's File / Directory API the store uses.
-jest.mock('expo-file-system', () => {
-  const disk = new Map<string, Uint8Array>();
-  const space = { free: Number.POSITIVE_INFINITY };
-  const join = (parent: { uri: string } | string, name: string) =>
-    `${typeof parent === 'string' ? parent : parent.uri}/${name}`;
-  class File {
-    uri: string;
-    constructor(parent: { uri: string } | string, name: string) {
-      this.uri = join(parent, name);
-    }
-    get name() {
-      return this.uri.split('/').pop()!;
-    }
-    get exists() {
-      return disk.has(this.uri);
-    }
-    get size() {
-      return disk.get(this.uri)!.length;
-    }
-    create() {
-      disk.set(this.uri, new Uint8Array(0));
-    }
-    write(bytes: Uint8Array, options: { append?: boolean }) {
-      if (bytes.length > space.free) {
-        const room = Math.max(0, space.free);
-        disk.set(this.uri, Uint8Array.from([...disk.get(this.uri)!, ...bytes.slice(0, room)]));
-        space.free -= room;
-        throw new Error('ENOSPC: no space left on device');
-      }
-      space.free -= bytes.length;
-      const held = options.append ? disk.get(this.uri)! : new Uint8Array(0);
-      disk.set(this.uri, Uint8Array.from([...held, ...bytes]));
-    }
-    delete() {
-      disk.delete(this.uri);
-    }
-    rename(name: string) {
-      const to = join(this.uri.slice(0, this.uri.lastIndexOf('/')), name);
-      disk.set(to, disk.get(this.uri)!);
-      disk.delete(this.uri);
-      this.uri = to;
-    }
-  }
-  class Directory {
-    uri: string;
-    constructor(parent: { uri: string } | string, name: string) {
-      this.uri = join(parent, name);
-    }
-    get exists() {
-      return true;
-    }
-    create() {}
-    list() {
-      return [...disk.keys()]
-        .filter((uri) => uri.startsWith(`${this.uri}/`))
-        .map((uri) => new File(this.uri, uri.slice(this.uri.length + 1)));
-    }
-  }
-  const Paths = {
-    document: { uri: 'file:///documents' },
-    get availableDiskSpace() {
-      return space.free;
-    },
-  };
-  return { File, Directory, Paths, __disk: disk, __space: space };
-});
+import { audioBytes, createFakeAudioHost } from '../../../test/fakes/memoryDownloads';
+import { createPhoneFiles, phoneFolders } from './phoneFiles';
+import { createPhoneTransfer } from './phoneTransfer';
+import { createTransferDownloadService } from './transferDownloader';
 
-const fs = jest.requireMock<{ __disk: Map<string, Uint8Array>; __space: { free: number } }>('expo-file-system');
+// expo-file-system's own JavaScript over the in-memory native module jest-expo gives it (the package's
+// mock, the same module instance); only the native download task is played here, as each platform's
+// source does it.
+import * as nativeMock from '../../../node_modules/expo-file-system/mocks/FileSystem';
+
+interface NativeTask {
+  emit(event: 'progress', data: { bytesWritten: number; totalBytes: number }): void;
+}
+type Start = (this: NativeTask, url: string, to: { uri: string }, options?: unknown) => Promise<string | null>;
+type Resume = (
+  this: NativeTask,
+  url: string,
+  to: { uri: string },
+  resumeData: string,
+  options?: unknown,
+) => Promise<string | null>;
+const native = nativeMock as unknown as {
+  FileSystemDownloadTask: { prototype: { start: Start; resume: Resume } };
+  __resetMockFileSystem(): void;
+};
+
 const URL_A = 'https://audio.test/chapters/1.wav';
-const SIZE = TEST_CHUNK_BYTES * 2 + 30;
+const SIZE = 300;
+const BYTES = audioBytes(SIZE);
+const folderOf = { ios: `${Paths.cache.uri}downloads`, android: `${Paths.document.uri}downloads` };
 
-function setUp() {
-  fs.__disk.clear();
-  fs.__space.free = Number.POSITIVE_INFINITY;
-  const host = createFakeAudioHost();
-  host.files.set(URL_A, { bytes: audioBytes(SIZE) });
-  const service = createDownloadService(createPhoneFiles(), (...args) => host.fetchRange(...args), TEST_CHUNK_BYTES);
-  return { host, service, names: () => [...fs.__disk.keys()].map((uri) => uri.split('/').pop()) };
+/** The native task's runs, in order. */
+let calls: string[] = [];
+
+/** How the platform's download writes: Android into the target as bytes arrive, iOS once complete. */
+function serve(os: 'ios' | 'android', { cutAt, error }: { cutAt?: number; error?: string } = {}) {
+  const write = (uri: string, from: number) => {
+    const file = new File(uri);
+    const end = cutAt ?? SIZE;
+    if (os === 'android') {
+      const held = file.exists ? file.bytesSync().slice(0, from) : new Uint8Array(0);
+      file.write(Uint8Array.from([...held, ...BYTES.slice(from, end)]));
+    } else if (cutAt === undefined) {
+      file.write(BYTES);
+    }
+    if (error) throw new Error(error);
+    if (cutAt !== undefined) throw new Error('Unable to download a file: unexpected end of stream');
+    return uri;
+  };
+  jest.spyOn(native.FileSystemDownloadTask.prototype, 'start').mockImplementation(async function (
+    this: NativeTask,
+    url: string,
+    to: { uri: string },
+  ) {
+    calls.push(`start ${url}`);
+    this.emit('progress', { bytesWritten: SIZE / 2, totalBytes: SIZE });
+    return write(to.uri, 0);
+  });
+  jest.spyOn(native.FileSystemDownloadTask.prototype, 'resume').mockImplementation(async function (
+    url: string,
+    to: { uri: string },
+    data: string,
+  ) {
+    calls.push(`resume ${url} ${data}`);
+    return write(to.uri, Number(data));
+  });
 }
 
-describe('phone files', () => {
-  it('write under a .part name in the document directory and rename when whole', async () => {
-    const { host, service, names } = setUp();
-    host.files.get(URL_A)!.cutAt = TEST_CHUNK_BYTES + 5;
+function setUp(os: 'ios' | 'android') {
+  const host = createFakeAudioHost();
+  host.files.set(URL_A, { bytes: BYTES });
+  const service = createTransferDownloadService(
+    createPhoneFiles(phoneFolders(os)),
+    (...args) => host.fetchRange(...args),
+    createPhoneTransfer(os),
+  );
+  const names = () => new Directory(folderOf[os]).list().map((item) => item.name);
+  return { service, names };
+}
+
+beforeEach(() => {
+  native.__resetMockFileSystem();
+  jest.restoreAllMocks();
+  calls = [];
+});
+
+describe('phone files and the system download', () => {
+  it.each(['ios', 'android'] as const)(
+    'on %s write under a .part name in their folder and rename when whole',
+    async (os) => {
+      serve(os);
+      const { service, names } = setUp(os);
+      const seen: number[] = [];
+      const result = await service.download('chapter-1', URL_A, { onProgress: ({ received }) => seen.push(received) });
+      expect(result).toEqual({ ok: true, bytes: SIZE });
+      expect(calls).toEqual([`start ${URL_A}`]);
+      expect(seen).toEqual([SIZE / 2, SIZE]);
+      expect(names()).toEqual([`chapter-1.${SIZE}.wav`]);
+      const uri = await service.playableUrl('chapter-1');
+      expect(uri).toBe(`${folderOf[os]}/chapter-1.${SIZE}.wav`);
+      expect(new File(uri!).bytesSync()).toEqual(BYTES);
+      expect(await service.list()).toEqual([{ key: 'chapter-1', bytes: SIZE }]);
+    },
+  );
+
+  it.each([
+    ['android', 'keeps what arrived and resumes from it', [`.part`], ['start', 'resume 120']],
+    ['ios', 'begins again, as the session kept nothing', [], ['start', 'start']],
+  ] as const)('after a cut on %s %s', async (os, _case, leftAfterCut, runs) => {
+    const { service, names } = setUp(os);
+    serve(os, { cutAt: 120 });
     expect(await service.download('chapter-1', URL_A)).toEqual({ ok: false, reason: 'network' });
-    expect(names()).toEqual([`chapter-1.${SIZE}.wav.part`]);
+    expect(names().map((n) => n.slice(-5))).toEqual(leftAfterCut);
     expect(await service.playableUrl('chapter-1')).toBeNull();
 
+    serve(os);
     expect(await service.download('chapter-1', URL_A)).toEqual({ ok: true, bytes: SIZE });
-    expect(names()).toEqual([`chapter-1.${SIZE}.wav`]);
-    expect(await service.playableUrl('chapter-1')).toBe(`file:///documents/downloads/chapter-1.${SIZE}.wav`);
-    expect(fs.__disk.get(`file:///documents/downloads/chapter-1.${SIZE}.wav`)).toEqual(audioBytes(SIZE));
-    expect(await service.list()).toEqual([{ key: 'chapter-1', bytes: SIZE }]);
+    expect(calls.map((c) => c.replace(` ${URL_A}`, ''))).toEqual(runs);
+    expect(new File((await service.playableUrl('chapter-1'))!).bytesSync()).toEqual(BYTES);
+  });
+
+  it.each([
+    ['the disk fills midway', 'Unable to download a file: write failed: ENOSPC (No space left on device)', 'diskFull'],
+    ['the server refuses', 'Unable to download a file: HTTP 403', 'http'],
+  ] as const)('remove what was half-written when %s', async (_case, error, reason) => {
+    serve('android', { error });
+    const { service, names } = setUp('android');
+    expect(await service.download('chapter-1', URL_A)).toEqual({ ok: false, reason });
+    expect(names()).toEqual([]);
   });
 
   it('do not play a copy whose size is not its recorded length', async () => {
-    const { service } = setUp();
+    serve('android');
+    const { service } = setUp('android');
     await service.download('chapter-1', URL_A);
-    fs.__disk.set(`file:///documents/downloads/chapter-1.${SIZE}.wav`, new Uint8Array(10));
+    new File(`${folderOf.android}/chapter-1.${SIZE}.wav`).write(new Uint8Array(10));
     expect(await service.playableUrl('chapter-1')).toBeNull();
   });
 
-  it('remove what was half-written when the disk fills midway', async () => {
-    const { service, names } = setUp();
-    fs.__space.free = Number.POSITIVE_INFINITY;
-    const result = service.download('chapter-1', URL_A, {
-      onProgress: () => (fs.__space.free = 20),
-    });
-    expect(await result).toEqual({ ok: false, reason: 'diskFull' });
-    expect(names()).toEqual([]);
+  it('on iOS move the copies an earlier version kept in Documents, so none is lost', async () => {
+    const earlier = new Directory(Paths.document, 'downloads');
+    earlier.create();
+    new File(earlier, `chapter-1.${SIZE}.wav`).write(BYTES);
+    new File(earlier, `ad-x1.${SIZE}.mp3`).write(BYTES);
+    const { service, names } = setUp('ios');
+    expect(await service.list()).toEqual([
+      { key: 'chapter-1', bytes: SIZE },
+      { key: 'ad-x1', bytes: SIZE },
+    ]);
+    expect(names()).toEqual([`chapter-1.${SIZE}.wav`, `ad-x1.${SIZE}.mp3`]);
+    expect(await service.playableUrl('chapter-1')).toBe(`${folderOf.ios}/chapter-1.${SIZE}.wav`);
+    expect(earlier.exists).toBe(false);
   });
 });

@@ -1,10 +1,11 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
 
-import { DiskFullError, type DownloadFiles, type StoredCopy } from './types';
+import type { StoredCopy, TransferFiles } from './types';
 
 /**
- * Copies as files in the app's document directory, which the system never
- * purges: `<key>.<length>.<ext>` when whole, the same with `.part` while arriving.
+ * Copies as files in one folder: `<key>.<length>.<ext>` when whole, the same
+ * with `.part` while arriving.
  */
 const NAME = /^([a-z0-9-]+)\.(\d+)\.([a-z0-9]+)(\.part)?$/;
 
@@ -16,14 +17,60 @@ interface Entry {
   partial: boolean;
 }
 
-const NO_SPACE = /ENOSPC|no space|disk full|not enough space|out of space/i;
+export interface PhoneFolders {
+  /** Where copies live. */
+  folder: Directory;
+  /** Where earlier versions of the app kept them; what is found there moves to `folder`. */
+  earlier: Directory[];
+}
 
-export function createPhoneFiles(folder: Directory = new Directory(Paths.document, 'downloads')): DownloadFiles {
+/**
+ * iOS backs Documents up to iCloud and to computers, and the App Store asks
+ * that audio which can be fetched again stay out of backups: copies live in
+ * Library/Caches, which backups leave out and which the system empties only
+ * when the device is nearly full, never while the app runs (a copy it took
+ * shows as not downloaded at the next start). expo-file-system offers no way
+ * to mark a file in Documents as not backed up. Android keeps them in the
+ * app's files directory, which the system never empties; its cache directory
+ * may be cleared at any time when space runs low.
+ */
+export function phoneFolders(os: string = Platform.OS): PhoneFolders {
+  if (os === 'ios') {
+    return { folder: new Directory(Paths.cache, 'downloads'), earlier: [new Directory(Paths.document, 'downloads')] };
+  }
+  return { folder: new Directory(Paths.document, 'downloads'), earlier: [] };
+}
+
+export function createPhoneFiles({ folder, earlier }: PhoneFolders = phoneFolders()): TransferFiles {
+  let moved = false;
+
   function ensureFolder(): void {
     if (!folder.exists) folder.create({ intermediates: true });
   }
 
+  /** Once a run: copies in an earlier folder move here (a rename on the same disk), then the folder goes. */
+  function moveEarlierCopies(): void {
+    if (moved) return;
+    moved = true;
+    for (const old of earlier) {
+      try {
+        if (!old.exists) continue;
+        ensureFolder();
+        for (const item of old.list()) {
+          if (!(item instanceof File)) continue;
+          if (new File(folder, item.name).exists) item.delete();
+          else item.moveSync(folder);
+        }
+        old.delete();
+      } catch (error) {
+        // What did not move stays where it was and is moved at the next start.
+        console.warn('Downloads: copies could not be moved to their folder', error);
+      }
+    }
+  }
+
   function entries(): Entry[] {
+    moveEarlierCopies();
     if (!folder.exists) return [];
     const found: Entry[] = [];
     for (const item of folder.list()) {
@@ -44,28 +91,21 @@ export function createPhoneFiles(folder: Directory = new Directory(Paths.documen
   const find = (key: string, partial: boolean): Entry | undefined =>
     entries().find((e) => e.key === key && e.partial === partial);
 
+  const partialsOf = (key: string): Entry[] => entries().filter((e) => e.key === key && e.partial);
+
   return {
     partial: async (key) => {
       const entry = find(key, true);
       return entry ? { total: entry.total, size: entry.file.size } : null;
     },
-    append: async (key, total, offset, bytes, extension) => {
+    partialTarget: async (key, total, extension) => {
       ensureFolder();
-      const file = new File(folder, `${key}.${total}.${extension}.part`);
-      if (!file.exists) {
-        for (const stale of entries().filter((e) => e.key === key && e.partial)) stale.file.delete();
-        file.create();
-      }
-      if (file.size !== offset) throw new Error(`Partial ${key} holds ${file.size} bytes, not ${offset}`);
-      try {
-        file.write(bytes, { append: true });
-      } catch (error) {
-        if (NO_SPACE.test(String(error)) || Paths.availableDiskSpace < bytes.length) throw new DiskFullError(error);
-        throw error;
-      }
+      const name = `${key}.${total}.${extension}.part`;
+      for (const stale of partialsOf(key)) if (stale.file.name !== name) stale.file.delete();
+      return new File(folder, name).uri;
     },
     discardPartial: async (key) => {
-      for (const entry of entries().filter((e) => e.key === key && e.partial)) entry.file.delete();
+      for (const entry of partialsOf(key)) entry.file.delete();
     },
     commit: async (key) => {
       const entry = find(key, true);

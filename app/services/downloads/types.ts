@@ -4,13 +4,13 @@
  * against the length the server announced and become a copy only when whole.
  */
 export type DownloadFailure =
-  /** The connection broke or timed out; what arrived is kept and the next try resumes from it. */
+  /** The connection broke or timed out; what arrived is kept where the platform keeps it, and the next try resumes. */
   | 'network'
   /** The caller's signal stopped it; what arrived is kept. */
   | 'cancelled'
-  /** The bytes did not add up to the announced length, or none was announced; nothing is kept. */
+  /** The bytes did not add up to the announced length, none was announced, or it changed twice; nothing is kept. */
   | 'length'
-  /** The server refused (status other than 200 or 206); nothing is kept. */
+  /** The server refused (status other than 200 or 206) or redirected to another origin; nothing is kept. */
   | 'http'
   /** The device has no room for it; nothing is kept. */
   | 'diskFull'
@@ -50,10 +50,13 @@ export interface DownloadService {
 /** The part of the HTTP answer to a range request the downloader reads. */
 export interface RangeAnswer {
   status: number;
+  /** The address that answered, after any redirect; '' when the platform does not say. */
+  url: string;
   /** First byte of the body within the whole file (0 for a 200). */
   start: number;
   /** The whole file's announced length: Content-Range's total, or Content-Length of a 200; null when absent. */
   total: number | null;
+  /** The body; left empty when the answer came from another origin than the one asked. */
   bytes: Uint8Array;
 }
 
@@ -76,8 +79,6 @@ export class DiskFullError extends Error {
 export interface DownloadFiles {
   /** The unfinished copy: its announced length and the bytes it holds. */
   partial(key: string): Promise<{ total: number; size: number } | null>;
-  /** Adds bytes at `offset` (the partial's size) of the partial for `total`; throws DiskFullError when full. */
-  append(key: string, total: number, offset: number, bytes: Uint8Array, extension: string): Promise<void>;
   discardPartial(key: string): Promise<void>;
   commit(key: string): Promise<void>;
   /** Address of the whole copy when it holds exactly its recorded length. */
@@ -86,4 +87,49 @@ export interface DownloadFiles {
   remove(key: string): Promise<void>;
   /** Bytes the platform still lets us write, or null when it cannot say. */
   freeBytes(): Promise<number | null>;
+}
+
+/** Files that the downloader fills itself, range by range (the browser). */
+export interface RangeFiles extends DownloadFiles {
+  /** Adds bytes at `offset` (the partial's size) of the partial for `total`; throws DiskFullError when full. */
+  append(key: string, total: number, offset: number, bytes: Uint8Array, extension: string): Promise<void>;
+}
+
+/** Files that the system's own download fills (phones). */
+export interface TransferFiles extends DownloadFiles {
+  /** Where the system writes the partial for `total`; any partial of the key for another length goes. */
+  partialTarget(key: string, total: number, extension: string): Promise<string>;
+}
+
+/** Why the system's download ended without the file. */
+export type TransferFailure = 'network' | 'cancelled' | 'http' | 'diskFull' | 'storage';
+
+export class TransferError extends Error {
+  constructor(
+    readonly reason: TransferFailure,
+    cause?: unknown,
+  ) {
+    super(`Download ended: ${reason}`);
+    this.name = 'TransferError';
+    this.cause = cause;
+  }
+}
+
+export interface TransferOptions {
+  /** Bytes the target already holds and the transfer continues after; 0 to begin. */
+  from: number;
+  /** Bytes of the whole file in the target so far. */
+  onProgress?(bytes: number): void;
+  signal?: AbortSignal;
+}
+
+/**
+ * The system's download of one address into one file, which goes on with
+ * the app in the background as long as the system lets it.
+ */
+export interface FileTransfer {
+  /** Whether a cut transfer leaves what arrived in its target, so that `from` may be more than 0. */
+  readonly keepsCutBytes: boolean;
+  /** Resolves once the target holds everything the server sent; rejects with a TransferError. */
+  run(url: string, target: string, options: TransferOptions): Promise<void>;
 }

@@ -1,20 +1,12 @@
-import { Settings } from 'react-native-fbsdk-next';
-
+import { settings } from '../../config/settings';
+import { createFacebookSdk, type FacebookSettings } from './createFacebookSdk';
 import type { FacebookSdk } from './types';
 
 export type * from './types';
 
-let initialized = false;
-
-export const facebookSdk: FacebookSdk = {
-  initialize() {
-    if (initialized) return;
-    initialized = true;
-    try {
-      Settings.initializeSDK();
-    } catch (error) {
-      // A build without the SDK's native part must still start; nothing in the app depends on it.
-      console.warn('Facebook SDK could not be initialised', error);
-    }
-  },
-};
+export const facebookSdk: FacebookSdk = createFacebookSdk(
+  // Loaded only when it starts: the package reaches its native modules as it loads.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('react-native-fbsdk-next') as typeof import('react-native-fbsdk-next')).Settings as FacebookSettings,
+  { appId: settings.facebookAppId, clientToken: settings.facebookClientToken },
+);

@@ -1,4 +1,4 @@
 export interface FacebookSdk {
-  /** Starts the SDK; calling it again does nothing. */
+  /** Starts the SDK when the build carries its app id and client token; calling it again does nothing. */
   initialize(): void;
 }

@@ -1,4 +1,5 @@
 import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-signin';
+import { Platform } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { createGoogleSignIn } from './createGoogleSignIn';
@@ -9,5 +10,6 @@ export type * from './types';
 export const googleSignIn: GoogleSignInService = createGoogleSignIn(
   GoogleSignin,
   statusCodes,
-  settings.googleWebClientId,
+  { webClientId: settings.googleWebClientId, iosClientId: settings.googleIosClientId },
+  Platform.OS,
 );

@@ -2,7 +2,8 @@ import type { GoogleSignInService } from './types';
 
 export type * from './types';
 
-// The native SDK has no browser build; the button ends silently, as when Play services are missing.
+// The native SDK has no browser build, so the browser offers no Google sign-in.
 export const googleSignIn: GoogleSignInService = {
+  available: false,
   signIn: async () => null,
 };

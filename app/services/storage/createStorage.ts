@@ -1,9 +1,12 @@
 import type { SecureStore } from '../secureStore/types';
 import { ASYNC_STORAGE_KEYS } from './keys';
+import { removeStoredOutbox } from './outboxKeys';
+import { afterRenamedKeysMoved } from './renamedKeys';
 import type { KeyValueStore, Storage } from './types';
 
 /** Builds the persistence operations over a key-value store and a secure store. */
-export function createStorage(kv: KeyValueStore, secure: SecureStore): Storage {
+export function createStorage(store: KeyValueStore, secure: SecureStore): Storage {
+  const kv = afterRenamedKeysMoved(store);
   const storage: Storage = {
     loadString: (key) => kv.getItem(key),
     saveString: (key, value) => kv.setItem(key, value),
@@ -30,7 +33,7 @@ export function createStorage(kv: KeyValueStore, secure: SecureStore): Storage {
         kv.removeItem(ASYNC_STORAGE_KEYS.PLAYER.SKIPPED),
         kv.removeItem(ASYNC_STORAGE_KEYS.LAST_COPY.USER),
         kv.removeItem(ASYNC_STORAGE_KEYS.LAST_COPY.STATISTICS),
-        kv.removeItem(ASYNC_STORAGE_KEYS.PROGRESS_OUTBOX),
+        removeStoredOutbox(storage),
       ]);
     },
   };

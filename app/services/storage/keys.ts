@@ -1,15 +1,22 @@
+/**
+ * The keys of what the app keeps on the device. Keys of its own beyond the five it has always had
+ * (the terms flag, the token, the rate, the repeat mode, the skipped flag) begin with
+ * KEY_PREFIX; a key renamed goes into `renamedKeys.ts`, so what a listener kept moves with it.
+ */
+export const KEY_PREFIX = 'selvo-app-';
+
 export const ASYNC_STORAGE_KEYS = {
   TERMS_OF_USE: 'selvo-app-privacy-policy',
   API_TOKEN: 'selvo-app-api-token',
   /** The download queue and its settings (JSON). */
-  DOWNLOADS: 'kuvela-downloads',
+  DOWNLOADS: 'selvo-app-downloads',
   /** The last good answers, for starting without a network (JSON). */
   LAST_COPY: {
-    CATALOGUE: 'kuvela-last-catalogue',
-    FEEDS: 'kuvela-last-feeds',
+    CATALOGUE: 'selvo-app-last-catalogue',
+    FEEDS: 'selvo-app-last-feeds',
     // The listener's own: removed at sign-out with the rest of the account.
-    USER: 'kuvela-last-user',
-    STATISTICS: 'kuvela-last-statistics',
+    USER: 'selvo-app-last-user',
+    STATISTICS: 'selvo-app-last-statistics',
   },
   /** Progress reports not yet sent, with a key of the account that made them. */
   PROGRESS_OUTBOX: 'selvo-app-progress-outbox',

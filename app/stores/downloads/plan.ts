@@ -5,6 +5,9 @@ import { firstChapterOf, latestEntry, startingBook } from '../player/rules';
 export const KEEP_AHEAD_CHOICES = [3, 5, 10] as const;
 export type KeepAhead = 0 | (typeof KEEP_AHEAD_CHOICES)[number];
 
+export const isKeepAheadChoice = (value: unknown): value is (typeof KEEP_AHEAD_CHOICES)[number] =>
+  KEEP_AHEAD_CHOICES.includes(value as (typeof KEEP_AHEAD_CHOICES)[number]);
+
 /** A chapter heard to the end this long ago gives its kept-ahead copy up. */
 export const HEARD_KEEP_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -14,15 +17,6 @@ export function chapterOfKey(key: string): number | null {
   const match = /^chapter-(\d+)$/.exec(key);
   return match ? Number(match[1]) : null;
 }
-
-/** Copies of ad clips are named by their address, so a new clip never overwrites the kept one. */
-export function adKey(url: string): string {
-  let hash = 5381;
-  for (let i = 0; i < url.length; i++) hash = (hash * 33 + url.charCodeAt(i)) >>> 0;
-  return `ad-${hash.toString(36)}`;
-}
-
-export const isAdKey = (key: string): boolean => key.startsWith('ad-');
 
 /**
  * The chapter the listener goes on with: after the latest entry's chapter when

@@ -142,6 +142,8 @@ export class PlayerAudioEvents {
         runInAction(() => {
           if (player.seekingTo === null) player.playing = false;
         });
+        // Where it stopped, though the mini player had let the last readings go by.
+        player.shown.jump();
         player.reports.pause();
         break;
       case 'error':
@@ -163,7 +165,7 @@ export class PlayerAudioEvents {
     const player = this.player;
     const track = player.currentTrack;
     if (!track) return;
-    runInAction(() => (player.progress = reading));
+    player.shown.reading(reading);
     if (!isAdTrack(track)) this.lastChapterReading = { id: track.id, ...reading };
   };
 }

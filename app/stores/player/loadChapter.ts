@@ -57,8 +57,11 @@ export async function loadChapter(
 
     const queue = [track, player.nextAd, track];
     const { records, source } = await chapterQueue(player, track, player.nextAd, reload);
+    // Entry 2 only marks the break's end: the next chapter is loaded then, so the chapter just
+    // heard is not played again while it loads.
+    const [chapterEntry, breakEntry, afterBreak] = records;
     await player.rootStore.env.audio.reset();
-    await player.rootStore.env.audio.add(records);
+    await player.rootStore.env.audio.add([chapterEntry, breakEntry, { ...afterBreak, placeholder: true }]);
     await player.rootStore.env.audio.skip(0);
     runInAction(() => {
       player.queue = queue;

@@ -1,8 +1,16 @@
+import { reaction } from 'mobx';
+
 import { makeCatalogue } from '../../../test/fakes/catalogue';
 import { createPlayer, runUntil, settle, withPlayerClock } from '../../../test/playerHarness';
 import type { BookRecord, Outcome, ProgressEntry, ProgressReport } from '../../services/api/types';
+import { outcomeOf } from '../../services/api/operations';
 import { ASYNC_STORAGE_KEYS } from '../../services/storage/keys';
+import { OUTBOX_KEYS } from '../../services/storage/outboxKeys';
+import { accountKeyOf } from './accountKey';
+import { bridgeSeconds, capVictim } from './keptReports';
+import { MAX_KEPT_REPORTS } from './outboxStorage';
 import { HEARD_STEP_SECONDS, type KeptReport, unsentListening, withKept } from './progressOutbox';
+import { latestEntry } from './rules';
 
 const TEN_MINUTES = makeCatalogue({ books: 2, duration: '10:00' });
 const SHORT = makeCatalogue({ books: 2, duration: '00:20' });
@@ -10,19 +18,42 @@ const KEY = ASYNC_STORAGE_KEYS.PROGRESS_OUTBOX;
 
 const output = withPlayerClock();
 
-/** A backend that is down until `up` is set, and records what reached it. */
-function backend() {
+/**
+ * A backend that is down until `up` is set, and records what reached it. It
+ * counts heard seconds as the backend does: a step of at most 30 s from the
+ * chapter's last place.
+ */
+function backend(chapterSeconds: (id: number) => number = (id) => (id === 1 ? 600 : 20)) {
   const reached: string[] = [];
-  const net = { up: true, refuse: new Set<string>() };
+  const net = {
+    up: true,
+    refuse: new Set<string>(),
+    /** Bodies answered with a status of their own every time. */
+    fail: new Map<string, number>(),
+    /** A status every report is answered with, while set. */
+    all: undefined as number | undefined,
+  };
+  const places = new Map<number, ProgressEntry>();
+  let heard = 0;
+  // Every answer a moment later than the one before, as a backend's clock runs on while a test's stands.
+  let answered = 0;
   const answer = async (r: ProgressReport): Promise<Outcome<ProgressEntry>> => {
     if (!net.up) return { kind: 'unreachable' };
     const label = `${r.mediaId}@${r.progressSeconds}`;
-    if (net.refuse.has(label)) return { kind: 'refused', status: 400 };
+    const status = net.all ?? net.fail.get(label) ?? (net.refuse.has(label) ? 400 : undefined);
+    if (status !== undefined) return outcomeOf({ ok: false, status });
     reached.push(label);
-    const completed = r.progressSeconds >= (r.mediaId === 1 ? 600 : 20);
-    return { kind: 'ok', data: { ...r, completed, updatedAt: new Date().toISOString() } };
+    const before = places.get(r.mediaId);
+    const step = before ? r.progressSeconds - before.progressSeconds : 0;
+    if (step > 0 && step <= 30) heard += step;
+    const completed = (before?.completed ?? false) || r.progressSeconds >= chapterSeconds(r.mediaId);
+    const entry = { ...r, completed, updatedAt: new Date(Date.now() + ++answered).toISOString() };
+    places.set(r.mediaId, entry);
+    return { kind: 'ok', data: entry };
   };
-  return { reached, net, answer };
+  /** The listener's record as the backend would give it now. */
+  const record = () => ({ additionalInfoRequested: true, progressEntries: [...places.values()] });
+  return { reached, net, answer, record, heard: () => heard };
 }
 
 /** A signed-in listener whose progress reports go to a backend that is down from the start. */
@@ -34,8 +65,17 @@ async function listenerOffline(books: BookRecord[], token = 'token-a') {
   return { ...s, server };
 }
 
-const stored = (kv: Map<string, string>): KeptReport[] =>
-  kv.has(KEY) ? (JSON.parse(kv.get(KEY)!) as { reports: KeptReport[] }).reports : [];
+/** The reports the outbox keeps in storage, oldest first: its batches, less those already sent. */
+function stored(kv: Map<string, string>): KeptReport[] {
+  if (!kv.has(KEY)) return [];
+  const sent = Number(kv.get(OUTBOX_KEYS.SENT) ?? 0);
+  return (JSON.parse(kv.get(KEY)!) as { batches: number[] }).batches
+    .flatMap(
+      (id) => (JSON.parse(kv.get(OUTBOX_KEYS.batch(id))!) as { reports: (KeptReport & { seq: number })[] }).reports,
+    )
+    .filter((r) => r.seq > sent)
+    .sort((a, b) => a.seq - b.seq);
+}
 
 const seconds = (reports: readonly { progressSeconds: number }[]) => reports.map((r) => r.progressSeconds);
 
@@ -248,5 +288,295 @@ describe('thinning the kept reports of a chapter', () => {
     ];
     const pending = [kept(1, 110), kept(1, 300), kept(1, 320, true), kept(2, 20, true), kept(3, 0), kept(3, 10)];
     expect(unsentListening(backendEntries, pending)).toEqual({ completedChapters: 1, heardSeconds: 10 + 20 + 10 });
+  });
+});
+
+describe('a report the backend keeps failing does not hold back the ones behind it', () => {
+  it('is passed over once later ones go, and the heard time it carried still counts', async () => {
+    const { player, env, server } = await listenerOffline(TEN_MINUTES);
+    await player.playTrack({ chapter: 1 });
+    await jest.advanceTimersByTimeAsync(120_000);
+    await player.pause();
+    // Thinned while offline: a full 30 s apart, so leaving one out would make a 60 s seek.
+    expect(seconds(stored(env.memory.kv))).toEqual([0, 30, 60, 90, 120]);
+
+    server.net.up = true;
+    server.net.fail.set('1@60', 500);
+    env.network.reconnect();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(server.reached).toEqual(['1@0', '1@30', '1@59', '1@61', '1@90', '1@120']);
+    expect(server.heard()).toBe(120);
+    expect(player.outbox.pending).toEqual([]);
+    expect(player.outbox.setAside).toEqual([]);
+    expect(env.memory.kv.has(KEY)).toBe(false);
+    expect(output().texts(output().warn)).toContain(
+      'Player: Progress report for chapter 1 at 60 s failed 3 times while later ones went; dropped.',
+    );
+  });
+
+  it.each([
+    ['the backend is down (no answer)', undefined],
+    ['the backend is busy (503)', 503],
+  ])('waits in order while %s: nothing is passed over', async (_case, status) => {
+    const { player, env, server } = await listenerOffline(TEN_MINUTES);
+    await player.playTrack({ chapter: 1 });
+    await jest.advanceTimersByTimeAsync(60_000);
+    await player.pause();
+    if (status !== undefined) {
+      server.net.up = true;
+      server.net.all = status;
+    }
+    env.network.reconnect();
+    await jest.advanceTimersByTimeAsync(30 * 60_000);
+    expect(server.reached).toEqual([]);
+    server.net.up = true;
+    server.net.all = undefined;
+    env.network.reconnect();
+    await settle();
+    expect(server.reached).toEqual(['1@0', '1@30', '1@60']);
+    expect(server.heard()).toBe(60);
+  });
+
+  it('a completion set aside is tried at the next start; taken late, listening still resumes where it was', async () => {
+    const server = backend(() => 20);
+    server.net.fail.set('1@20', 500);
+    const first = await createPlayer({
+      books: SHORT,
+      token: 'token-a',
+      arrange: (env) => env.api.reportProgress.mockImplementation(server.answer),
+    });
+    await first.player.playTrack({ chapter: 1 });
+    await runUntil(() => first.player.currentTrack?.id === 2 && first.player.playing);
+    await jest.advanceTimersByTimeAsync(15_000);
+    // Chapter 2 reached the account although the end of chapter 1 did not.
+    expect(server.reached).toContain('1@19');
+    expect(server.reached.filter((r) => r.startsWith('2@')).length).toBeGreaterThan(2);
+    expect(server.reached).not.toContain('1@20');
+    expect(first.player.outbox.pending).toEqual([]);
+    expect(first.player.outbox.setAside).toEqual([expect.objectContaining({ mediaId: 1, progressSeconds: 20 })]);
+    // Still shown as heard: it is the listener's own unsent place.
+    expect(first.player.shownProgressEntries).toContainEqual(expect.objectContaining({ mediaId: 1, completed: true }));
+    const lastPlace = server.reached[server.reached.length - 1];
+    await first.player.pause();
+    await first.player.clear();
+
+    // The backend takes it now; the app starts again.
+    server.net.fail.clear();
+    const second = await createPlayer({
+      books: SHORT,
+      memory: first.env.memory,
+      arrange: (env) => {
+        env.api.reportProgress.mockImplementation(server.answer);
+        env.api.getUserInfo.mockImplementation(async () => server.record());
+      },
+    });
+    await settle();
+    expect(server.reached.slice(-2)).toEqual(['1@20', lastPlace]);
+    expect(second.player.outbox.setAside).toEqual([]);
+    expect(second.player.progressEntries).toContainEqual(expect.objectContaining({ mediaId: 1, completed: true }));
+    expect(latestEntry(second.player.progressEntries)).toMatchObject({ mediaId: 2 });
+    expect(second.env.memory.kv.has(KEY)).toBe(false);
+  });
+
+  it('a completion that never goes is given up only after a later run has tried it', async () => {
+    const server = backend(() => 20);
+    server.net.fail.set('1@20', 500);
+    const first = await createPlayer({
+      books: SHORT,
+      token: 'token-a',
+      arrange: (env) => env.api.reportProgress.mockImplementation(server.answer),
+    });
+    await first.player.playTrack({ chapter: 1 });
+    await runUntil(() => first.player.outbox.setAside.length > 0);
+    await first.player.pause();
+    const tries = () => first.api.reportProgress.mock.calls.filter(([r]) => r.progressSeconds === 20).length;
+    const before = tries();
+    // A low rate while the app runs: every 15 minutes, and never given up in this run.
+    await jest.advanceTimersByTimeAsync(2 * 60 * 60_000);
+    expect(tries() - before).toBe(8);
+    expect(first.player.outbox.setAside).toHaveLength(1);
+    await first.player.clear();
+
+    const second = await createPlayer({
+      books: SHORT,
+      memory: first.env.memory,
+      arrange: (env) => {
+        env.api.reportProgress.mockImplementation(server.answer);
+        env.api.getUserInfo.mockImplementation(async () => server.record());
+      },
+    });
+    await settle();
+    expect(second.player.outbox.setAside).toEqual([]);
+    expect(output().texts(output().error)).toContain(
+      'Player: Progress report for chapter 1 at 20 s given up after 9 tries set aside.',
+    );
+  });
+});
+
+describe('a refusal of the token is not a refusal of the reports', () => {
+  it('stops the sending and keeps them; once the user record holds, they all go', async () => {
+    // 500 for 70 s, then 401 for 8 s, as a backend in trouble may answer.
+    const { player, root, env, api, server } = await listenerOffline(TEN_MINUTES);
+    const userStates: string[] = [];
+    reaction(
+      () => root.authStore.user.state,
+      (state) => userStates.push(state),
+    );
+    server.net.up = true;
+    server.net.all = 500;
+    await player.playTrack({ chapter: 1 });
+    await jest.advanceTimersByTimeAsync(70_000);
+    server.net.all = 401;
+    await jest.advanceTimersByTimeAsync(8_000);
+    await player.pause();
+    expect(env.memory.secure.get(ASYNC_STORAGE_KEYS.API_TOKEN)).toBe('token-a');
+    expect(seconds(player.outbox.pending)).toEqual([0, 30, 60, 75]);
+    // The user record was asked whether the sign-in holds (behind the one shown, which stays); it does.
+    expect(api.loadUser.mock.calls.length).toBeGreaterThan(1);
+    expect(userStates).toEqual([]);
+    expect(env.memory.kv.has(KEY)).toBe(true);
+
+    server.net.all = undefined;
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+    expect(server.reached).toEqual(['1@0', '1@30', '1@60', '1@75']);
+    expect(server.heard()).toBe(75);
+    expect(player.outbox.pending).toEqual([]);
+  });
+
+  it('a refused user record then signs out, and the reports follow the sign-out', async () => {
+    const { player, root, env, api, server } = await listenerOffline(TEN_MINUTES);
+    await player.playTrack({ chapter: 1 });
+    await jest.advanceTimersByTimeAsync(30_000);
+    server.net.up = true;
+    server.net.all = 401;
+    api.loadUser.mockResolvedValue({ kind: 'refused', status: 401 });
+    env.network.reconnect();
+    await settle();
+    expect(root.authStore.authed).toEqual({ state: 'Fetched', data: false });
+    expect(player.outbox.pending).toEqual([]);
+    expect(player.currentTrack).toBeNull();
+    expect(env.memory.kv.has(KEY)).toBe(false);
+  });
+
+  it.each([
+    [400, 'dropped'],
+    [404, 'dropped'],
+    [422, 'dropped'],
+    [401, 'kept'],
+    [403, 'kept'],
+  ])('a kept report answered %d is %s', async (status, fate) => {
+    const { player, env, server } = await listenerOffline(TEN_MINUTES);
+    await player.playTrack({ chapter: 1 });
+    await jest.advanceTimersByTimeAsync(5_000);
+    await player.pause();
+    server.net.up = true;
+    server.net.fail.set('1@0', status);
+    env.network.reconnect();
+    await settle();
+    expect(seconds(player.outbox.pending)).toEqual(fate === 'kept' ? [0, 5] : []);
+    expect(server.reached).toEqual(fate === 'kept' ? [] : ['1@5']);
+  });
+});
+
+describe('a large outbox', () => {
+  const OWNER = accountKeyOf('token-a');
+  /** Reports `apart` seconds apart in chapters of 1000, as an earlier version stored them: one value of them all. */
+  function storedOneValue(count: number, apart: number, completesEvery = 0): Record<string, string> {
+    const reports: KeptReport[] = Array.from({ length: count }, (_, i) => ({
+      mediaId: 1 + Math.floor(i / 1000),
+      progressSeconds: (i % 1000) * apart,
+      madeAt: new Date(Date.parse('2026-03-01T10:00:00Z') + i * 5000).toISOString(),
+      completes: completesEvery > 0 && i % completesEvery === completesEvery - 1,
+    }));
+    return { [KEY]: JSON.stringify({ owner: OWNER, reports }) };
+  }
+
+  /** Counts what the storage writes from now on. */
+  function countWrites(env: { storage: { saveString(key: string, value: string): Promise<void> } }) {
+    const counts = { writes: 0, characters: 0 };
+    const save = env.storage.saveString.bind(env.storage);
+    env.storage.saveString = async (key, value) => {
+      counts.writes += 1;
+      counts.characters += value.length;
+      return save(key, value);
+    };
+    return counts;
+  }
+
+  it('an outbox of the one-value form is read, merged per chapter, and sent in order', async () => {
+    const server = backend(() => 100_000);
+    server.net.up = false;
+    const s = await createPlayer({
+      books: TEN_MINUTES,
+      token: 'token-a',
+      stored: storedOneValue(1200, 5),
+      arrange: (env) => env.api.reportProgress.mockImplementation(server.answer),
+    });
+    // 5 s steps kept every 30 s and at each chapter's last: 168 of chapter 1's 1000, 35 of chapter 2's 200.
+    expect(s.player.outbox.pending).toHaveLength(203);
+    server.net.up = true;
+    s.env.network.reconnect();
+    await settle();
+    expect(server.reached).toHaveLength(203);
+    expect(server.heard()).toBe(999 * 5 + 199 * 5);
+    expect(s.env.memory.kv.has(KEY)).toBe(false);
+  });
+
+  it('sending a report writes a few characters, not the outbox', async () => {
+    const server = backend(() => 100_000);
+    server.net.up = false;
+    const s = await createPlayer({
+      books: TEN_MINUTES,
+      token: 'token-a',
+      stored: storedOneValue(2000, 30),
+      arrange: (env) => env.api.reportProgress.mockImplementation(server.answer),
+    });
+    expect(s.player.outbox.pending).toHaveLength(2000);
+    const counts = countWrites(s.env);
+    server.net.up = true;
+    s.env.network.reconnect();
+    await settle();
+    expect(server.reached).toHaveLength(2000);
+    expect(counts.characters / 2000).toBeLessThan(50);
+  });
+
+  it(`keeps at most ${MAX_KEPT_REPORTS}: the oldest steps go first, never a completion or a chapter’s last place`, async () => {
+    const s = await createPlayer({
+      books: TEN_MINUTES,
+      token: 'token-a',
+      stored: storedOneValue(MAX_KEPT_REPORTS + 500, 30, 250),
+      arrange: (env) => env.api.reportProgress.mockResolvedValue({ kind: 'unreachable' }),
+    });
+    await s.player.outbox.flush();
+    const pending = s.player.outbox.pending;
+    expect(pending).toHaveLength(MAX_KEPT_REPORTS);
+    expect(pending.filter((r) => r.completes)).toHaveLength((MAX_KEPT_REPORTS + 500) / 250);
+    // Chapter 1 lost its 500 oldest steps that were not completions (those of 249 and 499 stay).
+    expect(pending.filter((r) => r.mediaId === 1 && !r.completes)[0].progressSeconds).toBe(502 * 30);
+    expect(pending[pending.length - 1]).toMatchObject({ mediaId: 11, progressSeconds: 499 * 30 });
+  });
+});
+
+describe('what to drop at the cap', () => {
+  it.each([
+    ['the oldest step that is neither a completion nor a last place', [kept(1, 10), kept(1, 40), kept(2, 0)], 0],
+    ['a completion is passed over', [kept(1, 10, true), kept(1, 40), kept(1, 70)], 1],
+    ['only last places left: the oldest of them', [kept(1, 10), kept(2, 10, true), kept(3, 0)], 0],
+    ['only completions left: none', [kept(1, 10, true), kept(2, 20, true)], -1],
+  ])('%s', (_case, reports, index) => {
+    expect(capVictim(reports)).toBe(index < 0 ? null : reports[index]);
+  });
+});
+
+describe('the seconds sent in place of a report the backend will not take', () => {
+  it.each([
+    ['steps of a full 30 s either side: one second each side', 30, kept(1, 60), 90, [59, 61]],
+    ['a short step after it: the second before', 30, kept(1, 60), 70, [59]],
+    ['a short step before it: the second after', 50, kept(1, 60), 90, [61]],
+    ['a completion: only the second before', 1490, kept(1, 1500, true), undefined, [1499]],
+    ['its chapter’s first report: the second after', undefined, kept(1, 0), 30, [1]],
+    ['seeks on both sides: nothing to keep', 0, kept(1, 100), 300, []],
+  ])('%s', (_case, place, report, next, expected) => {
+    expect(bridgeSeconds(place, report, next)).toEqual(expected);
   });
 });

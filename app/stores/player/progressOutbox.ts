@@ -1,39 +1,53 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { Outcome, ProgressEntry, ProgressReport } from '../../services/api/types';
-import { ASYNC_STORAGE_KEYS } from '../../services/storage/keys';
 import { RetryTimer } from '../retryTimer';
-import type { Storage } from '../../services/storage/types';
+import { bridgeSeconds, capVictim, type KeptReport, thinnedBy } from './keptReports';
 import { playerLog } from './log';
-import { withEntry } from './rules';
+import { type AsideReport, MAX_KEPT_REPORTS, OutboxStore, type OutboxStorage } from './outboxStorage';
+import { latestEntry } from './rules';
 import { createSerialQueue } from './serialQueue';
 
-/** A progress report that could not be sent when it was made. */
-export interface KeptReport extends ProgressReport {
-  /** When the listener was there (ISO 8601). */
-  madeAt: string;
-  /** It reached the chapter's end, so it marks the chapter heard: never thinned away. */
-  completes: boolean;
-}
-
-/**
- * Kept reports of one chapter stay at most this far apart, and only steps of
- * at most this much count as heard in the listener's own figures. Live reports
- * come every 5 s (7.5 s of audio at 1.5x), so a listener who plays on offline
- * keeps every heard second, while a seek stays a seek.
- */
-export const HEARD_STEP_SECONDS = 30;
+export {
+  HEARD_STEP_SECONDS,
+  type KeptReport,
+  type UnsentListening,
+  unsentListening,
+  withKept,
+  withPending,
+} from './keptReports';
 
 /** How long sign-out waits for waiting reports to go before it forgets them. */
 export const SIGN_OUT_SEND_MS = 3000;
 
-interface StoredOutbox {
-  owner: string;
-  reports: KeptReport[];
-}
+/** Failures of a report that the backend blamed on the report, before the reports behind it are tried past it. */
+export const SET_ASIDE_AFTER = 3;
+
+/** How often the reports set aside are tried again while the app runs; they are also tried at every start. */
+export const ASIDE_RETRY_MS = 15 * 60_000;
+
+/** Tries after which a report set aside is given up, provided a run after the one that set it aside tried it. */
+export const ASIDE_TRIES = 5;
+
+/** A refusal of the token, not of the report: the user record's load decides what it means. */
+const TOKEN_REFUSED = new Set([401, 403]);
+
+/**
+ * A failure that blames the report: a server fault in answer to it. No
+ * answer, a time-out, 408, 429 and 502 to 504 say the backend is away or
+ * busy, which says nothing about this report.
+ */
+const blamesReport = (o: Outcome<unknown>): boolean =>
+  o.kind === 'unreachable' && o.status !== undefined && o.status >= 500 && ![502, 503, 504].includes(o.status);
+
+const tokenRefused = (o: Outcome<unknown>): boolean => o.kind === 'refused' && TOKEN_REFUSED.has(o.status);
+
+const bodyOf = (r: ProgressReport): ProgressReport => ({ mediaId: r.mediaId, progressSeconds: r.progressSeconds });
+
+const describe = (r: ProgressReport) => `chapter ${r.mediaId} at ${r.progressSeconds} s`;
 
 export interface OutboxDeps {
-  storage: Pick<Storage, 'loadString' | 'saveString' | 'clearString'>;
+  storage: OutboxStorage;
   /** A key for the account signed in now, or null when nobody is. */
   owner(): Promise<string | null>;
   send(report: ProgressReport): Promise<Outcome<ProgressEntry>>;
@@ -41,75 +55,28 @@ export interface OutboxDeps {
   received(entry: ProgressEntry): void;
   /** The one place to tell the listener that a report waits to be sent. */
   onKeptForLater?(report: KeptReport): void;
+  /** A report was refused for its token (401, 403): the user record's load decides whether the sign-in holds. */
+  onTokenRefused?(): void;
+  /** The backend's entries as last known (where a chapter stands, where listening resumes); null before they are. */
+  entries?(): readonly ProgressEntry[] | null;
   now?(): Date;
 }
 
 /**
- * `reports` with `next` after them, the chapter's last kept report dropped
- * when `next` goes on from the one before it by at most HEARD_STEP_SECONDS:
- * the backend then sees steps as it would have from the live reports.
- */
-export function withKept(reports: readonly KeptReport[], next: KeptReport): KeptReport[] {
-  const ofChapter = reports.filter((r) => r.mediaId === next.mediaId);
-  const last = ofChapter[ofChapter.length - 1];
-  const before = ofChapter[ofChapter.length - 2];
-  const replaceable =
-    last !== undefined &&
-    before !== undefined &&
-    !last.completes &&
-    before.progressSeconds <= last.progressSeconds &&
-    last.progressSeconds <= next.progressSeconds &&
-    next.progressSeconds - before.progressSeconds <= HEARD_STEP_SECONDS;
-  return replaceable ? [...reports.filter((r) => r !== last), next] : [...reports, next];
-}
-
-/** The backend's entries with the listener's own unsent place over them. */
-export function withPending(entries: readonly ProgressEntry[], pending: readonly KeptReport[]): ProgressEntry[] {
-  let shown = [...entries];
-  for (const report of pending) {
-    const known = shown.find((e) => e.mediaId === report.mediaId);
-    shown = withEntry(shown, {
-      mediaId: report.mediaId,
-      progressSeconds: report.progressSeconds,
-      completed: (known?.completed ?? false) || report.completes,
-      updatedAt: report.madeAt,
-    });
-  }
-  return shown;
-}
-
-export interface UnsentListening {
-  /** Chapters the unsent reports complete that the backend does not count yet. */
-  completedChapters: number;
-  heardSeconds: number;
-}
-
-/** What the unsent reports add to the backend's statistics, counted from the backend's last known places. */
-export function unsentListening(entries: readonly ProgressEntry[], pending: readonly KeptReport[]): UnsentListening {
-  const place = new Map(entries.map((e) => [e.mediaId, e.progressSeconds]));
-  const completedBefore = new Set(entries.filter((e) => e.completed).map((e) => e.mediaId));
-  const completedNow = new Set<number>();
-  let heardSeconds = 0;
-  for (const report of pending) {
-    const from = place.get(report.mediaId);
-    const step = from === undefined ? 0 : report.progressSeconds - from;
-    if (step > 0 && step <= HEARD_STEP_SECONDS) heardSeconds += step;
-    place.set(report.mediaId, report.progressSeconds);
-    if (report.completes && !completedBefore.has(report.mediaId)) completedNow.add(report.mediaId);
-  }
-  return { completedChapters: completedNow.size, heardSeconds };
-}
-
-/**
- * Progress reports that failed for an outage (no network, a time-out, a server
- * fault), kept in local storage for the account that made them and sent in
- * order when the connection returns, at the next start, and with a growing
- * wait while it keeps failing. A refused report (4xx) is dropped with a log
- * line. Another account never sends them: they are forgotten when it signs in.
+ * Progress reports that failed for an outage (no network, a time-out, a
+ * server fault), kept in local storage for the account that made them and
+ * sent in order when the connection returns, at the next start, and with a
+ * growing wait while it keeps failing. A report refused as such (400, 404,
+ * 422 …) is dropped with a log line; a refused token (401, 403) stops the
+ * sending and keeps them. One that the backend keeps failing while the ones
+ * behind it go is set aside (see `sendWaiting`). Another account never sends
+ * them: they are forgotten when it signs in.
  */
 export class ProgressOutbox {
   /** The reports waiting, oldest first. */
   pending: KeptReport[] = [];
+  /** Reports the backend would not take while later ones went; tried again now and then. */
+  setAside: AsideReport[] = [];
   private owner: string | null = null;
   private loaded = false;
   // Bumped by `clear`, so work begun before it stores and announces nothing.
@@ -118,18 +85,57 @@ export class ProgressOutbox {
   private readonly retry = new RetryTimer(() => void this.flush());
   private readonly work = createSerialQueue();
   private readonly deps: OutboxDeps;
+  private readonly stored: OutboxStore;
+  private readonly failures = new WeakMap<KeptReport, number>();
+  // Names this run, so a report set aside knows whether a later run has tried it.
+  private readonly run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+  private asideTriedAt: number | null = null;
+  private asideTimer: ReturnType<typeof setTimeout> | null = null;
+  private capLogged = false;
+  // Told once per refusal until a report goes through again.
+  private tokenDoubtTold = false;
 
   constructor(deps: OutboxDeps) {
     this.deps = deps;
-    makeAutoObservable<ProgressOutbox, 'deps' | 'work' | 'retry' | 'owner' | 'loaded' | 'generation'>(this, {
+    this.stored = new OutboxStore(deps.storage);
+    makeAutoObservable<
+      ProgressOutbox,
+      | 'deps'
+      | 'work'
+      | 'retry'
+      | 'owner'
+      | 'loaded'
+      | 'generation'
+      | 'stored'
+      | 'failures'
+      | 'run'
+      | 'asideTriedAt'
+      | 'asideTimer'
+      | 'capLogged'
+      | 'tokenDoubtTold'
+    >(this, {
       deps: false,
       work: false,
       retry: false,
       owner: false,
       loaded: false,
       generation: false,
+      stored: false,
+      failures: false,
+      run: false,
+      asideTriedAt: false,
+      asideTimer: false,
+      capLogged: false,
+      tokenDoubtTold: false,
       pending: observableRef,
+      setAside: observableRef,
     });
+  }
+
+  /** Every report not yet sent, set aside ones included, in the order they were made. */
+  get unsent(): KeptReport[] {
+    if (this.setAside.length === 0) return this.pending;
+    return [...this.setAside, ...this.pending].sort((a, b) => Date.parse(a.madeAt) - Date.parse(b.madeAt));
   }
 
   /** Sends a report now, or keeps it behind the ones waiting so the backend gets them in order. */
@@ -143,14 +149,20 @@ export class ProgressOutbox {
         await this.sendWaiting(generation);
         return;
       }
-      const outcome = await this.deps.send(report);
+      const outcome = await this.deps.send(bodyOf(report));
       if (!(await this.stillOurs(generation))) return;
       if (outcome.kind === 'ok') {
+        this.tokenDoubtTold = false;
         if (outcome.data) this.deps.received(outcome.data);
+      } else if (tokenRefused(outcome)) {
+        if (ours) await this.keep(report, completes, generation);
+        this.doubtToken();
+        if (ours) this.retry.failed();
       } else if (outcome.kind === 'refused') {
         playerLog.warn(`Progress report for chapter ${report.mediaId} refused with status ${outcome.status}; dropped.`);
       } else if (ours) {
-        await this.keep(report, completes, generation);
+        const kept = await this.keep(report, completes, generation);
+        if (kept && blamesReport(outcome)) this.failures.set(kept, 1);
         this.retry.failed();
       }
     });
@@ -179,114 +191,266 @@ export class ProgressOutbox {
   clear = async (): Promise<void> => {
     this.generation += 1;
     this.retry.succeeded();
-    runInAction(() => (this.pending = []));
+    this.stopAsideTimer();
+    runInAction(() => {
+      this.pending = [];
+      this.setAside = [];
+    });
     this.owner = null;
     this.loaded = false;
-    try {
-      await this.deps.storage.clearString(ASYNC_STORAGE_KEYS.PROGRESS_OUTBOX);
-    } catch (error) {
-      playerLog.error('Forgetting the unsent progress reports failed:', error);
-    }
+    this.tokenDoubtTold = false;
+    await this.stored.removeAll();
   };
 
   /** Loads the reports of the account signed in now; false when nobody is. */
   private async sync(): Promise<boolean> {
     const owner = await this.deps.owner();
     if (owner === null) {
-      runInAction(() => (this.pending = []));
+      runInAction(() => {
+        this.pending = [];
+        this.setAside = [];
+      });
       this.owner = null;
       this.loaded = false;
       return false;
     }
     if (this.loaded && owner === this.owner) return true;
-    const stored = await this.read();
-    if (stored && stored.owner !== owner) {
-      // Another account's, left by a sign-out that could not finish: never sent.
-      await this.deps.storage.clearString(ASYNC_STORAGE_KEYS.PROGRESS_OUTBOX);
-    }
-    const reports = stored && stored.owner === owner ? stored.reports : [];
-    runInAction(() => (this.pending = reports));
+    const { reports, aside } = await this.stored.load(owner);
+    runInAction(() => {
+      this.pending = reports;
+      this.setAside = aside;
+    });
     this.owner = owner;
     this.loaded = true;
+    this.asideTriedAt = null;
     return true;
-  }
-
-  private async read(): Promise<StoredOutbox | null> {
-    try {
-      const text = await this.deps.storage.loadString(ASYNC_STORAGE_KEYS.PROGRESS_OUTBOX);
-      if (!text) return null;
-      const value = JSON.parse(text) as Partial<StoredOutbox>;
-      if (typeof value.owner !== 'string' || !Array.isArray(value.reports)) return null;
-      return { owner: value.owner, reports: value.reports.filter(isKeptReport) };
-    } catch (error) {
-      playerLog.error('Reading the unsent progress reports failed:', error);
-      return null;
-    }
   }
 
   private async stillOurs(generation: number): Promise<boolean> {
     return generation === this.generation && (await this.deps.owner()) === this.owner;
   }
 
-  private async keep(report: ProgressReport, completes: boolean, generation: number): Promise<void> {
+  /** Keeps a report behind the others, merged with its chapter's and within the cap. */
+  private async keep(report: ProgressReport, completes: boolean, generation: number): Promise<KeptReport | null> {
+    if (generation !== this.generation) return null;
     const kept: KeptReport = {
       mediaId: report.mediaId,
       progressSeconds: report.progressSeconds,
       madeAt: (this.deps.now?.() ?? new Date()).toISOString(),
       completes,
     };
-    runInAction(() => (this.pending = withKept(this.pending, kept)));
-    await this.store(generation);
+    let reports = this.pending;
+    const needless = thinnedBy(reports, kept);
+    if (needless) reports = this.without(reports, [needless]);
+    if (reports.length >= MAX_KEPT_REPORTS) {
+      const victim = capVictim(reports);
+      if (victim) {
+        if (!this.capLogged)
+          playerLog.warn(`Unsent progress reports reached ${MAX_KEPT_REPORTS}: the oldest steps go first.`);
+        this.capLogged = true;
+        reports = this.without(reports, [victim]);
+      }
+    }
+    this.stored.add(kept);
+    runInAction(() => (this.pending = [...reports, kept]));
+    await this.stored.save(this.pending.length);
     playerLog.info(`Progress report for chapter ${kept.mediaId} kept to be sent later.`);
     this.deps.onKeptForLater?.(kept);
+    return kept;
   }
 
+  private without(reports: readonly KeptReport[], gone: readonly KeptReport[]): KeptReport[] {
+    for (const report of gone) this.stored.remove(report);
+    const set = new Set(gone);
+    return reports.filter((r) => !set.has(r));
+  }
+
+  /**
+   * Sends the waiting reports in order. A report the backend blamed
+   * SET_ASIDE_AFTER times is passed over, and once a later one goes through
+   * it is set aside: a completion, or the last place of its chapter, is kept
+   * apart and tried again later; any other report is dropped, as later reports
+   * of its chapter carry its place. So that the backend does not take the step
+   * past it for a seek, reports a second either side of it are sent in its
+   * stead where that keeps the heard time (`bridgeSeconds`).
+   */
   private async sendWaiting(generation: number): Promise<boolean> {
-    while (this.pending.length > 0) {
-      const [first] = this.pending;
-      const outcome = await this.deps.send({ mediaId: first.mediaId, progressSeconds: first.progressSeconds });
+    let passed = 0;
+    let taken = 0;
+    while (passed < this.pending.length) {
+      const report = this.pending[passed];
+      const outcome = await this.deps.send(bodyOf(report));
       if (!(await this.stillOurs(generation))) return false;
+      if (tokenRefused(outcome)) return this.stopForToken();
       if (outcome.kind === 'unreachable') {
-        this.retry.failed();
-        return false;
+        const failures = blamesReport(outcome) ? (this.failures.get(report) ?? 0) + 1 : 0;
+        if (failures > 0) this.failures.set(report, failures);
+        if (failures < SET_ASIDE_AFTER || passed + 1 >= this.pending.length) {
+          // The backend took some just now: the next try comes soon, not after the outage's long wait.
+          if (taken > 0) this.retry.succeeded();
+          this.retry.failed();
+          return false;
+        }
+        passed += 1;
+        const bridged = await this.bridge(report, passed, generation);
+        if (bridged === 'stale') return false;
+        if (bridged === 'token') return this.stopForToken();
+        if (bridged === 'sent') {
+          await this.putAside(passed, true);
+          passed = 0;
+        }
+        continue;
       }
+      this.tokenDoubtTold = false;
+      if (passed > 0) await this.putAside(passed, false);
+      passed = 0;
       if (outcome.kind === 'refused') {
         playerLog.warn(
-          `Kept progress report for chapter ${first.mediaId} refused with status ${outcome.status}; dropped.`,
+          `Kept progress report for chapter ${report.mediaId} refused with status ${outcome.status}; dropped.`,
         );
       } else if (outcome.data) {
         this.deps.received(outcome.data);
       }
-      runInAction(() => (this.pending = this.pending.filter((r) => r !== first)));
-      await this.store(generation);
+      this.stored.sent(report);
+      taken += 1;
+      runInAction(() => (this.pending = this.pending.slice(1)));
+      await this.stored.save(this.pending.length);
     }
     this.retry.succeeded();
+    await this.retryAside(generation);
     return true;
   }
 
-  private async store(generation: number): Promise<void> {
-    if (generation !== this.generation || this.owner === null) return;
-    const { storage } = this.deps;
-    try {
-      if (this.pending.length === 0) await storage.clearString(ASYNC_STORAGE_KEYS.PROGRESS_OUTBOX);
-      else {
-        const value: StoredOutbox = { owner: this.owner, reports: this.pending };
-        await storage.saveString(ASYNC_STORAGE_KEYS.PROGRESS_OUTBOX, JSON.stringify(value));
-      }
-    } catch (error) {
-      // Still held in memory and sent while the app runs.
-      playerLog.error('Storing the unsent progress reports failed:', error);
-    }
+  private stopForToken(): false {
+    this.doubtToken();
+    this.retry.failed();
+    return false;
   }
-}
 
-function isKeptReport(value: unknown): value is KeptReport {
-  if (typeof value !== 'object' || value === null) return false;
-  const r = value as Record<string, unknown>;
-  return (
-    typeof r.mediaId === 'number' &&
-    typeof r.progressSeconds === 'number' &&
-    typeof r.madeAt === 'string' &&
-    typeof r.completes === 'boolean'
-  );
+  private doubtToken(): void {
+    if (this.tokenDoubtTold) return;
+    this.tokenDoubtTold = true;
+    playerLog.warn('Progress report refused for its token; kept until the sign-in is checked.');
+    this.deps.onTokenRefused?.();
+  }
+
+  /** Sends reports a second either side of `report` in its stead, when that keeps heard time. */
+  private async bridge(
+    report: KeptReport,
+    behind: number,
+    generation: number,
+  ): Promise<'sent' | 'none' | 'stale' | 'token'> {
+    const next = this.pending.slice(behind).find((r) => r.mediaId === report.mediaId);
+    const place = this.deps.entries?.()?.find((e) => e.mediaId === report.mediaId)?.progressSeconds;
+    let sent = 0;
+    for (const second of bridgeSeconds(place, report, next?.progressSeconds)) {
+      const outcome = await this.deps.send({ mediaId: report.mediaId, progressSeconds: second });
+      if (!(await this.stillOurs(generation))) return 'stale';
+      if (tokenRefused(outcome)) return 'token';
+      if (outcome.kind !== 'ok') break;
+      if (outcome.data) this.deps.received(outcome.data);
+      playerLog.info(`Progress report for ${describe(report)} sent as ${second} s instead.`);
+      sent += 1;
+    }
+    return sent > 0 ? 'sent' : 'none';
+  }
+
+  /** The first `count` reports waiting go aside (kept apart, or dropped when later ones carry their place). */
+  private async putAside(count: number, bridged: boolean): Promise<void> {
+    const passed = this.pending.slice(0, count);
+    const behind = this.pending.slice(count);
+    const aside = [...this.setAside];
+    for (const report of passed) {
+      const carried =
+        (bridged && report === passed[passed.length - 1]) || behind.some((r) => r.mediaId === report.mediaId);
+      const tries = this.failures.get(report) ?? SET_ASIDE_AFTER;
+      if (carried && !report.completes) {
+        playerLog.warn(`Progress report for ${describe(report)} failed ${tries} times while later ones went; dropped.`);
+        continue;
+      }
+      playerLog.warn(`Progress report for ${describe(report)} failed ${tries} times while later ones went; set aside.`);
+      aside.push(this.stored.asAside(report, { tries: 0, setAsideIn: this.run, triedInLaterRun: false }));
+    }
+    for (const report of passed) this.stored.remove(report);
+    this.stored.setAside(aside);
+    // Just failing: tried again later, not at once.
+    this.asideTriedAt = (this.deps.now?.() ?? new Date()).getTime();
+    runInAction(() => {
+      this.pending = behind;
+      this.setAside = aside;
+    });
+    await this.stored.save(this.pending.length);
+  }
+
+  /**
+   * Tries the reports set aside: at the first flush of a run once the
+   * backend's places are known (a report taken late must not move where
+   * listening resumes), then at most every ASIDE_RETRY_MS.
+   */
+  private async retryAside(generation: number): Promise<void> {
+    if (this.setAside.length === 0) return;
+    const entries = this.deps.entries ? this.deps.entries() : [];
+    if (entries === null) return;
+    const now = (this.deps.now?.() ?? new Date()).getTime();
+    if (this.asideTriedAt !== null && now - this.asideTriedAt < ASIDE_RETRY_MS) return this.planAside();
+    this.asideTriedAt = now;
+    const newestBefore = latestEntry(entries);
+    let lateDelivery: KeptReport | null = null;
+    const left: AsideReport[] = [];
+    for (const report of this.setAside) {
+      const outcome = await this.deps.send(bodyOf(report));
+      if (!(await this.stillOurs(generation))) return;
+      if (tokenRefused(outcome)) {
+        this.doubtToken();
+        left.push(report);
+        continue;
+      }
+      if (outcome.kind === 'ok') {
+        if (outcome.data) this.deps.received(outcome.data);
+        playerLog.info(`Progress report for ${describe(report)} set aside earlier was taken.`);
+        lateDelivery = report;
+        continue;
+      }
+      if (outcome.kind === 'refused') {
+        playerLog.warn(
+          `Progress report for ${describe(report)} set aside earlier refused with status ${outcome.status}; dropped.`,
+        );
+        continue;
+      }
+      const tried = this.stored.asAside(report, {
+        tries: report.tries + 1,
+        setAsideIn: report.setAsideIn,
+        triedInLaterRun: report.triedInLaterRun || report.setAsideIn !== this.run,
+      });
+      if (tried.tries >= ASIDE_TRIES && tried.triedInLaterRun) {
+        playerLog.error(`Progress report for ${describe(report)} given up after ${tried.tries} tries set aside.`);
+        continue;
+      }
+      left.push(tried);
+    }
+    this.stored.setAside(left);
+    runInAction(() => (this.setAside = left));
+    await this.stored.save(this.pending.length);
+    if (lateDelivery && newestBefore && Date.parse(newestBefore.updatedAt) > Date.parse(lateDelivery.madeAt)) {
+      // Taken late, it made its chapter the newest: the newer place is sent again so listening resumes there.
+      const outcome = await this.deps.send(bodyOf(newestBefore));
+      if (outcome.kind === 'ok' && outcome.data && (await this.stillOurs(generation))) this.deps.received(outcome.data);
+    }
+    this.planAside();
+  }
+
+  private planAside(): void {
+    if (this.asideTimer || this.setAside.length === 0) return;
+    this.asideTimer = setTimeout(() => {
+      this.asideTimer = null;
+      void this.flush();
+    }, ASIDE_RETRY_MS);
+    // Under Node (tests) a waiting retry must not keep the process alive.
+    (this.asideTimer as { unref?: () => void }).unref?.();
+  }
+
+  private stopAsideTimer(): void {
+    if (this.asideTimer) clearTimeout(this.asideTimer);
+    this.asideTimer = null;
+  }
 }

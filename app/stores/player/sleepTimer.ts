@@ -44,6 +44,8 @@ export interface SleepTimerHost {
   reportPlace(): Promise<void>;
   notify(tx: TxKey, values?: TxOptions): void;
   now(): number;
+  /** The app is in sight: the time left is drawn only then. */
+  onScreen(): boolean;
 }
 
 /**
@@ -66,6 +68,13 @@ export class SleepTimer {
   remainingMs = 0;
   /** Time left of the chapter at its speed, for an end-of-chapter timer; null while unknown. */
   chapterLeftMs: number | null = null;
+  /**
+   * The time left as the player shows it, in seconds, a started one counted
+   * whole; null when there is nothing to show. It moves with whole seconds,
+   * and not while the app is out of sight, so readings do not draw the
+   * player again for nothing.
+   */
+  shownSecondsLeft: number | null = null;
   /** The length chosen last, offered as the next default; kept in local storage. */
   defaultLength: SleepTimerLength = DEFAULT_SLEEP_TIMER_LENGTH;
 
@@ -78,11 +87,15 @@ export class SleepTimer {
 
   constructor(host: SleepTimerHost) {
     this.host = host;
+    // The counts change at every reading; only what is shown of them is observed.
     makeAutoObservable<SleepTimer, 'host' | 'subscriptions' | 'countedAt' | 'volume'>(this, {
       host: false,
       subscriptions: false,
       countedAt: false,
       volume: false,
+      remainingMs: false,
+      chapterLeftMs: false,
+      timeLeftMs: false,
     });
   }
 
@@ -124,6 +137,7 @@ export class SleepTimer {
     this.chapterLeftMs = null;
     this.defaultLength = choice;
     this.listen();
+    this.show();
     // A fade already under way ends; the new timer fades again at its own end.
     this.setVolume(1);
     playerLog.info('Sleep timer set:', choice);
@@ -143,8 +157,12 @@ export class SleepTimer {
     this.length = null;
     this.remainingMs = 0;
     this.chapterLeftMs = null;
+    this.show();
     this.setVolume(1);
   };
+
+  /** The app is in sight again: the time left as it is now. */
+  inSight = (): void => this.show();
 
   /**
    * The chapter has ended and an end-of-chapter timer was waiting for it:
@@ -173,6 +191,15 @@ export class SleepTimer {
     this.length = null;
     this.remainingMs = 0;
     this.chapterLeftMs = null;
+    this.show();
+  }
+
+  /** Renews the time shown: at once when a timer starts or ends, at readings only while in sight. */
+  private show(atReading = false): void {
+    if (atReading && !this.host.onScreen()) return;
+    const left = this.timeLeftMs;
+    const seconds = left === null ? null : Math.max(0, Math.ceil(left / 1000));
+    if (seconds !== this.shownSecondsLeft) this.shownSecondsLeft = seconds;
   }
 
   private listen(): void {
@@ -198,6 +225,7 @@ export class SleepTimer {
     // What played up to this change still counts; nothing counts until the service plays again.
     this.count();
     this.countedAt = null;
+    this.show(true);
     if (this.length !== null && this.length !== 'chapterEnd' && this.remainingMs <= 0) void this.stopAfterMinutes();
   };
 
@@ -205,9 +233,11 @@ export class SleepTimer {
     if (this.length === null) return;
     if (this.length === 'chapterEnd') {
       this.followChapter(reading);
+      this.show(true);
       return;
     }
     this.count();
+    this.show(true);
     this.fade(this.remainingMs);
     if (this.remainingMs <= 0) void this.stopAfterMinutes();
   };

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, themedStyles } from '../../../theme';
+import { colors, themedStyles, useScheme } from '../../../theme';
 import { getHtmlStyles, type HtmlStyles, type StyledHtmlTag } from './getHtmlStyles';
 import { tidySpans, type Span } from './inlineRuns';
 import { openableLink, openLink } from './openLink';
@@ -61,7 +61,9 @@ interface Context {
 /** Shows a piece of HTML in the app's type and colours. Links open in the system's handler. */
 export function Html({ source, fontSize, headingColor }: HtmlProps) {
   const html = typeof source === 'string' ? source : source.html;
-  const styles = useMemo(() => getHtmlStyles({ fontSize, headingColor }), [fontSize, headingColor]);
+  const scheme = useScheme();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the styles hold the scheme's colours
+  const styles = useMemo(() => getHtmlStyles({ fontSize, headingColor }), [fontSize, headingColor, scheme]);
   const nodes = useMemo(() => parseHtml(html), [html]);
   return <View>{renderBlockContent(nodes, { styles, textStyles: [styles.baseStyle] }, 'html')}</View>;
 }

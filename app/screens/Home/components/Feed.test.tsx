@@ -56,13 +56,14 @@ describe('Feed', () => {
   it('shows news, social posts and blog posts in that order, with decoded titles and pictures', () => {
     renderFeed(fetched(RECORD));
     expect(screen.getByText('Selvo')).toBeTruthy();
+    // Each card's name is what it shows, in order: its title, then "Lue lisää".
     expect(screen.getAllByTestId('feed-card').map((c) => c.props.accessibilityLabel)).toEqual([
-      'Leiri – ilmoittaudu',
-      'Toinen & kolmas',
-      'Päivitys',
-      'Blogi',
-      'Ilman linkkiä',
-      'Skripti',
+      'Leiri – ilmoittaudu, Lue lisää',
+      'Toinen & kolmas, Lue lisää',
+      'Päivitys, Lue lisää',
+      'Blogi, Lue lisää',
+      'Ilman linkkiä, Lue lisää',
+      'Skripti, Lue lisää',
     ]);
     // The address is an HTML attribute's value, decoded like one.
     expect(screen.getAllByTestId('feed-card-picture').map((p) => p.props.source.uri)).toEqual([
@@ -88,7 +89,7 @@ describe('Feed', () => {
     const env = renderFeed(fetched(RECORD));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     (env.urlOpener.canOpen as jest.Mock).mockResolvedValue(canOpen);
-    await act(async () => fireEvent.press(screen.getByLabelText(title)));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: `${title}, Lue lisää` })));
     if (opened) expect(env.urlOpener.open).toHaveBeenCalledWith(opened);
     else expect(env.urlOpener.open).not.toHaveBeenCalled();
   });

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { FadeGradient, Text } from '../../../components';
+import { useTranslation } from '../../../i18n';
 import type { FeedItem } from '../../../services/feeds/types';
 import { useSystemActions } from '../../../hooks/useSystemActions';
 import { externalUrl } from '../../../utils/externalUrl';
 import { decodeHtmlAttribute, decodeHtmlText } from '../../../utils/htmlReferences';
-import { colors, fontSizes, palette, pressOpacity, spacing, themedStyles } from '../../../theme';
+import { colors, fontSizes, palette, pressOpacity, spacing, themedStyles, useScheme } from '../../../theme';
 import { feedSizes } from '../feedLayout';
 import { getImageSource } from '../getImageSource';
 import { SocialMark } from './SocialMark';
@@ -21,7 +22,9 @@ export interface FeedCardProps {
 
 /** One news item: its picture under a darkened lower edge, its title and a read-more chip. */
 export function FeedCard({ item, width }: FeedCardProps) {
+  useScheme();
   const { openUrl } = useSystemActions();
+  const { t } = useTranslation();
   const { stripHeight } = feedSizes(useWindowDimensions().width);
   const [pictureFailed, setPictureFailed] = useState(false);
   const found = pictureFailed ? undefined : getImageSource(item);
@@ -40,7 +43,8 @@ export function FeedCard({ item, width }: FeedCardProps) {
     <TouchableOpacity
       testID="feed-card"
       accessibilityRole="link"
-      accessibilityLabel={title}
+      // What the card shows, in its order: the title, then the chip.
+      accessibilityLabel={t('a11y.feedCard', { title, readMore: t('home.feed.readMore') })}
       activeOpacity={pressOpacity}
       onPress={onPress}
       style={[styles.card, { width, height: stripHeight, backgroundColor: social ? palette.fbBlue : colors.primary }]}
@@ -64,7 +68,9 @@ export function FeedCard({ item, width }: FeedCardProps) {
       </View>
       <View style={styles.band} pointerEvents="none" />
       <View style={styles.footer}>
-        <Text text={title} numberOfLines={3} style={styles.title} />
+        {/* The space keeps the title's last word apart from the chip's for tools that read the card's
+            texts run together, as the browser's label-in-name check does. */}
+        <Text text={`${title} `} numberOfLines={3} style={styles.title} />
         <View style={styles.chip}>
           <Text tx="home.feed.readMore" style={styles.chipText} />
         </View>

@@ -6,7 +6,7 @@ import { Loader, Text } from '../../../components';
 import { useTranslation, type TxKey } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { colorWithAlpha } from '../../../components/common/colorWithAlpha';
-import { colors, fontSizes, pressOpacity, spacing, themedStyles } from '../../../theme';
+import { colors, fontSizes, pressOpacity, spacing, themedStyles, useScheme } from '../../../theme';
 import { formString, INITIAL_STATS_TEXTS, type StatsMode, type StatsTexts } from '../formString';
 import { withUnsent } from '../withUnsent';
 import { StatSection } from './StatSection';
@@ -24,6 +24,7 @@ interface ModeButtonProps {
 }
 
 function ModeButton({ tx, selected, onPress, buttonRef }: ModeButtonProps) {
+  useScheme();
   return (
     <TouchableOpacity
       ref={buttonRef}

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { COMPACT_MAX_FONT_SIZE_MULTIPLIER, Text } from '../../../components';
 import type { TxKey } from '../../../i18n';
-import { colors, fontSizes, themedStyles } from '../../../theme';
+import { colors, fontSizes, themedStyles, useScheme } from '../../../theme';
 
 export interface StatSectionProps {
   val: string;
@@ -12,6 +12,7 @@ export interface StatSectionProps {
 
 /** One figure of the statistics with its two-line label. */
 export function StatSection({ val, tx, testID }: StatSectionProps) {
+  useScheme();
   return (
     <View style={styles.section}>
       <Text

@@ -1,20 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COMPACT_MAX_FONT_SIZE_MULTIPLIER as CAP, GLYPHS, Text } from '../../../components';
-import { t, txKeyIn, type TxKey } from '../../../i18n';
+import { txKeyIn, type TxKey } from '../../../i18n';
 import { useStores } from '../../../stores/StoreContext';
 import { fontSizes, hitSlop, pressOpacity, spacing } from '../../../theme';
 import { rateLabel } from '../playerFormat';
-import { SleepTimerMenu, sleepTimerState } from './SleepTimerMenu';
 
+/** Speed, the teachings list and continuous play; the sleep timer sits in the header. */
 export const AdditionalControls = observer(function AdditionalControls() {
   const { playerStore } = useStores();
   const navigation = useNavigation();
-  const [sleepMenuOpen, setSleepMenuOpen] = useState(false);
-  const sleep = sleepTimerState(playerStore.sleepTimer);
 
   const openTeachings = () => {
     playerStore.togglePlayer();
@@ -30,18 +28,6 @@ export const AdditionalControls = observer(function AdditionalControls() {
         <Text preset="sfPro" text={GLYPHS.teachingsList} style={styles.glyph} />
       </Control>
       <Control
-        testID="player-sleep-timer"
-        caption="player.sleepTimer.caption"
-        label={t(sleep.labelTx, sleep.labelOptions)}
-        onPress={() => setSleepMenuOpen(true)}
-      >
-        {sleep.timeLeft !== null ? (
-          <Text preset="header" text={sleep.timeLeft} testID="player-sleep-timer-left" style={styles.value} />
-        ) : (
-          <Text preset="sfPro" text={GLYPHS.moon} style={styles.glyph} />
-        )}
-      </Control>
-      <Control
         testID="player-repeat"
         caption="player.continuousPlay"
         onPress={() => void playerStore.toggleRepeatMode()}
@@ -53,7 +39,6 @@ export const AdditionalControls = observer(function AdditionalControls() {
           maxFontSizeMultiplier={CAP}
         />
       </Control>
-      <SleepTimerMenu visible={sleepMenuOpen} onClose={() => setSleepMenuOpen(false)} />
     </View>
   );
 });
@@ -61,14 +46,11 @@ export const AdditionalControls = observer(function AdditionalControls() {
 function Control({
   testID,
   caption,
-  label,
   onPress,
   children,
 }: {
   testID: string;
   caption: TxKey;
-  /** The spoken name, where the value and caption do not say it. */
-  label?: string;
   onPress(): void;
   children: ReactNode;
 }) {
@@ -76,13 +58,12 @@ function Control({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
       hitSlop={hitSlop}
       onPress={onPress}
       style={({ pressed }) => [styles.control, pressed && { opacity: pressOpacity }]}
     >
       <View style={styles.valueBox}>{children}</View>
-      {/* One line where it fits; a narrow or zoomed window wraps it rather than cutting it off. */}
+      {/* One line where it fits; a zoomed window wraps it rather than cutting it off. */}
       <Text preset="secondary" tx={caption} style={styles.caption} centered />
     </Pressable>
   );
@@ -90,7 +71,7 @@ function Control({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: spacing.md },
-  // Each as wide as its caption and an equal share of the rest, so four fit a narrow phone.
+  // Each as wide as its caption and an equal share of the rest.
   control: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: spacing.hairline },
   valueBox: { height: 36, justifyContent: 'center' },
   value: { textTransform: 'uppercase' },

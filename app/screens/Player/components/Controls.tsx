@@ -10,7 +10,8 @@ import { spacing } from '../../../theme';
 export const Controls = observer(function Controls() {
   const { playerStore } = useStores();
   const { currentTrack, playing, playingAd, playerInitialized, seekingTo } = playerStore;
-  const { position, duration } = playerStore.progress;
+  // Read when pressed, so a reading does not draw the buttons again.
+  const now = () => playerStore.progress;
 
   if (playingAd) {
     return (
@@ -36,7 +37,7 @@ export const Controls = observer(function Controls() {
         glyph={GLYPHS.back15}
         disabled={noTrack}
         dimTo={0.4}
-        onPress={() => void playerStore.seekTo(skipBackTarget(position, seekingTo))}
+        onPress={() => void playerStore.seekTo(skipBackTarget(now().position, seekingTo))}
       />
       <GlyphButton
         round
@@ -52,7 +53,7 @@ export const Controls = observer(function Controls() {
         glyph={GLYPHS.forward30}
         disabled={noTrack}
         dimTo={0.4}
-        onPress={() => void playerStore.seekTo(skipForwardTarget(position, seekingTo, duration))}
+        onPress={() => void playerStore.seekTo(skipForwardTarget(now().position, seekingTo, now().duration))}
       />
     </View>
   );

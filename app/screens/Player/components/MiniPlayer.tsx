@@ -19,7 +19,8 @@ export const MiniPlayer = observer(function MiniPlayer() {
   if (!playerStore.playerInitialized) return null;
 
   const { currentTrack, playingAd, playing, seekingTo } = playerStore;
-  const { position, duration } = playerStore.progress;
+  // Its texts change once a second at most; a reading between is not drawn here.
+  const { position, duration } = playerStore.progressEachSecond;
   const played = playedFraction(position, duration, seekingTo);
 
   const title = currentTrack ? (playingAd ? currentTrack.title : withoutBackslashes(currentTrack.name)) : null;
@@ -29,10 +30,10 @@ export const MiniPlayer = observer(function MiniPlayer() {
       ? UNKNOWN_TIME
       : formatTime(duration - (seekingTo ?? position));
   const glyph = { fontSize: fontSizes.miniPlayerGlyph };
-  const name = t('a11y.miniPlayer', {
-    title: title ?? t('player.notPlaying'),
-    remaining: currentTrack ? t('player.remaining', { remaining }) : remaining,
-  });
+  // Its two lines as shown (the "-" of an empty player says nothing aloud), then what a press does.
+  const name = currentTrack
+    ? t('a11y.miniPlayer', { title: title ?? '', remaining: t('player.remaining', { remaining }) })
+    : t('a11y.miniPlayerIdle', { title: t('player.notPlaying') });
 
   // The bar takes taps anywhere beside its buttons; for a screen reader and the keyboard the
   // texts are the one button that opens the player, so no button sits inside another.
@@ -55,11 +56,14 @@ export const MiniPlayer = observer(function MiniPlayer() {
         onPress={playerStore.togglePlayer}
         style={styles.texts}
       >
-        {title !== null ? (
-          <Text text={title} numberOfLines={1} testID="mini-player-title" maxFontSizeMultiplier={CAP} />
-        ) : (
-          <Text tx="player.notPlaying" numberOfLines={1} testID="mini-player-title" maxFontSizeMultiplier={CAP} />
-        )}
+        {/* The space keeps the first line's last word apart from the second line's first for tools that
+            read the texts run together, as the browser's label-in-name check does. */}
+        <Text
+          text={`${title ?? t('player.notPlaying')} `}
+          numberOfLines={1}
+          testID="mini-player-title"
+          maxFontSizeMultiplier={CAP}
+        />
         {currentTrack ? (
           <Text
             preset="secondary"
@@ -96,7 +100,7 @@ export const MiniPlayer = observer(function MiniPlayer() {
               glyphStyle={glyph}
               disabled={!currentTrack}
               dimTo={0.5}
-              onPress={() => void playerStore.seekTo(skipBackTarget(position, seekingTo))}
+              onPress={() => void playerStore.seekTo(skipBackTarget(playerStore.progress.position, seekingTo))}
             />
             <GlyphButton
               testID="mini-player-play-pause"

@@ -18,12 +18,12 @@ export function choiceText(choice: SleepTimerChoice): string {
 }
 
 /** What the control says to a screen reader, and the time it shows while a timer runs. */
-export function sleepTimerState(timer: Pick<SleepTimer, 'length' | 'timeLeftMs'>): {
+export function sleepTimerState(timer: Pick<SleepTimer, 'length' | 'shownSecondsLeft'>): {
   labelTx: TxKey;
   labelOptions?: TxOptions;
   timeLeft: string | null;
 } {
-  const left = timer.timeLeftMs === null ? null : formatCountdown(timer.timeLeftMs);
+  const left = timer.shownSecondsLeft === null ? null : formatCountdown(timer.shownSecondsLeft * 1000);
   if (timer.length === null) return { labelTx: 'player.sleepTimer.labelOff', timeLeft: null };
   if (timer.length === 'chapterEnd') return { labelTx: 'player.sleepTimer.labelChapterEnd', timeLeft: left };
   return { labelTx: 'player.sleepTimer.labelRunning', labelOptions: { left: left ?? '' }, timeLeft: left };

@@ -9,13 +9,15 @@ interface Props {
   onClose: () => void;
   /** Its accessible name. */
   label: string;
+  /** A dialog of its own lies over it: the sheet is hidden from assistive technology meanwhile. */
+  covered?: boolean;
   children: ReactNode;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
 
 /** A full-screen sheet that slides up over the app and follows a downward drag; far enough down, it closes. */
-export function SwipeDownSheet({ visible, onClose, label, children }: Props) {
+export function SwipeDownSheet({ visible, onClose, label, covered = false, children }: Props) {
   const [offset] = useState(() => new Animated.Value(0));
 
   const responder = useMemo(() => {
@@ -34,13 +36,14 @@ export function SwipeDownSheet({ visible, onClose, label, children }: Props) {
 
   return (
     // In the browser the modal is the dialog element (role, aria-modal, Escape, focus kept inside
-    // and given back on closing); it takes its name from here.
+    // and given back on closing); it takes its name from here. Under another modal react-native-web
+    // takes its role away but leaves aria-modal and the name on a plain element, so it is hidden then.
     <Modal
       visible={visible}
       transparent
       animationType="slide"
       onRequestClose={onClose}
-      {...({ 'aria-label': label } as object)}
+      {...({ 'aria-label': label, 'aria-hidden': covered || undefined } as object)}
     >
       <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]} {...responder.panHandlers}>
         {children}

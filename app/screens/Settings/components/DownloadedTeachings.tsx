@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, View } from 'react-native';
 
 import { Checkbox, Text } from '../../../components';
-import { DownloadNotice, formatBytes, pill } from '../../../components/downloads';
+import { DownloadNotice, formatBytes, NextChaptersDownload, pill } from '../../../components/downloads';
 import { useTranslation, type TxKey } from '../../../i18n';
 import { KEEP_AHEAD_CHOICES, type KeepAhead } from '../../../stores/downloads/plan';
 import { useStores } from '../../../stores/StoreContext';
-import { colors, fontSizes, hitSlop, pressOpacity, spacing, typography, themedStyles } from '../../../theme';
+import { colors, fontSizes, hitSlop, palette, pressOpacity, spacing, typography, themedStyles } from '../../../theme';
 
 const KEEP_AHEAD_OPTIONS: readonly KeepAhead[] = [0, ...KEEP_AHEAD_CHOICES];
 
-/** The downloads: space per book and in all, deletes, Wi-Fi only, keep-ahead. */
+/** The downloads: space per book and in all, the next 3 / 5 / 10, deletes, Wi-Fi only, keep-ahead. */
 export const DownloadedTeachings = observer(function DownloadedTeachings() {
   const { downloadStore, books } = useStores();
   const { t } = useTranslation();
@@ -27,6 +27,7 @@ export const DownloadedTeachings = observer(function DownloadedTeachings() {
         txOptions={{ size: formatBytes(downloadStore.totalBytes) }}
         style={styles.line}
       />
+      <NextChaptersDownload />
       {withCopies.map((book) => (
         <View key={book.id} style={styles.book}>
           <View style={styles.bookHead}>
@@ -154,6 +155,7 @@ const styles = themedStyles(() => ({
   wideText: { color: colors.text },
   radios: { flexDirection: 'row', marginTop: spacing.xs },
   radio: pill(),
-  radioOn: { backgroundColor: colors.text, borderColor: colors.text },
+  // As the app's other radio choices: white on the button red, readable in both appearances.
+  radioOn: { backgroundColor: palette.darkRed, borderColor: palette.darkRed },
   radioTextOn: { color: colors.white },
 }));

@@ -4,13 +4,15 @@ import { Pressable, View } from 'react-native';
 import { Text } from '../../../components';
 import { ChapterDownloadButton } from '../../../components/downloads';
 import type { ChapterRecord } from '../../../services/api/types';
-import { palette, pressOpacity, spacing, typography, themedStyles } from '../../../theme';
+import { palette, pressOpacity, typography, themedStyles } from '../../../theme';
+import { CHAPTER_ROW_PADDING, ROW_LINE_HEIGHT } from '../rowMetrics';
 import { ListeningStatusIcon } from './ListeningStatusIcon';
 import { useChapterRow } from './useChapterRow';
 
 /**
  * A chapter of an open book, a row of the list of its own. One observer per row: a long book draws
- * many of these at once, and each extra component layer costs on every one.
+ * many of these at once, and each extra component layer costs on every one. Each text keeps to
+ * one line, so the row's height is known before it is drawn (rowMetrics.ts).
  */
 export const ChapterRow = observer(function ChapterRow({ chapter }: { chapter: ChapterRecord }) {
   const row = useChapterRow(chapter);
@@ -31,10 +33,16 @@ export const ChapterRow = observer(function ChapterRow({ chapter }: { chapter: C
       >
         <View>
           <ListeningStatusIcon status={row.listeningStatus} />
-          <Text text={row.description} style={row.currentlyPlaying && typography.medium} />
+          <Text
+            numberOfLines={1}
+            text={row.description}
+            style={[styles.text, row.currentlyPlaying && typography.medium]}
+          />
         </View>
-        <Text preset="secondary" text={row.name} />
-        {row.playableOffline && <Text preset="secondary" tx="offline.playable" style={styles.playable} />}
+        <Text preset="secondary" numberOfLines={1} text={row.name} style={styles.text} />
+        {row.playableOffline && (
+          <Text preset="secondary" numberOfLines={1} tx="offline.playable" style={[styles.text, styles.playable]} />
+        )}
       </Pressable>
       <ChapterDownloadButton chapterId={chapter.id} name={row.description} />
     </View>
@@ -43,7 +51,8 @@ export const ChapterRow = observer(function ChapterRow({ chapter }: { chapter: C
 
 const styles = themedStyles(() => ({
   line: { flexDirection: 'row', alignItems: 'center' },
-  row: { flex: 1, paddingVertical: spacing.md },
+  row: { flex: 1, paddingVertical: CHAPTER_ROW_PADDING },
+  text: { lineHeight: ROW_LINE_HEIGHT },
   unplayable: { opacity: 0.45 },
   playable: { color: palette.green },
 }));

@@ -13,7 +13,9 @@ import { useChapterRow } from './useChapterRow';
  * elements with the classes of one sheet (rowSheet.web.ts): a long book draws many rows at once,
  * and each native component layer costs on every one. A native button gives the press, the
  * keyboard's Enter and Space and the focus; `:active` dims it while held. The download control is
- * drawn from the state read here, so the row is the one observer it has.
+ * drawn from the state read here, so the row is the one observer it has. Whitespace between the
+ * texts is not drawn in the button's column, but keeps them apart in the text that accessibility
+ * checks compare with the row's name.
  */
 export const ChapterRow = observer(function ChapterRow({ chapter }: { chapter: ChapterRecord }) {
   installRowSheet();
@@ -34,15 +36,15 @@ export const ChapterRow = observer(function ChapterRow({ chapter }: { chapter: C
       >
         <div className={`${c.view} ${c.marked}`}>
           <StatusMark status={row.listeningStatus} />
-          <div dir="auto" className={`${c.text} ${c.title}${row.currentlyPlaying ? ` ${c.playing}` : ''}`}>
+          <div dir="auto" className={`${c.text} ${c.title} ${c.oneLine}${row.currentlyPlaying ? ` ${c.playing}` : ''}`}>
             {row.description}
           </div>
-        </div>
-        <div dir="auto" className={`${c.text} ${c.secondary}`}>
+        </div>{' '}
+        <div dir="auto" className={`${c.text} ${c.secondary} ${c.oneLine}`}>
           {row.name}
-        </div>
+        </div>{' '}
         {row.playableOffline && (
-          <div dir="auto" className={`${c.text} ${c.secondary} ${c.playable}`}>
+          <div dir="auto" className={`${c.text} ${c.secondary} ${c.oneLine} ${c.playable}`}>
             {t('offline.playable')}
           </div>
         )}

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, type TextInput } from 'react-native';
 
 import { Icon, Input } from '../../../components';
-import { fontSizes, palette, spacing, typography, themedStyles } from '../../../theme';
+import { fontSizes, palette, spacing, typography, themedStyles, useScheme } from '../../../theme';
 import { STATUS_COLUMN_WIDTH } from './ListeningStatusIcon';
 
 export interface HeaderProps {
@@ -13,6 +13,7 @@ export interface HeaderProps {
 
 /** The search field above the books; a tap anywhere on it focuses the input. */
 export function Header({ value, onChangeText, onSubmitEditing }: HeaderProps) {
+  useScheme();
   const input = useRef<TextInput>(null);
   return (
     <Pressable style={styles.field} onPress={() => input.current?.focus()} accessible={false}>

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { Icon } from '../../../components';
-import { colors, themedStyles } from '../../../theme';
+import { colors, themedStyles, useScheme } from '../../../theme';
 import { ListeningStatus } from '../listeningStatus';
 
 /**
@@ -10,6 +10,7 @@ import { ListeningStatus } from '../listeningStatus';
  * a long list of new chapters carries no empty columns.
  */
 export function ListeningStatusIcon({ status }: { status: ListeningStatus }) {
+  useScheme();
   if (status === ListeningStatus.None) return null;
   return (
     <View

@@ -1,9 +1,10 @@
 import { View } from 'react-native';
 
-import { palette, themedStyles } from '../../../theme';
+import { palette, themedStyles, useScheme } from '../../../theme';
 
 /** The thin line between books and between chapters. */
 export function Separator() {
+  useScheme();
   return <View style={styles.line} />;
 }
 

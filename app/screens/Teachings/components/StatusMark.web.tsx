@@ -1,5 +1,5 @@
 import { ICON_SHAPES } from '../../../components/common/Icon.web';
-import { colors } from '../../../theme';
+import { colors, useScheme } from '../../../theme';
 import { ListeningStatus } from '../listeningStatus';
 import { rowClass as c } from './rowSheet.web';
 
@@ -7,6 +7,7 @@ const CHECK_PATH = ICON_SHAPES.Check[0][1].d;
 
 /** The heard mark in the left margin, a drawing only: the row's accessible name says the status in words. */
 export function StatusMark({ status }: { status: ListeningStatus }) {
+  useScheme();
   if (status === ListeningStatus.None) return null;
   return (
     <div className={`${c.view} ${c.mark}`} data-testid={`status-${status}`} aria-hidden>

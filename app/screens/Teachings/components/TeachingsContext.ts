@@ -13,6 +13,8 @@ export interface TeachingsRowContext {
   /** How many of an open book's chapters are listed yet: a long book's come a few a frame. */
   reveal: ChapterReveal;
   progress: IComputedValue<ProgressView>;
+  /** The books whose rows have been shown (and faded in) since the screen was drawn. */
+  shownBooks: Set<string>;
   onChapterPress(chapterId: number): void;
 }
 

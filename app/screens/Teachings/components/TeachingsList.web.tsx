@@ -20,9 +20,10 @@ import { BookAccordion } from './BookAccordion';
 import { ChapterRow } from './ChapterRow';
 import { listStyles, SectionHeading, type TeachingsListHandle, type TeachingsListProps } from './listParts';
 import { installRowSheet, rowClass, schemeClass } from './rowSheet.web';
+import { useScheme } from '../../../theme';
 
 /** Heights a cell of each kind counts as before one has been drawn (px at the default text size). */
-const FIRST_GUESS: Readonly<Record<CellKind, number>> = { header: 122, heading: 52, book: 63, chapter: 85 };
+const FIRST_GUESS: Readonly<Record<CellKind, number>> = { header: 70, heading: 52, book: 63, chapter: 85 };
 /**
  * New cells mounted in the first draw (about a tall phone's screen of books) and in each draw while
  * the view moves, and the time a later draw of a still list, one a frame, may spend on new ones: a
@@ -42,6 +43,7 @@ type Track = (key: string, element: HTMLElement) => () => void;
  * estimated) height; one ResizeObserver measures the mounted ones.
  */
 export function TeachingsList({ sections, header, empty, label, listRef }: TeachingsListProps) {
+  useScheme();
   const [scroller] = useState(() => new Scroller());
   const [cellWindow] = useState(() => new CellWindow(FIRST_GUESS, BUDGETS, [0]));
   const [view, setView] = useState<View>(() => ({ top: 0, height: fallbackHeight() }));
@@ -264,6 +266,7 @@ const noTrack: Track = () => () => {};
 
 /** The thin line between books and between chapters, an element of the rows' sheet. */
 function Separator() {
+  useScheme();
   installRowSheet();
   return <div className={`${rowClass.view} ${rowClass.separator}${schemeClass()}`} />;
 }

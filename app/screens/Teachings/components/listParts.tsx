@@ -3,6 +3,7 @@ import type { ReactElement, RefObject } from 'react';
 import { Text } from '../../../components';
 import type { TxKey } from '../../../i18n';
 import { colors, spacing, themedStyles } from '../../../theme';
+import { HEADING_LINE_HEIGHT, HEADING_PADDING } from '../rowMetrics';
 import type { RowSection } from '../rows';
 import { STATUS_COLUMN_WIDTH } from './ListeningStatusIcon';
 
@@ -16,7 +17,7 @@ export interface TeachingsListHandle {
 
 export interface TeachingsListProps {
   sections: RowSection[];
-  /** The search field and the download choices above the books. */
+  /** The search field above the books. */
   header: ReactElement;
   /** What stands in place of the sections when there are none. */
   empty: ReactElement;
@@ -26,7 +27,16 @@ export interface TeachingsListProps {
 }
 
 export function SectionHeading({ title }: { title: TxKey }) {
-  return <Text preset="sectionHeader" role="heading" aria-level={2} tx={title} style={listStyles.heading} />;
+  return (
+    <Text
+      preset="sectionHeader"
+      role="heading"
+      aria-level={2}
+      numberOfLines={1}
+      tx={title}
+      style={listStyles.heading}
+    />
+  );
 }
 
 export const listStyles = themedStyles(() => ({
@@ -37,5 +47,10 @@ export const listStyles = themedStyles(() => ({
     paddingRight: spacing.xl,
     paddingBottom: spacing.xxl,
   },
-  heading: { paddingTop: spacing.xl, paddingBottom: spacing.xs, textTransform: 'uppercase' },
+  heading: {
+    paddingTop: HEADING_PADDING.top,
+    paddingBottom: HEADING_PADDING.bottom,
+    lineHeight: HEADING_LINE_HEIGHT,
+    textTransform: 'uppercase',
+  },
 }));

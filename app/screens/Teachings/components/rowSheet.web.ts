@@ -5,6 +5,8 @@
 import { colors, fontSizes, palette, pressOpacity, spacing, typography, type ColorScheme } from '../../../theme';
 import { activeScheme, withScheme } from '../../../theme/scheme';
 import { installSheet, PRESSABLE_RULES, TEXT_RULES, VIEW_RULES } from '../../../components/common/plainElements.web';
+import { BOOK_DOWNLOAD_WIDTH } from '../../../components/downloads/downloadSizes';
+import { BOOK_ROW_PADDING, CHAPTER_ROW_PADDING, CHEVRON_WIDTH, ROW_LINE_HEIGHT } from '../rowMetrics';
 import { STATUS_COLUMN_WIDTH } from './ListeningStatusIcon';
 
 const SHEET_ID = 'teachings-rows';
@@ -17,6 +19,8 @@ export const rowClass = {
   row: 'tr-row',
   unplayable: 'tr-off',
   text: 'tr-t',
+  /** A text of one line at the rows' line height, cut short with an ellipsis where it does not fit. */
+  oneLine: 'tr-one',
   title: 'tr-title',
   playing: 'tr-playing',
   secondary: 'tr-sub',
@@ -27,12 +31,15 @@ export const rowClass = {
   dot: 'tr-dot',
   separator: 'tr-sep',
   book: 'tr-book',
+  /** A row shown for the first time fades in. */
+  fadeIn: 'tr-fade',
   bookRow: 'tr-brow',
   bookName: 'tr-name',
   chevron: 'tr-chev',
   turned: 'tr-turned',
-  downloads: 'tr-dl',
   count: 'tr-count',
+  /** The room the book row keeps for the download control that lies over it. */
+  downloadSpace: 'tr-dlspace',
   download: 'tr-dlb',
 } as const;
 
@@ -59,25 +66,28 @@ export function rowSheetText(): string {
 .${c.view}{${VIEW_RULES}}
 .${c.marked}{position:relative}
 .${c.line}{align-items:center;flex-direction:row}
-.${c.row}{${PRESSABLE_RULES}flex:1 1 0%;padding-top:${spacing.md}px;padding-bottom:${spacing.md}px}
+.${c.row}{${PRESSABLE_RULES}flex:1 1 0%;padding-top:${CHAPTER_ROW_PADDING}px;padding-bottom:${CHAPTER_ROW_PADDING}px}
 .${c.row}:active:not(:disabled){opacity:${pressOpacity}}
 .${c.unplayable}{opacity:0.45}
 .${c.text}{${TEXT_RULES}font-family:${typography.regular.fontFamily};font-weight:normal;font-size:${fontSizes.regular}px}
 .${c.text}.${c.playing}{font-family:${typography.medium.fontFamily}}
+.${c.oneLine}{line-height:${ROW_LINE_HEIGHT}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0}
 .${c.mark}{align-items:center;justify-content:center;position:absolute;top:0;bottom:0;left:-${STATUS_COLUMN_WIDTH}px;width:${STATUS_COLUMN_WIDTH}px;pointer-events:none!important}
 .${c.mark}>*{pointer-events:none}
 .${c.dot}{width:6px;height:6px;border-radius:3px}
 .${c.separator}{height:1px;opacity:0.3}
 @keyframes tr-fade{from{opacity:0}to{opacity:1}}
-.${c.book}{align-items:center;flex-direction:row;animation:tr-fade ${FADE_IN_MS}ms ease-in-out both}
-.${c.bookRow}{${PRESSABLE_RULES}align-items:center;flex-direction:row;flex:1 1 0%;padding-top:${spacing.lg}px;padding-bottom:${spacing.lg}px}
+.${c.book}{display:grid;grid-template-columns:minmax(0,1fr);align-items:center}
+.${c.book}>*{grid-area:1/1}
+.${c.fadeIn}{animation:tr-fade ${FADE_IN_MS}ms ease-in-out both}
+.${c.bookRow}{${PRESSABLE_RULES}align-items:center;flex-direction:row;padding-top:${BOOK_ROW_PADDING}px;padding-bottom:${BOOK_ROW_PADDING}px}
 .${c.bookRow}:active{opacity:${pressOpacity}}
 .${c.bookName}{flex:1 1 0%}
-.${c.text}.${c.chevron}{font-family:${typography.sfPro.fontFamily};font-size:16px;position:relative;top:1.5px}
+.${c.count}{margin-left:${spacing.xs}px;flex-shrink:0}
+.${c.downloadSpace}{width:${BOOK_DOWNLOAD_WIDTH}px;margin-left:${spacing.xs}px}
+.${c.text}.${c.chevron}{font-family:${typography.sfPro.fontFamily};font-size:16px;position:relative;top:1.5px;width:${CHEVRON_WIDTH}px;margin-left:${spacing.xs}px}
 .${c.turned}{transform:rotate(180deg)}
-.${c.downloads}{align-items:center;flex-direction:row}
-.${c.count}{margin-right:${spacing.xs}px}
-.${c.download}{${PRESSABLE_RULES}padding:${spacing.tiny}px}
+.${c.download}{${PRESSABLE_RULES}align-items:center;justify-content:center;align-self:stretch;justify-self:end;width:${BOOK_DOWNLOAD_WIDTH}px;margin-right:${CHEVRON_WIDTH + spacing.xs}px}
 .${c.download}:active{opacity:${pressOpacity}}
 ${coloursOf('light')}
 ${coloursOf('dark')}`;

@@ -1,6 +1,8 @@
 import { runInAction } from 'mobx';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
+import { bookDownloads, type BookDownloads } from '../../../components/downloads/bookDownloads';
+import { t } from '../../../i18n';
 import type { BookRecord } from '../../../services/api/types';
 import { useStores } from '../../../stores/StoreContext';
 import { getListeningStatus, type ListeningStatus } from '../listeningStatus';
@@ -17,19 +19,28 @@ export interface BookRowState {
   status: ListeningStatus;
   /** A chapter of the book is the player's. */
   playingHere: boolean;
-  /** The row's accessible name: the book's name and its status in words. */
+  /** How many chapters are downloaded, and whether the rest can be. */
+  downloads: BookDownloads;
+  /** The row's accessible name: its texts as shown (the name, the downloaded count), then its status in words. */
   label: string;
+  /** The row fades in: it is shown for the first time since the screen was drawn. */
+  fadeIn: boolean;
   /** Opens the book (its row then scrolls to the top) or closes it. */
   toggle(): void;
 }
 
 /** What a book row shows and does, read inside the row's observer (so it follows the stores). */
 export function useBookRow(book: BookRecord, listRef: RefObject<TeachingsListHandle | null>): BookRowState {
-  const { playerStore } = useStores();
-  const { openBooks, reveal, progress } = useTeachingsRow();
+  const { downloadStore, playerStore } = useStores();
+  const { openBooks, reveal, progress, shownBooks } = useTeachingsRow();
   const key = String(book.id);
   const open = openBooks.get(key) === true;
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A row the list unmounted off-screen, or a search left out, comes back as it was: no fade again.
+  const [fadeIn] = useState(() => !shownBooks.has(key));
+  useEffect(() => {
+    shownBooks.add(key);
+  }, [shownBooks, key]);
 
   useEffect(
     () => () => {
@@ -55,11 +66,14 @@ export function useBookRow(book: BookRecord, listRef: RefObject<TeachingsListHan
 
   const view = progress.get();
   const status = getListeningStatus(book.chapters, view);
+  const downloads = bookDownloads(downloadStore.bookSummary(book.id), t);
   return {
     open,
     status,
     playingHere: playerStore.currentTrack?.bookId === book.id,
-    label: rowLabel(book.name, status, view.showMarks),
+    downloads,
+    label: rowLabel(downloads.count ? [book.name, downloads.count] : book.name, status, view.showMarks),
+    fadeIn,
     toggle,
   };
 }

@@ -1,6 +1,7 @@
 import { t } from '../../../i18n';
 import type { ChapterRecord } from '../../../services/api/types';
 import { useStores } from '../../../stores/StoreContext';
+import { chapterAvailability } from '../chapterAvailability';
 import { getItemListeningStatus, type ListeningStatus } from '../listeningStatus';
 import { rowLabel } from '../rowLabel';
 import { useTeachingsRow } from './TeachingsContext';
@@ -15,7 +16,7 @@ export interface ChapterRowState {
   playableNow: boolean;
   description: string;
   name: string;
-  /** The row's accessible name: the texts, the status in words, "playable" while offline. */
+  /** The row's accessible name: its texts as shown, then the status in words and whether it is downloaded. */
   label: string;
   press(): void;
 }
@@ -26,13 +27,10 @@ export function useChapterRow(chapter: ChapterRecord): ChapterRowState {
   const { progress, onChapterPress } = useTeachingsRow();
   const view = progress.get();
   const listeningStatus = getItemListeningStatus(chapter.id, view);
-  const offline = downloadStore.connection === 'none';
-  // With no network only what is on the device plays.
-  const playableNow = !offline || downloadStore.isDownloaded(chapter.id);
-  const playableOffline = offline && playableNow;
+  const { playableNow, playableOffline } = chapterAvailability(downloadStore, chapter.id);
   const description = shown(chapter.description);
   const name = shown(chapter.name);
-  const label = rowLabel(`${description}, ${name}`, listeningStatus, view.showMarks);
+  const texts = playableOffline ? [description, name, t('offline.playable')] : [description, name];
   return {
     listeningStatus,
     currentlyPlaying: playerStore.currentTrack?.id === chapter.id,
@@ -40,7 +38,7 @@ export function useChapterRow(chapter: ChapterRecord): ChapterRowState {
     playableNow,
     description,
     name,
-    label: playableOffline ? `${label}, ${t('offline.playable')}` : label,
+    label: rowLabel(texts, listeningStatus, view.showMarks, downloadStore.isDownloaded(chapter.id)),
     press: () => onChapterPress(chapter.id),
   };
 }
