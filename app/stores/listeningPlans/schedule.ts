@@ -60,6 +60,19 @@ export function spreadByDailyCount(chapterIds: readonly number[], perDay: number
   return days.length > 0 ? days : [[]];
 }
 
+/** How long a plan runs: so many days, up to an end day, or so many chapters a day. */
+export type PlanLength =
+  | { by: 'days'; days: number }
+  | { by: 'endDay'; day: LocalDay }
+  | { by: 'perDay'; perDay: number };
+
+/** `chapterIds` laid out by `length` from `firstDay` on; an end day before `firstDay` gives one day. */
+export function spreadByLength(chapterIds: readonly number[], length: PlanLength, firstDay: LocalDay): number[][] {
+  if (length.by === 'perDay') return spreadByDailyCount(chapterIds, length.perDay);
+  const days = length.by === 'days' ? length.days : daysBetween(firstDay, length.day) + 1;
+  return spreadEvenly(chapterIds, Math.max(1, days));
+}
+
 /** The plan's chapters in schedule order. */
 export function chaptersOf(schedule: PlanSchedule): number[] {
   return schedule.days.flat();
@@ -155,18 +168,88 @@ export function standingOf(schedule: PlanSchedule, heard: HeardChapters, today: 
 }
 
 /**
+ * A schedule whose days before `today` keep only what was heard of them (of `chapterIds`), and whose
+ * other chapters of `chapterIds`, in their order, `spread` lays out from today on. The start day stays,
+ * so what was heard since the plan began still counts.
+ */
+export function rescheduleFrom(
+  schedule: PlanSchedule,
+  heard: HeardChapters,
+  today: LocalDay,
+  chapterIds: readonly number[],
+  spread: (rest: number[]) => number[][],
+): PlanSchedule {
+  const dayIndex = Math.max(0, daysBetween(schedule.startDay, today));
+  const inPlan = new Set(chapterIds);
+  const isHeard = (chapterId: number): boolean =>
+    inPlan.has(chapterId) && heardForPlan(schedule, heard, chapterId) !== undefined;
+  const kept = schedule.days.slice(0, dayIndex).map((chapters) => chapters.filter(isHeard));
+  while (kept.length < dayIndex) kept.push([]);
+  const keptIds = new Set(kept.flat());
+  const rest = chapterIds.filter((chapterId) => !keptIds.has(chapterId));
+  return { startDay: schedule.startDay, days: [...kept, ...spread(rest)] };
+}
+
+/**
  * Spreads what is not yet heard over the days left, today included: the days before keep only what was
  * heard of them, so the schedule no longer shows anything missing. With no day left, today takes the rest.
  */
 export function evenOut(schedule: PlanSchedule, heard: HeardChapters, today: LocalDay): PlanSchedule {
   const dayIndex = Math.max(0, daysBetween(schedule.startDay, today));
-  const isHeard = (chapterId: number): boolean => heardForPlan(schedule, heard, chapterId) !== undefined;
-  const kept = schedule.days.slice(0, dayIndex).map((chapters) => chapters.filter(isHeard));
-  while (kept.length < dayIndex) kept.push([]);
-  const keptIds = new Set(kept.flat());
-  const rest = chaptersOf(schedule).filter((chapterId) => !keptIds.has(chapterId));
   const daysLeft = Math.max(1, schedule.days.length - dayIndex);
-  return { startDay: schedule.startDay, days: [...kept, ...spreadEvenly(rest, daysLeft)] };
+  return rescheduleFrom(schedule, heard, today, chaptersOf(schedule), (rest) => spreadEvenly(rest, daysLeft));
+}
+
+/** The schedule without the chapters the catalogue no longer has, which could never be heard. */
+export function withinCatalogue(schedule: PlanSchedule, known: ReadonlySet<number>): PlanSchedule {
+  if (schedule.days.every((chapters) => chapters.every((chapterId) => known.has(chapterId)))) return schedule;
+  return {
+    startDay: schedule.startDay,
+    days: schedule.days.map((chapters) => chapters.filter((chapterId) => known.has(chapterId))),
+  };
+}
+
+/** How one day of the schedule went: heard, missed, today's, still to come, or a day with nothing to hear. */
+export type DayState = 'heard' | 'missed' | 'today' | 'coming' | 'free';
+
+export interface ScheduleDay {
+  index: number;
+  day: LocalDay;
+  chapters: readonly number[];
+  /** How many of the day's chapters were heard for the plan, on whatever day. */
+  heard: number;
+  state: DayState;
+}
+
+/** Every day of the schedule as the plan's own screen lists it. */
+export function scheduleDays(schedule: PlanSchedule, heard: HeardChapters, today: LocalDay): ScheduleDay[] {
+  const dayIndex = Math.max(0, daysBetween(schedule.startDay, today));
+  return schedule.days.map((chapters, index) => {
+    const heardCount = chapters.filter((chapterId) => heardForPlan(schedule, heard, chapterId) !== undefined).length;
+    let state: DayState;
+    if (chapters.length === 0) state = 'free';
+    else if (heardCount === chapters.length) state = 'heard';
+    else if (index < dayIndex) state = 'missed';
+    else if (index === dayIndex) state = 'today';
+    else state = 'coming';
+    return { index, day: addDays(schedule.startDay, index), chapters, heard: heardCount, state };
+  });
+}
+
+/**
+ * What a reminder on each of the `count` days from `today` would ask for: the portion of that day as it
+ * stands with what is heard now (empty for a day whose portion is already heard).
+ */
+export function portionsAhead(
+  schedule: PlanSchedule,
+  heard: HeardChapters,
+  today: LocalDay,
+  count: number,
+): { day: LocalDay; portion: number[] }[] {
+  return Array.from({ length: count }, (_, offset) => {
+    const day = addDays(today, offset);
+    return { day, portion: standingOf(schedule, heard, day).portion };
+  });
 }
 
 /**
