@@ -1,13 +1,28 @@
 import type { BookRecord, ChapterRecord } from '../../services/api/types';
 import { READY_PLANS, chapterIdsOfBooks } from './readyPlans';
-import { addDays, daysBetween, isLocalDay, localDayOf, type LocalDay } from './localDays';
+import {
+  addDays,
+  daysBetween,
+  instantAt,
+  isLocalDay,
+  localDayOf,
+  nextDayStartsAt,
+  weekdayOf,
+  type LocalDay,
+} from './localDays';
 import {
   evenOut,
   heardChaptersOf,
+  portionsAhead,
+  rescheduleFrom,
+  scheduleDays,
   spreadByDailyCount,
+  spreadByLength,
   spreadEvenly,
   standingOf,
+  withinCatalogue,
   withPause,
+  type PlanLength,
   type PlanSchedule,
 } from './schedule';
 
@@ -64,6 +79,43 @@ describe('calendar days', () => {
     expect(daysBetween('2027-10-30', '2027-11-01')).toBe(2);
     expect(addDays('2027-12-31', 1)).toBe('2028-01-01');
     expect(addDays('2028-03-01', -1)).toBe('2028-02-29');
+  });
+
+  it.each([
+    // The day, the zone, the minute of the day, the instant it shows.
+    ['2027-03-27', 'Europe/Helsinki', 20 * 60, '2027-03-27T18:00:00.000Z'], // winter time, +2
+    ['2027-03-28', 'Europe/Helsinki', 20 * 60, '2027-03-28T17:00:00.000Z'], // the clocks went forward at 3.00
+    ['2027-03-28', 'Europe/Helsinki', 3 * 60 + 30, '2027-03-28T01:30:00.000Z'], // 3.30 does not exist: 4.30
+    ['2027-10-31', 'Europe/Helsinki', 20 * 60, '2027-10-31T18:00:00.000Z'], // back to +2
+    ['2027-10-31', 'Europe/Helsinki', 3 * 60 + 30, '2027-10-31T01:30:00.000Z'], // 3.30 twice: the later one
+    ['2027-03-14', 'America/New_York', 8 * 60, '2027-03-14T12:00:00.000Z'],
+    ['2027-03-14', 'Asia/Tokyo', 0, '2027-03-13T15:00:00.000Z'],
+  ])('%s in %s at minute %i is %s', (day, zone, minute, instant) => {
+    expect(new Date(instantAt(day, minute, zone)).toISOString()).toBe(instant);
+  });
+
+  it.each([
+    // Now, the zone, the first instant of the next day there.
+    ['2027-03-01T10:00:00Z', 'Europe/Helsinki', '2027-03-01T22:00:00.000Z'],
+    ['2027-03-27T21:30:00Z', 'Europe/Helsinki', '2027-03-27T22:00:00.000Z'], // the short day follows
+    ['2027-03-28T12:00:00Z', 'Europe/Helsinki', '2027-03-28T21:00:00.000Z'], // the short day's end: 23 hours
+    ['2027-10-31T12:00:00Z', 'Europe/Helsinki', '2027-10-31T22:00:00.000Z'], // the long day's end: 25 hours
+    ['2027-03-01T23:59:59.999Z', 'Europe/London', '2027-03-02T00:00:00.000Z'],
+  ])('after %s in %s the next day begins at %s', (now, zone, next) => {
+    expect(new Date(nextDayStartsAt(Date.parse(now), zone)).toISOString()).toBe(next);
+  });
+
+  it('falls back to the engine’s own zone for a zone it does not know', () => {
+    const now = Date.parse('2027-03-01T10:00:00Z');
+    expect(localDayOf(now, 'Not/A_Zone')).toBe(localDayOf(now));
+  });
+
+  it.each([
+    ['2027-03-01', 0], // a Monday
+    ['2027-03-07', 6],
+    ['1970-01-01', 3],
+  ])('%s is weekday %i counted from Monday', (day, weekday) => {
+    expect(weekdayOf(day)).toBe(weekday);
   });
 
   it.each([
@@ -158,6 +210,15 @@ describe('where a plan stands', () => {
     expect(standingOf(started, new Map(), nextMorning)).toMatchObject({ dayIndex: 1, behindBy: 3 });
   });
 
+  it('reads the listening record in the zone the phone is in now, so a listener who flew west hears on their own evening', () => {
+    // 02:30 on 2 March in Helsinki is 20:30 on 1 March in New York.
+    const entries = [{ mediaId: 1, progressSeconds: 600, completed: true, updatedAt: '2027-03-02T01:30:00Z' }];
+    const inHelsinki = standingOf(plan, heardChaptersOf(entries, 'Europe/Helsinki'), '2027-03-02');
+    const inNewYork = standingOf(plan, heardChaptersOf(entries, 'America/New_York'), '2027-03-01');
+    expect(inHelsinki).toMatchObject({ todaysHeard: 1, state: 'behind', behindBy: 2 });
+    expect(inNewYork).toMatchObject({ todaysHeard: 1, streak: 1, state: 'onSchedule', portion: [2, 3] });
+  });
+
   it('reads the listening record: completed entries, on the day of their last report in the zone', () => {
     const heard = heardChaptersOf(
       [
@@ -191,6 +252,95 @@ describe('evening out a schedule', () => {
     const evened = evenOut(plan, new Map(), '2027-03-09');
     expect(evened.days).toHaveLength(9);
     expect(evened.days[8]).toEqual(ids(1, 16));
+  });
+});
+
+describe('changing a running plan', () => {
+  const plan: PlanSchedule = { startDay: '2027-03-01', days: [ids(1, 4), ids(5, 8), ids(9, 12)] };
+  // Day 2: chapter 1 heard on day 1, chapter 10 heard ahead on day 2.
+  const heard = heardOn([
+    [1, '2027-03-01'],
+    [10, '2027-03-02'],
+  ]);
+
+  it.each<[string, number[], PlanLength, number[][]]>([
+    [
+      'the same chapters over four more days',
+      ids(1, 12),
+      { by: 'days', days: 4 },
+      [[1], [2, 3], [4, 5, 6], [7, 8, 9], [10, 11, 12]],
+    ],
+    ['two a day', ids(1, 12), { by: 'perDay', perDay: 2 }, [[1], [2, 3], [4, 5], [6, 7], [8, 9], [10, 11], [12]]],
+    ['up to an end day', ids(1, 12), { by: 'endDay', day: '2027-03-03' }, [[1], ids(2, 6), ids(7, 12)]],
+    ['another book added', [...ids(1, 12), 20, 21], { by: 'days', days: 2 }, [[1], ids(2, 7), [...ids(8, 12), 20, 21]]],
+    ['chapter 1 taken out: the first day keeps nothing', ids(2, 12), { by: 'days', days: 1 }, [[], ids(2, 12)]],
+  ])('%s', (_, chapters, length, expected) => {
+    const changed = rescheduleFrom(plan, heard, '2027-03-02', chapters, (rest) =>
+      spreadByLength(rest, length, '2027-03-02'),
+    );
+    expect(changed.startDay).toBe('2027-03-01');
+    expect(changed.days).toEqual(expected);
+  });
+
+  it.each<[PlanLength, number[]]>([
+    [{ by: 'days', days: 3 }, [2, 2, 2]],
+    [{ by: 'endDay', day: '2027-03-02' }, [3, 3]],
+    [{ by: 'endDay', day: '2027-02-20' }, [6]], // an end before the start: one day
+    [{ by: 'perDay', perDay: 4 }, [4, 2]],
+  ])('lays six chapters out by %j', (length, expected) => {
+    expect(sizes(spreadByLength(ids(1, 6), length, '2027-03-01'))).toEqual(expected);
+  });
+});
+
+describe('a catalogue that lacks a chapter', () => {
+  const plan: PlanSchedule = {
+    startDay: '2027-03-01',
+    days: [
+      [1, 2],
+      [3, 4],
+    ],
+  };
+
+  it('leaves the missing chapter out, so the plan can still be heard to its end', () => {
+    const known = new Set([1, 2, 4]);
+    const heard = heardOn([1, 2, 4].map((id): [number, LocalDay] => [id, '2027-03-01']));
+    expect(standingOf(plan, heard, '2027-03-02')).toMatchObject({ state: 'onSchedule', portion: [3] });
+    expect(standingOf(withinCatalogue(plan, known), heard, '2027-03-02')).toMatchObject({
+      state: 'finished',
+      total: 3,
+    });
+    expect(withinCatalogue(plan, new Set([1, 2, 3, 4]))).toBe(plan);
+  });
+});
+
+describe('the schedule by day', () => {
+  const plan: PlanSchedule = { startDay: '2027-03-01', days: [[1, 2], [3, 4], [], [5, 6], [7]] };
+  const heard = heardOn([
+    [1, '2027-03-01'],
+    [2, '2027-03-01'],
+    [3, '2027-03-02'],
+    [7, '2027-03-04'],
+  ]);
+
+  it('tells each day heard, missed, today’s, coming or free, with its date', () => {
+    expect(scheduleDays(plan, heard, '2027-03-04').map(({ day, state, heard: count }) => [day, state, count])).toEqual([
+      ['2027-03-01', 'heard', 2],
+      ['2027-03-02', 'missed', 1],
+      ['2027-03-03', 'free', 0],
+      ['2027-03-04', 'today', 0],
+      ['2027-03-05', 'heard', 1], // heard ahead
+    ]);
+  });
+
+  it('asks each coming day for what is due and unheard by then, and nothing of a day already heard', () => {
+    const ahead = heardOn(ids(1, 4).map((id): [number, LocalDay] => [id, '2027-03-01']));
+    expect(portionsAhead(plan, ahead, '2027-03-01', 5)).toEqual([
+      { day: '2027-03-01', portion: [] },
+      { day: '2027-03-02', portion: [] },
+      { day: '2027-03-03', portion: [] },
+      { day: '2027-03-04', portion: [5, 6] },
+      { day: '2027-03-05', portion: [5, 6, 7] },
+    ]);
   });
 });
 
