@@ -321,8 +321,6 @@ export const fi = {
         heard: 'kuunneltu',
         missed: 'kuuntelematta %{count}',
         today: 'tänään, %{heard}/%{count} kuunneltu',
-        coming: '',
-        free: '',
       },
     },
     reminder: {

@@ -271,6 +271,12 @@ export class ListeningPlanStore {
     return heardChaptersOf(this.rootStore.playerStore.shownProgressEntries, this.zone);
   }
 
+  /** Heard to the end since the plan began, on whatever day. */
+  heardForPlan = (chapterId: number): boolean => {
+    const day = this.heard.get(chapterId);
+    return day !== undefined && this.plan !== null && day >= this.plan.startDay;
+  };
+
   get standing(): PlanStanding | null {
     const { schedule } = this;
     return schedule ? standingOf(schedule, this.heard, this.standingDay) : null;
