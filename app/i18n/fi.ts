@@ -339,6 +339,7 @@ export const fi = {
     },
     choice: {
       ready: 'Valmiit suunnitelmat',
+      another: 'Aloita toinen suunnitelma',
       summary: '%{chapters} opetusta, %{perDay} päivässä',
       running: 'Käynnissä: %{name}. Uuden suunnitelman aloittaminen päättää sen.',
       replaceTitle: 'Aloitetaanko uusi suunnitelma?',

@@ -33,17 +33,26 @@ export const PlanChoice = observer(function PlanChoice({ navigation, route }: Pr
     else begin(start);
   };
 
+  const readyPlans = (
+    <>
+      <Text
+        preset="sectionHeader"
+        tx={change ? 'plans.choice.another' : 'plans.choice.ready'}
+        role="heading"
+        style={[styles.section, change && styles.another]}
+      />
+      {plans.readyPlans.map((offer) => (
+        <ReadyPlanRow key={offer.id} offer={offer} onPress={() => choose(() => plans.startReady(offer.id))} />
+      ))}
+    </>
+  );
+
   return (
     <ScrollView testID="plan-choice" style={styles.screen} contentContainerStyle={styles.content}>
-      {!change && (
-        <>
-          {plans.plan && <Text tx="plans.choice.running" txOptions={{ name: plans.name }} style={styles.running} />}
-          <Text preset="sectionHeader" tx="plans.choice.ready" role="heading" style={styles.section} />
-          {plans.readyPlans.map((offer) => (
-            <ReadyPlanRow key={offer.id} offer={offer} onPress={() => choose(() => plans.startReady(offer.id))} />
-          ))}
-        </>
+      {!change && plans.plan && (
+        <Text tx="plans.choice.running" txOptions={{ name: plans.name }} style={styles.running} />
       )}
+      {!change && readyPlans}
       <OwnPlanForm
         change={change}
         onSubmit={(books, length) => {
@@ -53,6 +62,7 @@ export const PlanChoice = observer(function PlanChoice({ navigation, route }: Pr
           } else choose(() => plans.startOwn(books, length));
         }}
       />
+      {change && readyPlans}
       <Dialog visible={pending !== null} labelTx="plans.choice.replaceTitle" onClose={() => setPending(null)}>
         <Text preset="contentTitle" tx="plans.choice.replaceTitle" style={styles.gap} />
         <Text tx="plans.choice.replaceText" txOptions={{ name: plans.name }} style={styles.gap} />
@@ -81,6 +91,7 @@ const styles = themedStyles(() => ({
   content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   running: { marginBottom: spacing.md },
   section: { color: colors.text, marginBottom: spacing.xs },
+  another: { marginTop: spacing.xxxl },
   gap: { marginBottom: spacing.lg },
   cancel: { backgroundColor: colors.palette.lightGray },
   cancelText: { color: colors.secondaryText },
