@@ -304,6 +304,40 @@ describe('the daily reminder', () => {
     }
   });
 
+  it('waits for the catalogue at start-up, so no reminder goes out without its chapters’ names', async () => {
+    const first = await withPlan();
+    await first.plans.setReminderEnabled(true);
+    await first.plans.settled();
+    first.root.dispose();
+
+    const env = createTestEnvironment();
+    for (const [key, value] of first.env.memory.kv) env.memory.kv.set(key, value);
+    for (const [key, value] of first.env.memory.secure) env.memory.secure.set(key, value);
+    env.notifications.granted = true;
+    env.clock.set(MORNING);
+    const root = new RootStore(env);
+    roots.push(root);
+    await flush();
+    await root.listeningPlanStore.settled();
+    expect(root.listeningPlanStore.loaded).toBe(true);
+    expect(env.notifications.reminderWrites).toBe(0);
+    await root.bookStore.getBooks();
+    await root.listeningPlanStore.settled();
+    expect(env.notifications.reminders[0].body).toBe('Tämän päivän kuuntelu: Matteus 1–2');
+  });
+
+  it('a tap while signed out opens nothing, then or after a later sign-in', async () => {
+    const { root, env } = await withPlan();
+    await root.authStore.logOut();
+    await flush();
+    env.notifications.tapReminder();
+    await signIn(root, env, 'aino@example.fi');
+    await root.playerStore.initializePlayer();
+    await flush();
+    expect(root.listeningPlanStore.plan).not.toBeNull();
+    expect(root.playerStore.currentTrack).toBeNull();
+  });
+
   it('a tap opens the player at today’s first unheard chapter, once the player is ready', async () => {
     const { root, env, plans } = await withPlan();
     setEntries(root, [heardAt(MATTHEW(1), '2027-03-01T07:00:00Z')]);

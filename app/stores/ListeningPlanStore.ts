@@ -1,4 +1,12 @@
-import { compareStructural, makeAutoObservable, observableRef, reaction, runInAction, when, type IReactionDisposer } from 'mobx';
+import {
+  compareStructural,
+  makeAutoObservable,
+  observableRef,
+  reaction,
+  runInAction,
+  when,
+  type IReactionDisposer,
+} from 'mobx';
 
 import { t, txKeyIn } from '../i18n';
 import type { BookRecord } from '../services/api/types';
@@ -194,8 +202,6 @@ export class ListeningPlanStore {
     this.reminder = DEFAULT_REMINDER;
     this.reminderNote = null;
     this.phase = 'signedOut';
-    this.opening?.();
-    this.opening = null;
   }
 
   /** The account is deleted: its plan goes from the device. */
@@ -240,7 +246,12 @@ export class ListeningPlanStore {
   get readyPlans(): ReadyPlanOffer[] {
     return READY_PLANS.map((ready) => {
       const chapters = chapterIdsOfBooks(this.books, ready.takes);
-      return { id: ready.id, name: t(txKeyIn('plans.name', ready.id)), chapters, days: spreadEvenly(chapters, ready.days) };
+      return {
+        id: ready.id,
+        name: t(txKeyIn('plans.name', ready.id)),
+        chapters,
+        days: spreadEvenly(chapters, ready.days),
+      };
     }).filter((offer) => offer.chapters.length > 0);
   }
 
@@ -394,21 +405,31 @@ export class ListeningPlanStore {
       await (playerStore.playing ? playerStore.pause() : playerStore.play());
       return;
     }
-    await playerStore.playTrack({ chapter: chapterId, play: true, showModal: true, timestamp: this.resumeSecond(chapterId) });
+    await playerStore.playTrack({
+      chapter: chapterId,
+      play: true,
+      showModal: true,
+      timestamp: this.resumeSecond(chapterId),
+    });
   };
 
   private resumeSecond(chapterId: number): number {
     return resumeSecondOf(this.rootStore.playerStore.shownProgressEntries.find((entry) => entry.mediaId === chapterId));
   }
 
-  /** A tap on a reminder: the player opens at today's first unheard chapter once the plan and the player are ready. */
+  /**
+   * A tap on a reminder: the player opens at today's first unheard chapter once the plan and the player
+   * are ready. Signed out, there is no plan to open, and a later sign-in does not open one.
+   */
   private openFromReminder(): void {
     this.opening?.();
+    this.opening = null;
+    if (this.phase === 'signedOut') return;
     this.opening = when(
-      () => this.loaded && this.rootStore.playerStore.playerInitialized,
+      () => this.phase === 'signedOut' || (this.loaded && this.rootStore.playerStore.playerInitialized),
       () => {
         this.opening = null;
-        const chapter = this.todaysChapter;
+        const chapter = this.loaded ? this.todaysChapter : null;
         if (chapter === null) return;
         void this.rootStore.playerStore.playTrack({
           chapter,
@@ -460,11 +481,13 @@ export class ListeningPlanStore {
 
   /**
    * The reminders the coming days should have: one a day at the chosen time, saying that day's portion,
-   * none on a day whose portion is heard already. Null while nothing is known (start-up) or where no
-   * reminder can be shown: then nothing scheduled is touched.
+   * none on a day whose portion is heard already. Null while nothing is known (start-up, or a plan
+   * whose chapters the catalogue cannot name yet) or where no reminder can be shown: then nothing
+   * scheduled is touched.
    */
   get reminderRequests(): PlanReminder[] | null {
     if (this.phase === 'starting' || !this.remindersShown) return null;
+    if (this.phase === 'loaded' && this.plan && !this.rootStore.booksFetched) return null;
     const { schedule, plan, reminder } = this;
     if (this.phase !== 'loaded' || !schedule || !plan || plan.pausedOn || !reminder.enabled) return [];
     const title = this.name;
