@@ -98,6 +98,15 @@ describe('the choice of plans', () => {
     expect(screen.getByRole('button', { name: 'Psalmit 1, kuuntelematta' })).toBeTruthy();
   });
 
+  it('is reached from Settings too', async () => {
+    app = await renderApp();
+    await press(screen.getByTestId('open-settings'));
+    await press(screen.getByText('Kuuntelusuunnitelma'));
+    expect(screen.getByTestId('plan-choice')).toBeTruthy();
+    await press(screen.getByRole('button', { name: /^Psalmit 30 päivässä/ }));
+    expect(screen.getByTestId('listening-plan')).toBeTruthy();
+  });
+
   it('invites a listener who skipped signing in to register', async () => {
     const { root } = await openChoice('signedOut');
     expect(screen.queryByRole('button', { name: /^Evankeliumit/ })).toBeNull();
