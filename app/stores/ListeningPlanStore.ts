@@ -35,7 +35,6 @@ import {
 } from './listeningPlans/schedule';
 import {
   DEFAULT_REMINDER,
-  MAX_PLAN_DAYS,
   NO_PLAN,
   readAccountPlan,
   writeAccountPlan,
@@ -320,7 +319,7 @@ export class ListeningPlanStore {
   startOwn = (bookNumbers: readonly string[], length: PlanLength): void => {
     const chapters = this.chaptersOfBooks(bookNumbers);
     if (chapters.length === 0) return;
-    const days = spreadByLength(chapters, length, this.today).slice(0, MAX_PLAN_DAYS);
+    const days = spreadByLength(chapters, length, this.today);
     this.begin({ kind: 'own', books: this.orderedBooks(bookNumbers), startDay: this.today, days, pausedOn: null });
   };
 
@@ -351,7 +350,7 @@ export class ListeningPlanStore {
       kind: 'own',
       books: this.orderedBooks(bookNumbers),
       startDay: changed.startDay,
-      days: changed.days.slice(0, MAX_PLAN_DAYS),
+      days: changed.days,
       pausedOn: null,
     };
     this.save();

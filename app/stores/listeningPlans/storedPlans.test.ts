@@ -57,8 +57,8 @@ describe('the stored plans', () => {
     ['a chapter twice', plan({ days: [[930], [930]] }), null, ENTRY.reminder],
     ['books not text', plan({ books: [40] }), null, ENTRY.reminder],
     [
-      'more days than ten years',
-      plan({ days: [[930], ...Array.from({ length: 3650 }, () => [])] }),
+      'more days than a hundred years',
+      plan({ days: [[930], ...Array.from({ length: 36_500 }, () => [])] }),
       null,
       ENTRY.reminder,
     ],
@@ -80,7 +80,7 @@ describe('the stored plans', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^ListeningPlans: .*dropped/));
   });
 
-  it('a paused plan and an own plan are read back as they were', async () => {
+  it('a paused plan and an own plan are read back as they were, a ten-year plan paused past ten years too', async () => {
     const own: StoredPlan = {
       kind: 'own',
       books: ['19'],
@@ -90,6 +90,9 @@ describe('the stored plans', () => {
     };
     const { storage } = createMemoryStorage({ [KEY]: stored({ mine: { plan: own, reminder: DEFAULT_REMINDER } }) });
     await expect(readAccountPlan(storage, 'mine')).resolves.toEqual({ plan: own, reminder: DEFAULT_REMINDER });
+    const long: StoredPlan = { ...own, days: [[1], ...Array.from({ length: 3700 }, () => [])] };
+    const memory = createMemoryStorage({ [KEY]: stored({ long: { plan: long, reminder: DEFAULT_REMINDER } }) });
+    await expect(readAccountPlan(memory.storage, 'long')).resolves.toEqual({ plan: long, reminder: DEFAULT_REMINDER });
     expect(warn).not.toHaveBeenCalled();
   });
 

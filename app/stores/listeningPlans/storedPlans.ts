@@ -14,8 +14,10 @@ export const PLANS_VERSION = 1;
 
 const KEY = ASYNC_STORAGE_KEYS.LISTENING_PLANS;
 
-/** A plan's schedule no longer than ten years. */
+/** A plan is laid out over at most ten years. */
 export const MAX_PLAN_DAYS = 3650;
+/** What a stored schedule may hold: pauses add days to the ten years, so only nonsense is refused. */
+const MAX_STORED_DAYS = 36_500;
 
 export type PlanKind = ReadyPlanId | 'own';
 
@@ -58,7 +60,7 @@ export function planDamage(value: unknown): string | null {
   if (!isLocalDay(value.startDay)) return 'start day';
   if (value.pausedOn !== null && !(isLocalDay(value.pausedOn) && value.pausedOn >= value.startDay)) return 'pause';
   const { days } = value;
-  if (!Array.isArray(days) || days.length === 0 || days.length > MAX_PLAN_DAYS) return 'days';
+  if (!Array.isArray(days) || days.length === 0 || days.length > MAX_STORED_DAYS) return 'days';
   const seen = new Set<number>();
   for (const day of days) {
     if (!Array.isArray(day)) return 'days';
