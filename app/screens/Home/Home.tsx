@@ -22,7 +22,7 @@ export const Home = observer(function Home() {
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
   const scrollRef = useRef<ScrollView>(null);
   useScrollToTop(scrollRef);
-  // The specified page fills the view; the plan's quiet entry lies below it and moves none of it.
+  // The page fills the view as it always has; the plan's quiet entry lies below it and moves none of it.
   const [viewHeight, setViewHeight] = useState(0);
   const planRuns = plans.loaded && plans.plan !== null;
   const planEntryShown = !planRuns && (plans.loaded || !plans.mayPlan);
