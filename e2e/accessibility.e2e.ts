@@ -196,6 +196,44 @@ for (const appearance of ['light', 'dark'] as const) {
       await expectNoSeriousFindings(page, 'teachings with a search');
     });
 
+    test('the listening plans: the choice, an own plan’s errors, the plan, its end dialog, Home’s card', async ({
+      page,
+      context,
+    }) => {
+      await signedInListener(context);
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Aloita kuuntelusuunnitelma' }).click();
+      await expect(page.getByRole('button', { name: /^Evankeliumit 30 päivässä/ })).toBeVisible();
+      await expectNoSeriousFindings(page, 'the choice of plans');
+      await page.getByRole('button', { name: 'Aloita oma suunnitelma' }).click();
+      await expect(page.getByText('Valitse vähintään yksi kirja.')).toBeVisible();
+      await expectNoSeriousFindings(page, 'an own plan without books');
+
+      await page.getByRole('button', { name: /^Evankeliumit 30 päivässä/ }).click();
+      const plan = page.getByTestId('listening-plan');
+      await expect(plan.getByText('Päivä 1/30')).toBeVisible();
+      await expectNoSeriousFindings(page, 'the running plan');
+      await plan.getByRole('button', { name: 'Lopeta suunnitelma' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Lopetetaanko suunnitelma?' });
+      await expect(dialog).toBeVisible();
+      await expectNoSeriousFindings(page, 'the end of a plan');
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+
+      await page.getByRole('button', { name: 'Takaisin' }).click();
+      await expect(page.getByTestId('plan-card').getByText('Tänään: Matteus 1–2')).toBeVisible();
+      await expectNoSeriousFindings(page, 'home with a plan');
+    });
+
+    test('the listening plans for a listener who skipped signing in', async ({ page, context }) => {
+      await termsAccepted(context);
+      await page.goto('/');
+      await page.getByTestId('landing-skip').click();
+      await page.getByRole('button', { name: 'Aloita kuuntelusuunnitelma' }).click();
+      await expect(page.getByRole('button', { name: 'Rekisteröidy nyt' })).toBeVisible();
+      await expectNoSeriousFindings(page, 'the invitation to register');
+    });
+
     test('the full player playing and during an ad break, and the mini player', async ({ page, context }) => {
       await signedInListener(context);
       await page.goto('/');

@@ -10,6 +10,8 @@ const ENTRIES = [
   'Käyttöehdot',
   'Tekijänoikeudet',
   'Jaa sovellus',
+  // The listening plan's one entry.
+  'Kuuntelusuunnitelma',
   // The downloads' section, before the deletion entry: "Lataa seuraavat" 3 / 5 / 10.
   '3',
   '5',

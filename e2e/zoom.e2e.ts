@@ -118,3 +118,25 @@ test('a larger default font size in the browser enlarges the text in proportion'
   };
   expect(await sizeOfSignIn('20px')).toBeGreaterThanOrEqual((await sizeOfSignIn(null)) * 1.2);
 });
+
+test('at 200 % the listening plan’s screen and its card on Home cut nothing off', async ({ browser, errorWatch }) => {
+  const zoomed = await open(browser, AT_200, signedInListener);
+  errorWatch.attach(zoomed.context);
+  const { page } = zoomed;
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Aloita kuuntelusuunnitelma' }).click();
+  const choice = page.getByTestId('plan-choice');
+  await expect(choice.getByRole('button', { name: /^Evankeliumit 30 päivässä/ })).toBeVisible();
+  expect(await clippedTexts(choice)).toEqual([]);
+
+  await choice.getByRole('button', { name: /^Evankeliumit 30 päivässä/ }).click();
+  const plan = page.getByTestId('listening-plan');
+  await expect(plan.getByText('Päivä 1/30')).toBeVisible();
+  expect(await clippedTexts(plan)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Takaisin' }).click();
+  const card = page.getByTestId('plan-card');
+  await expect(card.getByRole('button', { name: 'Kuuntele Matteus 1' })).toBeVisible();
+  expect(await clippedTexts(card)).toEqual([]);
+  await zoomed.context.close();
+});

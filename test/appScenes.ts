@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ConnectionType } from '../app/services/network/types';
 import { settle, type Listener, type StartedApp } from './renderApp';
@@ -19,6 +19,12 @@ export async function openTeachingsWithJohn() {
   fireEvent(search, 'submitEditing');
   await settle();
   await press(screen.getByTestId(`book-${JOHN}`));
+}
+
+/** From Home, the choice of plans, and "Evankeliumit 30 päivässä" started there: its own screen. */
+export async function startGospels() {
+  await press(screen.getByRole('button', { name: 'Aloita kuuntelusuunnitelma' }));
+  await press(screen.getByRole('button', { name: /^Evankeliumit 30 päivässä/ }));
 }
 
 export interface Scene {
@@ -57,6 +63,39 @@ export const SCENES: [string, Scene][] = [
       go: async () => {
         await press(screen.getByTestId('open-settings'));
         await press(screen.getByTestId('delete-account-entry'));
+      },
+    },
+  ],
+  [
+    'the choice of listening plans',
+    { go: () => press(screen.getByRole('button', { name: 'Aloita kuuntelusuunnitelma' })) },
+  ],
+  [
+    'an own plan asked for without books or length',
+    {
+      go: async () => {
+        await press(screen.getByRole('button', { name: 'Aloita kuuntelusuunnitelma' }));
+        fireEvent.changeText(screen.getByLabelText('Päivien määrä'), '0');
+        await press(screen.getByRole('button', { name: 'Aloita oma suunnitelma' }));
+      },
+    },
+  ],
+  [
+    'a listening plan with its reminder on',
+    {
+      go: async () => {
+        await startGospels();
+        await press(screen.getByRole('switch', { name: 'Päivittäinen muistutus' }));
+      },
+    },
+  ],
+  [
+    'home with a running plan',
+    {
+      // Started earlier: the test renderer draws no stack headers to go back with.
+      go: async ({ root }) => {
+        await act(async () => root.listeningPlanStore.startReady('gospels30'));
+        await settle();
       },
     },
   ],

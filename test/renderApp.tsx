@@ -52,7 +52,14 @@ export async function renderApp({
   appearance,
   connection = 'wifi',
   listener = 'signedIn',
-}: { appearance?: AppearanceChoice; connection?: ConnectionType; listener?: Listener } = {}): Promise<StartedApp> {
+  arrange,
+}: {
+  appearance?: AppearanceChoice;
+  connection?: ConnectionType;
+  listener?: Listener;
+  /** Sets the fakes up further before the app starts: the clock, the record, the notifications. */
+  arrange?: (env: TestEnvironment) => void;
+} = {}): Promise<StartedApp> {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   endAnimationsAtOnce();
   const env = createTestEnvironment();
@@ -74,6 +81,7 @@ export async function renderApp({
     percentageListened: 3.25,
     differences: { completedChapters: 25, listenedMinutes: -7.6, percentageListened: 0 },
   });
+  arrange?.(env);
   const root = new RootStore(env);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -14,7 +14,7 @@ import { linkChapter, linkSecond } from './handleDynamicLink';
 import { HeaderTextButton } from './HeaderTextButton';
 import { mayEnter, wizardDue } from './rules';
 import { screenWithoutProps } from './screenWithoutProps';
-import { Player, Settings, Wizard } from './screens';
+import { ListeningPlan, PlanChoice, Player, Settings, Wizard } from './screens';
 import { TabBarHeightContext } from './tabBarHeight';
 import type { MainStackParamList } from './types';
 import { spacing } from '../theme';
@@ -88,6 +88,16 @@ export const MainStack = observer(function MainStack() {
             name="Settings"
             component={Settings}
             options={{ headerShown: true, title: t('screens.settings') }}
+          />
+          <Stack.Screen
+            name="ListeningPlan"
+            component={ListeningPlan}
+            options={{ headerShown: true, title: t('screens.listeningPlan') }}
+          />
+          <Stack.Screen
+            name="PlanChoice"
+            component={PlanChoice}
+            options={{ headerShown: true, title: t('screens.planChoice') }}
           />
         </Stack.Navigator>
       </TabBarHeightContext.Provider>

@@ -16,6 +16,8 @@ const browserPaths = {
       Wizard: 'profile',
       TabArea: { screens: { Home: 'home', Teachings: 'teachings', Info: 'info' } },
       Settings: 'settings',
+      ListeningPlan: 'plan',
+      PlanChoice: 'plans',
     },
   },
   auth: { Landing: 'welcome', Login: 'login', Register: 'register', ResetPassword: 'reset-password' },

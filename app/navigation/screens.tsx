@@ -4,7 +4,9 @@
 // (screens.web.tsx).
 export { DoReset } from '../screens/DoReset/DoReset';
 export { Info } from '../screens/Info/Info';
+export { ListeningPlan } from '../screens/ListeningPlan/ListeningPlan';
 export { Login } from '../screens/Login/Login';
+export { PlanChoice } from '../screens/PlanChoice/PlanChoice';
 export { Player } from '../screens/Player/Player';
 export { Register } from '../screens/Register/Register';
 export { ResetPassword } from '../screens/ResetPassword/ResetPassword';

@@ -60,6 +60,10 @@ export const Player = lazyScreen(
 export const Settings = lazyScreen(() => import('../screens/Settings/Settings').then((m) => m.Settings));
 export const Wizard = lazyScreen(() => import('../screens/Wizard/Wizard').then((m) => m.Wizard));
 export const Teachings = lazyScreen(() => import('../screens/Teachings/Teachings').then((m) => m.Teachings));
+export const ListeningPlan = lazyScreen(() =>
+  import('../screens/ListeningPlan/ListeningPlan').then((m) => m.ListeningPlan),
+);
+export const PlanChoice = lazyScreen(() => import('../screens/PlanChoice/PlanChoice').then((m) => m.PlanChoice));
 
 /** Fetches every screen's chunk and the news strip's, so that a later press does not wait for the network. */
 export function preloadScreens(): void {

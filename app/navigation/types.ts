@@ -12,6 +12,10 @@ export type MainStackParamList = {
   Wizard: undefined;
   TabArea: NavigatorScreenParams<TabParamList> | undefined;
   Settings: undefined;
+  /** The running listening plan, its day and its whole schedule. */
+  ListeningPlan: undefined;
+  /** The ready plans and the listener's own; `change` edits the running plan instead. */
+  PlanChoice: { change?: boolean } | undefined;
 };
 
 export type AuthStackParamList = {

@@ -4,6 +4,7 @@ import { api } from './api';
 import { appSharer } from './appShare';
 import { appStateService } from './appState';
 import { audioService } from './audio';
+import { clock } from './clock';
 import { downloadService } from './downloads';
 import type { Environment } from './environment';
 import { facebookSdk } from './facebook';
@@ -39,6 +40,7 @@ export function createDefaultEnvironment(): Environment {
     urlOpener,
     appSharer,
     announcer,
+    clock,
     settings,
   };
 }

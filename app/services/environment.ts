@@ -4,6 +4,7 @@ import type { BackendOperations } from './api/operations';
 import type { AppSharer } from './appShare/types';
 import type { AppStateService } from './appState/types';
 import type { AudioService } from './audio/types';
+import type { Clock } from './clock/types';
 import type { DownloadService } from './downloads/types';
 import type { FacebookSdk } from './facebook/types';
 import type { FeedRecord } from './feeds/types';
@@ -45,5 +46,7 @@ export interface Environment {
   urlOpener: UrlOpener;
   appSharer: AppSharer;
   announcer: Announcer;
+  /** The time, the listener's zone and one-shot timers: the listening plan's days. */
+  clock: Clock;
   settings: Settings;
 }

@@ -16,6 +16,7 @@ import { SIGN_OUT_SEND_MS } from './player/progressOutbox';
 import { RetryTimer } from './retryTimer';
 import type { RootStore } from './RootStore';
 import type { SignInTicket } from './signInSession';
+import { accountNameOf, rememberSignedInAccount } from './signedInAccount';
 import { ASYNC_STORAGE_KEYS } from '../services/storage/keys';
 
 /** Names given by Sign in with Apple. */
@@ -244,7 +245,7 @@ export class AuthStore {
       return 'provider' in request && request.provider
         ? api.externalLogin(request)
         : api.login(request as LoginRequest);
-    });
+    }, accountNameOf(request));
 
   /** Google's own sheet first; only the ID token it yields goes on to the backend, and no token means no sign-in. */
   signInWithGoogle = async (): Promise<void> => {
@@ -252,9 +253,13 @@ export class AuthStore {
     if (idToken) await this.login({ accessToken: idToken, provider: 'google' });
   };
 
-  register = (request: RegisterRequest): Promise<void> => this.authenticate(() => this.env.api.register(request));
+  register = (request: RegisterRequest): Promise<void> =>
+    this.authenticate(() => this.env.api.register(request), accountNameOf(request));
 
-  private authenticate = async (call: () => Promise<AuthResponse | undefined>): Promise<void> => {
+  private authenticate = async (
+    call: () => Promise<AuthResponse | undefined>,
+    accountName: string | null,
+  ): Promise<void> => {
     this.authed = fetching();
     this.authError = null;
     try {
@@ -268,6 +273,7 @@ export class AuthStore {
         return;
       }
       await this.env.storage.storeAccessToken(token);
+      await rememberSignedInAccount(this.env.storage, token, accountName);
       // Loads asked for with the token before are over: their answers count for nothing now.
       this.rootStore.session.renew();
       const load = await this.loadUserRecord(false);
@@ -406,8 +412,9 @@ export class AuthStore {
     const { storage } = this.env;
     await this.rootStore.playerStore.clear();
     this.userRetry.succeeded();
-    // The account is gone: nothing waiting can be sent for it.
+    // The account is gone: nothing waiting can be sent for it, and its plan goes with it.
     await this.rootStore.playerStore.outbox.clear();
+    await this.rootStore.listeningPlanStore.forgetAccount();
     await storage.clearUser();
     await storage.clearSkippedState();
     runInAction(() => {

@@ -6,6 +6,7 @@ import { DownloadStore } from './DownloadStore';
 import { dataOf } from './fetchState';
 import { HomeStore } from './HomeStore';
 import { LandingStore } from './LandingStore';
+import { ListeningPlanStore } from './ListeningPlanStore';
 import { PlayerStore } from './PlayerStore';
 import { SignInSession } from './signInSession';
 import { ToastStore } from './ToastStore';
@@ -21,6 +22,8 @@ export class RootStore {
   readonly downloadStore: DownloadStore;
   readonly homeStore: HomeStore;
   readonly landingStore: LandingStore;
+  /** The listening plan and its daily reminder, beside the listening record it follows. */
+  readonly listeningPlanStore: ListeningPlanStore;
   readonly playerStore: PlayerStore;
   readonly toastStore: ToastStore;
 
@@ -37,11 +40,13 @@ export class RootStore {
     this.playerStore = new PlayerStore(this);
     // Reads the saved queue and resumes it as it is built.
     this.downloadStore = new DownloadStore(this);
+    this.listeningPlanStore = new ListeningPlanStore(this);
   }
 
   /** Ends what the stores follow of the environment, for a root store that goes before the process does. */
   dispose(): void {
     this.downloadStore.dispose();
+    this.listeningPlanStore.dispose();
   }
 
   get booksFetched(): boolean {

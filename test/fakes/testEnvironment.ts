@@ -7,6 +7,7 @@ import type { ConnectionType, NetworkService } from '../../app/services/network/
 import type { RemoteConfigService } from '../../app/services/remoteConfig/types';
 import { makeCatalogue } from './catalogue';
 import { createFakeAppState, type FakeAppState } from './fakeAppState';
+import { createFakeClock, type FakeClock } from './fakeClock';
 import { FakeAudioService } from './FakeAudioService';
 import { createFakeNotifications, type FakeNotifications } from './fakeNotifications';
 import { createFakeDownloads, type FakeDownloads } from './memoryDownloads';
@@ -122,6 +123,7 @@ export interface TestEnvironment extends Environment {
   network: FakeNetwork;
   appState: FakeAppState;
   notifications: FakeNotifications;
+  clock: FakeClock;
 }
 
 /** A connection whose type a test sets with `set`, and whose return it announces with `reconnect`. */
@@ -199,6 +201,7 @@ export function createTestEnvironment<O extends Partial<Environment> = Record<ne
     urlOpener: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
     appSharer: { share: jest.fn(async () => 'shared' as const) },
     announcer: { announce: jest.fn() },
+    clock: createFakeClock(),
     settings,
     memory,
   };

@@ -9,6 +9,8 @@ export interface CheckboxProps {
   checked: boolean;
   onPress?: () => void;
   tx?: TxKey;
+  /** A label that is not one of the app's own texts (a book's name from the catalogue). */
+  text?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -21,7 +23,7 @@ interface KeyEvent {
  * Shows `checked` as given; the caller flips it in `onPress`. In the browser, Enter presses
  * it through the pressable and Space is taken here, as a native checkbox takes it.
  */
-export function Checkbox({ checked, onPress, tx, style }: CheckboxProps) {
+export function Checkbox({ checked, onPress, tx, text, style }: CheckboxProps) {
   useScheme();
   const onKeyDown = (event: KeyEvent) => {
     if (event.nativeEvent.key !== ' ') return;
@@ -41,7 +43,7 @@ export function Checkbox({ checked, onPress, tx, style }: CheckboxProps) {
       <View testID="checkbox-box" style={[styles.box, checked ? styles.checked : styles.unchecked]}>
         {checked && <Icon name="Check" width={17} height={17} color={colors.white} />}
       </View>
-      <Text tx={tx} style={styles.label} />
+      <Text tx={tx} text={text} style={styles.label} />
     </Pressable>
   );
 }

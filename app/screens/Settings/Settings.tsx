@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ListItem, Text } from '../../components';
 import { settings } from '../../config/settings';
+import type { MainStackScreenProps } from '../../navigation/types';
 import { useStores } from '../../stores/StoreContext';
 import { useSystemActions } from '../../hooks/useSystemActions';
 import { fontSizes, spacing, typography } from '../../theme';
@@ -16,8 +17,8 @@ import { DownloadedTeachings } from './components/DownloadedTeachings';
 import { settingsLinks } from './settingsLinks';
 
 /** The app's name and version and its entries: account, the organisation's links, terms, rights, sharing, deletion. */
-export const Settings = observer(function Settings() {
-  const { authStore, landingStore, toastStore } = useStores();
+export const Settings = observer(function Settings({ navigation }: Partial<MainStackScreenProps<'Settings'>>) {
+  const { authStore, landingStore, toastStore, listeningPlanStore } = useStores();
   const { openUrl, shareApp } = useSystemActions();
   const [termsOpen, setTermsOpen] = useState(false);
   const [copyrightOpen, setCopyrightOpen] = useState(false);
@@ -51,6 +52,10 @@ export const Settings = observer(function Settings() {
       <ListItem tx="settings.tos" onPress={() => setTermsOpen(true)} />
       <ListItem tx="settings.copyrights" onPress={() => setCopyrightOpen(true)} />
       <ListItem tx="settings.share" onPress={() => void shareAppPage()} />
+      <ListItem
+        tx="settings.listeningPlan"
+        onPress={() => navigation?.navigate(listeningPlanStore.plan ? 'ListeningPlan' : 'PlanChoice')}
+      />
       <AppearanceChoice />
       <DownloadedTeachings />
       {!skipped && <DeleteAccount />}

@@ -2,13 +2,26 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { t } from '../../i18n';
-import type { NotificationService } from './types';
+import type { NotificationService, PlanReminder } from './types';
 
 export type * from './types';
 
 /** The same identifier each time, so the system replaces the notice in place. */
 const DOWNLOADS_ID = 'kuvela-downloads';
 const DOWNLOADS_CHANNEL = 'downloads';
+/** One reminder per day, named by the day, so the plan's reminders are told from anything else scheduled. */
+const REMINDER_PREFIX = 'kuvela-plan-';
+const REMINDERS_CHANNEL = 'plan-reminders';
+
+const isReminder = (identifier: string): boolean => identifier.startsWith(REMINDER_PREFIX);
+
+/** A tap on a plan reminder itself (not on an action button, not a dismissal). */
+function isReminderTap(response: Notifications.NotificationResponse): boolean {
+  return (
+    isReminder(response.notification.request.identifier) &&
+    response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER
+  );
+}
 
 /** The notice over expo-notifications; set up on first use. */
 export function createPhoneNotifications(): NotificationService {
@@ -46,6 +59,26 @@ export function createPhoneNotifications(): NotificationService {
     return prepared;
   }
 
+  let remindersPrepared: Promise<void> | null = null;
+
+  /** The reminders' own channel, so a listener can silence the downloads and keep the reminder, or the other way. */
+  function prepareReminders(): Promise<void> {
+    remindersPrepared ??= (async () => {
+      await prepare();
+      if (Platform.OS !== 'android') return;
+      await Notifications.setNotificationChannelAsync(REMINDERS_CHANNEL, {
+        name: t('plans.reminder.channel'),
+        description: t('plans.reminder.channelDescription'),
+        importance: Notifications.AndroidImportance.DEFAULT,
+        showBadge: false,
+      });
+    })().catch((error: unknown) => {
+      remindersPrepared = null;
+      throw error;
+    });
+    return remindersPrepared;
+  }
+
   async function permitted(): Promise<boolean> {
     return (await Notifications.getPermissionsAsync()).granted;
   }
@@ -81,6 +114,46 @@ export function createPhoneNotifications(): NotificationService {
     },
     async clearDownloads() {
       await Notifications.dismissNotificationAsync(DOWNLOADS_ID);
+    },
+    canRemind: true,
+    async scheduleReminders(reminders: readonly PlanReminder[]) {
+      await prepareReminders();
+      const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+      for (const request of scheduled) {
+        if (isReminder(request.identifier)) await Notifications.cancelScheduledNotificationAsync(request.identifier);
+      }
+      for (const reminder of reminders) {
+        await Notifications.scheduleNotificationAsync({
+          identifier: REMINDER_PREFIX + reminder.day,
+          content: { title: reminder.title, body: reminder.body, data: { kind: 'planReminder', day: reminder.day } },
+          // A date, once: each day's reminder says that day's portion, and a day already heard has none.
+          trigger: {
+            type: Notifications.SchedulableTriggerInputTypes.DATE,
+            date: reminder.at,
+            channelId: REMINDERS_CHANNEL,
+          },
+        });
+      }
+    },
+    onReminderOpened(handler) {
+      const handled = new Set<string>();
+      const take = (response: Notifications.NotificationResponse | null) => {
+        if (!response || !isReminderTap(response)) return;
+        const key = `${response.notification.request.identifier}@${response.notification.date}`;
+        if (handled.has(key)) return;
+        handled.add(key);
+        // Handled here: a later look at the last response must not open the player again.
+        Notifications.clearLastNotificationResponse();
+        handler();
+      };
+      const subscription = Notifications.addNotificationResponseReceivedListener(take);
+      // The tap that launched the app came before anyone listened: the module keeps it as the last response.
+      try {
+        take(Notifications.getLastNotificationResponse());
+      } catch (error) {
+        console.warn('Notifications: the tap that opened the app could not be read:', error);
+      }
+      return { remove: () => subscription.remove() };
     },
   };
 }

@@ -1,3 +1,4 @@
+import { NO_REMINDERS } from './noReminders';
 import { createTitleNotifications } from './titleNotifications';
 import type { NotificationService } from './types';
 
@@ -8,6 +9,7 @@ const noNotifications: NotificationService = {
   requestPermission: async () => false,
   showDownloads: async () => undefined,
   clearDownloads: async () => undefined,
+  ...NO_REMINDERS,
 };
 
 export const notificationService: NotificationService =

@@ -1,3 +1,4 @@
+import { NO_REMINDERS } from './noReminders';
 import type { DownloadNotice, NotificationService } from './types';
 
 /** How long the finished or failed word stays in the title once the listener can see the page. */
@@ -69,5 +70,6 @@ export function createTitleNotifications(doc: Document = document): Notification
       if (!ongoing) lingerThenClear();
     },
     clearDownloads: clear,
+    ...NO_REMINDERS,
   };
 }

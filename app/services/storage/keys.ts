@@ -20,6 +20,10 @@ export const ASYNC_STORAGE_KEYS = {
   },
   /** Progress reports not yet sent, with a key of the account that made them. */
   PROGRESS_OUTBOX: 'selvo-app-progress-outbox',
+  /** The listening plans and their reminders, per account, with a version (JSON). */
+  LISTENING_PLANS: 'selvo-app-listening-plans',
+  /** Which account the stored token signed in, as hashes: what is kept per account outlives a sign-out. */
+  SIGNED_IN_ACCOUNT: 'selvo-app-signed-in-account',
   /** The appearance chosen in Settings: "system", "light" or "dark". */
   APPEARANCE: 'selvo-app-appearance',
   PLAYER: {

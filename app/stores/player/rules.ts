@@ -45,11 +45,17 @@ export function latestEntry(entries: readonly ProgressEntry[]): ProgressEntry | 
   return latest;
 }
 
+/** Where a chapter taken up again resumes: a little before where it stopped, or its start once heard to the end. */
+export function resumeSecondOf(entry: ProgressEntry | undefined): number {
+  if (!entry || entry.completed) return 0;
+  // Never before the start.
+  return Math.max(0, entry.progressSeconds - RESUME_REWIND_SECONDS);
+}
+
 /** Where listening goes on from an entry: the next chapter after a completed one, else a little before where it stopped. */
 export function continueFrom(entry: ProgressEntry): { chapter: number; timestamp: number } {
   if (entry.completed) return { chapter: entry.mediaId + 1, timestamp: 0 };
-  // Never before the start.
-  return { chapter: entry.mediaId, timestamp: Math.max(0, entry.progressSeconds - RESUME_REWIND_SECONDS) };
+  return { chapter: entry.mediaId, timestamp: resumeSecondOf(entry) };
 }
 
 /** The book listening starts with, if the catalogue has it. */

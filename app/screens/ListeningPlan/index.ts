@@ -1,0 +1,1 @@
+export { ListeningPlan } from './ListeningPlan';
