@@ -39,6 +39,12 @@ interface Listener {
   unreported: number;
   /** Whether what was heard since the last interruption has been counted there. */
   settled: boolean;
+  /**
+   * The chapter whose end was heard last, and the seconds of its start heard again right after its ad
+   * break: the queue's third entry (the chapter again) plays until the next chapter replaces it.
+   */
+  justEnded: number | null;
+  replayed: number;
 }
 
 interface Shown {
@@ -177,6 +183,8 @@ test('a listener plays on through dropped connections, 5xx answers, slow answers
     last: null,
     unreported: 0,
     settled: true,
+    justEnded: null,
+    replayed: 0,
   });
   const listeners = [await make('Aino'), await make('Bertta')];
   await callApi('/analytics/postAnalytics', {
@@ -212,6 +220,11 @@ test('a listener plays on through dropped connections, 5xx answers, slow answers
   await context.exposeFunction('soakHeard', (src: string, seconds: number, at: number) => {
     const chapter = chapterOf(src);
     if (chapter === undefined || !session.current) return;
+    if (chapter === session.current.justEnded && at < 2) {
+      session.current.replayed += seconds;
+      return;
+    }
+    session.current.justEnded = null;
     session.current.played += seconds;
     session.current.last = { chapter, second: at };
     session.current.settled = false;
@@ -219,7 +232,9 @@ test('a listener plays on through dropped connections, 5xx answers, slow answers
   });
   await context.exposeFunction('soakEnded', (src: string) => {
     const chapter = chapterOf(src);
-    if (chapter !== undefined && session.current) session.current.ended.add(chapter);
+    if (chapter === undefined || !session.current) return;
+    session.current.ended.add(chapter);
+    session.current.justEnded = chapter;
   });
   await context.addInitScript(watchAudio);
   await context.addInitScript((key) => {
@@ -387,7 +402,8 @@ test('a listener plays on through dropped connections, 5xx answers, slow answers
     console.log(
       `soak: ${listener.name}: played ${listener.played.toFixed(1)} s, ${listener.unreported} s of it after the last ` +
         `report before a reload, sign-out or the end, so ${expected.toFixed(1)} s to count; the stand-in counts ${record.heardSeconds} s; ` +
-        `${listener.ended.size} chapters heard to their end; last place ${JSON.stringify(listener.last)}, ` +
+        `${listener.ended.size} chapters heard to their end, ${listener.replayed.toFixed(1)} s of their starts heard ` +
+        `again after their breaks; last place ${JSON.stringify(listener.last)}, ` +
         `the stand-in's ${latest ? `${latest.mediaId} at ${latest.progressSeconds} s` : 'none'}`,
     );
     if (Math.abs(record.heardSeconds - expected) > TOLERANCE) {
