@@ -48,6 +48,34 @@ describe('initialisation', () => {
     expect([player.repeatMode, audio.repeatMode, env.memory.kv.get(REPEAT_MODE)]).toEqual([2, 2, '2']);
   });
 
+  // A first start with no catalogue kept and no backend: the main stack waits on the player's start.
+  it.each([
+    ['the connection returns', async (env: Awaited<ReturnType<typeof createPlayer>>['env']) => env.network.reconnect()],
+    ['its wait is over', async () => void (await jest.advanceTimersByTimeAsync(5000))],
+  ])('a start whose catalogue could not be loaded is tried again when %s', async (_when, retry) => {
+    const { player, env } = await createPlayer({ initialize: false });
+    const books = await env.api.getBooks();
+    env.api.getBooks.mockResolvedValue(undefined);
+    await player.initializePlayer();
+    expect(player.playerInitialized).toBe(false);
+    env.api.getBooks.mockResolvedValue(books);
+    await retry(env);
+    await settle();
+    expect(player.playerInitialized).toBe(true);
+  });
+
+  it('a failed start is not tried again once the player is cleared', async () => {
+    const { player, env } = await createPlayer({ initialize: false });
+    env.api.getBooks.mockResolvedValue(undefined);
+    await player.initializePlayer();
+    await player.clear();
+    const calls = env.api.getBooks.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    env.network.reconnect();
+    await settle();
+    expect(env.api.getBooks.mock.calls.length).toBe(calls);
+  });
+
   it('sets the service up once for speech, with jumps of 15 and 30 seconds', async () => {
     const { player, audio } = await createPlayer({ initialize: false });
     await Promise.all([player.initializePlayer(), player.initializePlayer()]);

@@ -11,6 +11,7 @@ import { loadChapter } from './player/loadChapter';
 import { streamInstead, type PlaySource } from './player/localCopies';
 import { plainLog, playerLog } from './player/log';
 import { accountKeyOf } from './player/accountKey';
+import { RetryTimer } from './retryTimer';
 import { ProgressOutbox, type UnsentListening, unsentListening, withPending } from './player/progressOutbox';
 import { ProgressReports } from './player/progressReports';
 import {
@@ -91,6 +92,12 @@ export class PlayerStore {
   private session = 0;
   // The seek whose 500 ms settling is pending; a chapter load forgets it.
   private activeSeek: { chapter: number | undefined } | null = null;
+  /**
+   * A start that failed (a first start with no catalogue kept and no backend) is tried again when the
+   * connection returns and with a growing wait, rather than leaving the main stack loading for good.
+   */
+  readonly startRetry = new RetryTimer(() => void this.initializePlayer());
+  private startFailed = false;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
@@ -134,7 +141,10 @@ export class PlayerStore {
       now: () => Date.now(),
       onScreen: () => env.appState.isActive(),
     });
-    env.network.onReconnect(() => void this.outbox.flush());
+    env.network.onReconnect(() => {
+      void this.outbox.flush();
+      if (this.startFailed) void this.initializePlayer();
+    });
     env.appState.onChange((visible) => {
       if (!visible) return;
       this.shown.inSight();
@@ -148,7 +158,14 @@ export class PlayerStore {
     );
     makeAutoObservable<
       PlayerStore,
-      'events' | 'subscriptions' | 'loads' | 'session' | 'activeSeek' | 'keptToldThisOutage' | 'tellKeptForLater'
+      | 'events'
+      | 'subscriptions'
+      | 'loads'
+      | 'session'
+      | 'activeSeek'
+      | 'keptToldThisOutage'
+      | 'tellKeptForLater'
+      | 'startFailed'
     >(this, {
       rootStore: false,
       reports: false,
@@ -162,6 +179,8 @@ export class PlayerStore {
       activeSeek: false,
       keptToldThisOutage: false,
       tellKeptForLater: false,
+      startRetry: false,
+      startFailed: false,
       currentTrack: observableRef,
       currentBook: observableRef,
       queue: observableRef,
@@ -412,8 +431,17 @@ export class PlayerStore {
 
   // Runs after any load in progress, so a load begun before sign-out cannot come back; a
   // chapter's end or a seek still being handled stops at its next wait.
+  /** How a start ended: a failed one is tried again until one succeeds or the player is cleared. */
+  startEnded = (succeeded: boolean): void => {
+    this.startFailed = !succeeded;
+    if (succeeded) this.startRetry.succeeded();
+    else this.startRetry.failed();
+  };
+
   clear = (): Promise<void> => {
     this.session += 1;
+    this.startFailed = false;
+    this.startRetry.succeeded();
     this.cancelSeek();
     this.sleepTimer.cancel();
     return this.loads.run(async () => {

@@ -69,6 +69,7 @@ async function finish(player: PlayerStore): Promise<void> {
     player.initializing = false;
     player.playerInitialized = true;
   });
+  player.startEnded(true);
 }
 
 async function applyStoredOptions(player: PlayerStore): Promise<void> {
@@ -98,4 +99,5 @@ async function applyStoredOptions(player: PlayerStore): Promise<void> {
 function failed(player: PlayerStore, error: unknown): void {
   playerLog.error('ERROR: Failed to initialize', error);
   runInAction(() => (player.initializing = false));
+  player.startEnded(false);
 }
